@@ -1,0 +1,75 @@
+import { APIRequestContext, expect } from '@playwright/test';
+
+export interface JournalEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export interface FaultSpec {
+  method?: string;
+  path: string;
+  status?: number;
+  delay?: number;
+  body?: unknown;
+  malformed?: boolean;
+  statusFailed?: boolean;
+  times?: number;
+}
+
+export interface SandboxUser {
+  UserID: number;
+  Email: string;
+  password: string;
+  FirstName: string;
+}
+
+/** Drives the sandbox through its control API; tests seed and inspect state only this way. */
+export class SandboxClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.request.post('/__sandbox/reset');
+    expect(res.ok(), 'sandbox reset').toBeTruthy();
+  }
+
+  async journal(filter?: { method?: string; path?: string | RegExp }): Promise<JournalEntry[]> {
+    const res = await this.request.get('/__sandbox/journal');
+    const { entries } = (await res.json()) as { entries: JournalEntry[] };
+    return entries.filter(
+      (e) =>
+        (!filter?.method || e.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? e.path === filter.path : filter.path.test(e.path))),
+    );
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.request.delete('/__sandbox/journal');
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    const res = await this.request.post('/__sandbox/faults', { data: spec });
+    expect(res.ok(), 'sandbox fault').toBeTruthy();
+  }
+
+  async pushEvent(userId: number | string, type: string, data?: unknown): Promise<void> {
+    const res = await this.request.post('/__sandbox/events', { data: { userId, type, data } });
+    expect(res.ok(), 'sandbox event').toBeTruthy();
+  }
+
+  async outbox<T = unknown>(): Promise<T[]> {
+    const res = await this.request.get('/__sandbox/outbox');
+    return ((await res.json()) as { mails: T[] }).mails;
+  }
+
+  async users(): Promise<SandboxUser[]> {
+    const res = await this.request.get('/__sandbox/users');
+    return (await res.json()) as SandboxUser[];
+  }
+}

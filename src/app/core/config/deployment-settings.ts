@@ -1,0 +1,72 @@
+/**
+ * Values that differ per deployment (hosts, credentials, keys, GUIDs). They are read at start
+ * from `config/deployment.json`, served beside the app, and never built into the source.
+ */
+export interface DeploymentLinks {
+  terms: string;
+  rewardTerms: string;
+  privacy: string;
+  fuel: string;
+  contactUs: string;
+  help: string;
+  teamMember: string;
+  supportContact: string;
+}
+
+export interface FirebaseOptions {
+  projectId: string;
+  appId: string;
+  storageBucket: string;
+  apiKey: string;
+  authDomain: string;
+  messagingSenderId: string;
+}
+
+/** Settings that only the base configuration layer holds or holds differently. */
+export interface BaseDeploymentSettings {
+  /** Test identity server of the base layer. */
+  IndentityAPI: string;
+  gMapAPI_KEY: string;
+  BASEURLCITRUS: string;
+  CATALOGID: string;
+  DefaultImg: string;
+}
+
+export interface ProductionDeploymentSettings {
+  /** The platform's root address: scheme and host, without a trailing "/". */
+  PlatformRoot: string;
+  PayGatewayUrl: string;
+  IndentityAPI: string;
+  AppBundle: string;
+  DefaultCompanyId: string;
+  APIComsumerKey: string;
+  APIUserName: string;
+  APIPassword: string;
+  UComApiKey: string;
+  FlyBuyAndroidToken: string;
+  FlyBuyIosToken: string;
+  MatomoUrl: string;
+  BASEURLCITRUS: string;
+  CATALOGID: string;
+  DefaultImg: string;
+  DefaultImage: string;
+  BlankImge: string;
+  SaveToAndroidPay: string;
+  PharmacyPackageName: string;
+  AppStorePharmacyAppUrl: string;
+  GooglePlayPharmacyAppUrl: string;
+  GuestSupportPhone: string;
+  links: DeploymentLinks;
+  firebase: FirebaseOptions;
+  /** "Mobile" (default) for the phone app, "Web" when the build is embedded in a page. */
+  DeviceMode?: 'Mobile' | 'Web';
+  /** Origin of the page that embeds the app in "Web" mode; window messages go only there. */
+  HostPageOrigin?: string;
+  /** Map tile address template; without it maps draw markers and routes on a blank ground. */
+  MapTileUrl?: string;
+}
+
+export interface DeploymentSettings {
+  base: BaseDeploymentSettings;
+  production: ProductionDeploymentSettings;
+}

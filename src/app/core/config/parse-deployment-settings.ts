@@ -1,0 +1,137 @@
+import { DeploymentSettings } from './deployment-settings';
+import { DeploymentSettingsError } from './deployment-settings-error';
+
+type Rule = 'text' | 'url' | 'guid' | 'origin';
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const BASE_RULES: Record<string, Rule> = {
+  IndentityAPI: 'url',
+  gMapAPI_KEY: 'text',
+  BASEURLCITRUS: 'url',
+  CATALOGID: 'guid',
+  DefaultImg: 'url',
+};
+
+const PRODUCTION_RULES: Record<string, Rule> = {
+  PlatformRoot: 'origin',
+  PayGatewayUrl: 'url',
+  IndentityAPI: 'url',
+  AppBundle: 'text',
+  DefaultCompanyId: 'guid',
+  APIComsumerKey: 'guid',
+  APIUserName: 'text',
+  APIPassword: 'text',
+  UComApiKey: 'text',
+  FlyBuyAndroidToken: 'text',
+  FlyBuyIosToken: 'text',
+  MatomoUrl: 'url',
+  BASEURLCITRUS: 'url',
+  CATALOGID: 'guid',
+  DefaultImg: 'url',
+  DefaultImage: 'url',
+  BlankImge: 'url',
+  SaveToAndroidPay: 'url',
+  PharmacyPackageName: 'text',
+  AppStorePharmacyAppUrl: 'url',
+  GooglePlayPharmacyAppUrl: 'url',
+  GuestSupportPhone: 'text',
+};
+
+const LINK_KEYS = [
+  'terms',
+  'rewardTerms',
+  'privacy',
+  'fuel',
+  'contactUs',
+  'help',
+  'teamMember',
+  'supportContact',
+];
+const FIREBASE_KEYS = [
+  'projectId',
+  'appId',
+  'storageBucket',
+  'apiKey',
+  'authDomain',
+  'messagingSenderId',
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function check(value: unknown, rule: Rule, name: string, problems: string[]): void {
+  if (typeof value !== 'string' || value.trim() === '') {
+    problems.push(`${name} must be a non-empty text`);
+    return;
+  }
+  if (rule === 'url' && !isUrl(value)) problems.push(`${name} must be an http(s) address`);
+  if (rule === 'origin' && (!isUrl(value) || new URL(value).origin !== value)) {
+    problems.push(`${name} must be an origin (scheme and host, no path or trailing "/")`);
+  }
+  if (rule === 'guid' && !GUID.test(value)) problems.push(`${name} must be a GUID`);
+}
+
+function checkSection(
+  section: unknown,
+  name: string,
+  rules: Record<string, Rule>,
+  problems: string[],
+): section is Record<string, unknown> {
+  if (!isRecord(section)) {
+    problems.push(`"${name}" must be an object`);
+    return false;
+  }
+  for (const [key, rule] of Object.entries(rules))
+    check(section[key], rule, `${name}.${key}`, problems);
+  return true;
+}
+
+function checkNested(
+  parent: Record<string, unknown>,
+  key: string,
+  keys: string[],
+  rule: Rule,
+  problems: string[],
+): void {
+  const nested = parent[key];
+  if (!isRecord(nested)) {
+    problems.push(`production.${key} must be an object`);
+    return;
+  }
+  for (const k of keys) check(nested[k], rule, `production.${key}.${k}`, problems);
+}
+
+/** Validates the parsed deployment file; every problem found is reported at once. */
+export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
+  const problems: string[] = [];
+  if (!isRecord(raw)) throw new DeploymentSettingsError(['the file must hold a JSON object']);
+  checkSection(raw['base'], 'base', BASE_RULES, problems);
+  const production = raw['production'];
+  if (checkSection(production, 'production', PRODUCTION_RULES, problems)) {
+    checkNested(production, 'links', LINK_KEYS, 'url', problems);
+    checkNested(production, 'firebase', FIREBASE_KEYS, 'text', problems);
+    const mode = production['DeviceMode'];
+    if (mode !== undefined && mode !== 'Mobile' && mode !== 'Web') {
+      problems.push('production.DeviceMode must be "Mobile" or "Web"');
+    }
+    if (production['HostPageOrigin'] !== undefined) {
+      check(production['HostPageOrigin'], 'origin', 'production.HostPageOrigin', problems);
+    }
+    if (production['MapTileUrl'] !== undefined) {
+      check(production['MapTileUrl'], 'text', 'production.MapTileUrl', problems);
+    }
+  }
+  if (problems.length) throw new DeploymentSettingsError(problems);
+  return raw as unknown as DeploymentSettings;
+}

@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Home</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-testid="home-banner">Welcome to {{ appName }}</p>
+    </ion-content>
+  `,
+})
+export class HomePage {
+  protected readonly appName = inject(ENVIRONMENT).AppName;
+}

@@ -1,0 +1,17 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { ENVIRONMENT } from './app/core/config/environment.token';
+import { loadDeploymentSettings } from './app/core/config/load-deployment-settings';
+import { ProductionEnvironment } from './app/core/config/production-environment';
+import { showStartupFailure } from './app/core/config/show-startup-failure';
+
+async function start(): Promise<void> {
+  const environment = new ProductionEnvironment(await loadDeploymentSettings());
+  if (environment.production) enableProdMode();
+  await platformBrowser([{ provide: ENVIRONMENT, useValue: environment }]).bootstrapModule(
+    AppModule,
+  );
+}
+
+start().catch((error: unknown) => showStartupFailure(document, error));
