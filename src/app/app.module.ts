@@ -5,7 +5,11 @@ import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/rout
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
+import { CapacitorNetworkAdapter } from './core/device/capacitor-network.adapter';
+import { NetworkAdapter } from './core/device/network.adapter';
 import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-strategy';
+import { IonicKeyValueStore } from './core/storage/ionic-key-value-store';
+import { KeyValueStore } from './core/storage/key-value-store';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
@@ -15,6 +19,8 @@ import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withPreloading(LazyAreaPreloadingStrategy)),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { isRecord } from '../http/input';
+
+export const DEPLOYMENT_FILE = join(__dirname, 'deployment.json');
+
+/** The anonymous API account the token route accepts. */
+export interface SandboxCredentials {
+  consumerKey: string;
+  userName: string;
+  password: string;
+}
+
+/**
+ * The deployment file the app loads at start. Addresses in it hold "{origin}", which the answer
+ * hook fills with the request's own origin, so the file fits any port. It is also the one source
+ * of the sandbox's API account.
+ */
+export class DeploymentTemplate {
+  readonly settings: Record<string, unknown>;
+  readonly credentials: SandboxCredentials;
+
+  constructor(file = DEPLOYMENT_FILE) {
+    const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (!isRecord(raw) || !isRecord(raw['production'])) {
+      throw new Error(`${file} must hold a "production" object`);
+    }
+    this.settings = raw;
+    const p = raw['production'];
+    this.credentials = {
+      consumerKey: text(p['APIComsumerKey'], 'APIComsumerKey'),
+      userName: text(p['APIUserName'], 'APIUserName'),
+      password: text(p['APIPassword'], 'APIPassword'),
+    };
+  }
+}
+
+function text(value: unknown, key: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`production.${key} is missing`);
+  return value;
+}

@@ -1,0 +1,23 @@
+import { SandboxContext } from '../sandbox-context';
+import { Fault } from '../types/fault';
+import { TokenRecord } from '../types/api-token';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+  interface FastifyRequest {
+    /** The request's own http origin, checked; fills "{origin}" in answers. */
+    sandboxOrigin: string;
+    /** Arrival number in the journal. */
+    journalSeq: number;
+    /** Body text as received, kept for the journal when it could not be parsed. */
+    rawBody: string | null;
+    /** A "Status":"Failed" fault to merge into the normal answer. */
+    statusFailedFault: Fault | null;
+    /** The platform token the request carried, once checked. */
+    platformSession: TokenRecord | null;
+  }
+}
+
+export {};

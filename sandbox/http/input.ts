@@ -1,0 +1,53 @@
+import { SandboxHttpError } from './sandbox-http-error';
+
+/** Checks of outside input; each refuses with 400 and a readable `Message`. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function badRequest(message: string): SandboxHttpError {
+  return new SandboxHttpError(400, message);
+}
+
+export function requireRecord(value: unknown, what = 'The request body'): Record<string, unknown> {
+  if (!isRecord(value)) throw badRequest(`${what} must be a JSON object.`);
+  return value;
+}
+
+export function requireText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw badRequest(`${name} must be a non-empty text.`);
+  }
+  return value;
+}
+
+export function optionalText(value: unknown, name: string): string | undefined {
+  return value === undefined ? undefined : requireText(value, name);
+}
+
+export function optionalBoolean(value: unknown, name: string): boolean | undefined {
+  if (value !== undefined && typeof value !== 'boolean')
+    throw badRequest(`${name} must be true or false.`);
+  return value;
+}
+
+export function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+/** A platform id given in a path or query: digits only. */
+export function requireId(value: unknown, name: string): number {
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
+    throw badRequest(`${name} must be a whole number.`);
+  }
+  return Number(value);
+}

@@ -1,0 +1,38 @@
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { JournalEntry } from '../types/journal-entry';
+import { isBackendPath, pathOf } from './paths';
+
+/** Records every back-end request (not the app's files, not the control API). */
+export function registerJournalHooks(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (isBackendPath(pathOf(request.url))) request.journalSeq = app.sandbox.journal.nextSeq();
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (isBackendPath(pathOf(request.url))) {
+      app.sandbox.journal.record(journalEntry(request, reply.statusCode));
+    }
+  });
+}
+
+export function journalEntry(request: FastifyRequest, status: number): JournalEntry {
+  const query: Record<string, string> = {};
+  const q = request.url.indexOf('?');
+  for (const [key, value] of new URLSearchParams(q === -1 ? '' : request.url.slice(q + 1))) {
+    if (!(key in query)) query[key] = value;
+  }
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (value !== undefined)
+      headers[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return {
+    seq: request.journalSeq,
+    time: new Date().toISOString(),
+    method: request.method,
+    path: pathOf(request.url),
+    query,
+    headers,
+    body: request.body !== undefined ? request.body : (request.rawBody ?? null),
+    status,
+  };
+}

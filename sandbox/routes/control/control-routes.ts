@@ -1,0 +1,84 @@
+import { FastifyInstance } from 'fastify';
+import {
+  badRequest,
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  requireRecord,
+  requireText,
+} from '../../http/input';
+import { Fault } from '../../types/fault';
+
+/** The control API of browser tests (sandbox only), under "/__sandbox". */
+export async function controlRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.sandbox;
+
+  app.post('/reset', async (_request, reply) => {
+    ctx.resetAll();
+    return reply.code(204).send();
+  });
+
+  app.get('/journal', async () => ({ entries: ctx.journal.list() }));
+  app.delete('/journal', async (_request, reply) => {
+    ctx.journal.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/faults', async (request, reply) => {
+    const fault = ctx.faults.add(parseFault(request.body));
+    return reply.code(201).send(fault);
+  });
+  app.delete('/faults', async (_request, reply) => {
+    ctx.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/events', async (request, reply) => {
+    const body = requireRecord(request.body);
+    const userId = body['userId'];
+    const validId =
+      (typeof userId === 'number' && Number.isInteger(userId)) ||
+      (typeof userId === 'string' && userId.trim() !== '');
+    if (!validId) throw badRequest('userId must be a whole number or a non-empty text.');
+    const type = requireText(body['type'], 'type');
+    const { event, delivered } = ctx.feed.push(String(userId), type, body['data'] ?? null);
+    return reply.code(202).send({ id: event.id, delivered });
+  });
+
+  app.get('/outbox', async () => ({ mails: ctx.outbox.list() }));
+  app.delete('/outbox', async (_request, reply) => {
+    ctx.outbox.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/users', async () => ({
+    users: [...ctx.state.users.values()].map((user) => ({
+      UserID: user.UserID,
+      Email: user.Email,
+      Password: ctx.state.passwords.get(user.UserID) ?? null,
+      FirstName: user.FirstName,
+      LastName: user.LastName,
+    })),
+  }));
+}
+
+function parseFault(raw: unknown): Omit<Fault, 'id'> {
+  const body = requireRecord(raw);
+  const path = requireText(body['path'], 'path');
+  if (!path.startsWith('/')) throw badRequest('path must start with "/".');
+  const fault: Omit<Fault, 'id'> = { path };
+  const method = optionalText(body['method'], 'method');
+  if (method !== undefined) fault.method = method.toUpperCase();
+  const status = optionalInteger(body['status'], 'status', 100, 599);
+  if (status !== undefined) fault.status = status;
+  const delay = optionalInteger(body['delay'], 'delay', 0, 120_000);
+  if (delay !== undefined) fault.delay = delay;
+  if (body['body'] !== undefined) fault.body = body['body'];
+  const malformed = optionalBoolean(body['malformed'], 'malformed');
+  if (malformed !== undefined) fault.malformed = malformed;
+  const statusFailed = optionalBoolean(body['statusFailed'], 'statusFailed');
+  if (statusFailed !== undefined) fault.statusFailed = statusFailed;
+  const times = optionalInteger(body['times'], 'times', 1, 1_000_000);
+  if (times !== undefined) fault.times = times;
+  return fault;
+}

@@ -1,0 +1,51 @@
+import { FastifyInstance } from 'fastify';
+import { badRequest } from '../../http/input';
+import { journalEntry } from '../../http/journal-hooks';
+import { SandboxHttpError } from '../../http/sandbox-http-error';
+import { DENIED } from '../../auth/platform-token';
+import { OTHER_USER } from '../../auth/require-user';
+
+const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * A shopper's event feed as Server-Sent Events. An EventSource cannot set headers, so the
+ * platform token comes in the query; it must belong to the shopper named in the path.
+ */
+export async function eventFeedRoutes(app: FastifyInstance): Promise<void> {
+  const { state, feed, journal } = app.sandbox;
+
+  app.get<{ Params: { userId: string }; Querystring: { token?: unknown } }>(
+    '/users/:userId/events',
+    async (request, reply) => {
+      const { userId } = request.params;
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(userId)) throw badRequest('The user id is not valid.');
+      const session = state.findToken(request.query.token);
+      if (!session) throw new SandboxHttpError(401, DENIED);
+      if (session.userId === null || String(session.userId) !== userId) {
+        throw new SandboxHttpError(403, OTHER_USER);
+      }
+
+      // The stream stays open, so the journal gets its entry now rather than at the end.
+      journal.record(journalEntry(request, 200));
+      reply.hijack();
+      const out = reply.raw;
+      out.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      out.write(': connected\n\n');
+      const stop = feed.subscribe(userId, (event) => {
+        out.write(
+          `data: ${JSON.stringify({ type: event.type, data: event.data, id: event.id })}\n\n`,
+        );
+      });
+      const keepAlive = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      out.on('close', () => {
+        clearInterval(keepAlive);
+        stop();
+      });
+    },
+  );
+}

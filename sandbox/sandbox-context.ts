@@ -1,0 +1,25 @@
+import { DeploymentTemplate } from './config/deployment-template';
+import { EventFeed } from './state/event-feed';
+import { FaultTable } from './state/fault-table';
+import { Journal } from './state/journal';
+import { Outbox } from './state/outbox';
+import { SandboxState } from './state/sandbox-state';
+import { loadSeedData } from './state/seed-data';
+
+/** Everything one sandbox server holds; each server (and so each test server) has its own. */
+export class SandboxContext {
+  readonly deployment = new DeploymentTemplate();
+  readonly state = new SandboxState(loadSeedData());
+  readonly journal = new Journal();
+  readonly faults = new FaultTable();
+  readonly outbox = new Outbox();
+  readonly feed = new EventFeed();
+
+  resetAll(): void {
+    this.state.resetState();
+    this.journal.clear();
+    this.faults.clear();
+    this.outbox.clear();
+    this.feed.reset();
+  }
+}

@@ -1,0 +1,70 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import './http/fastify-augment';
+import { registerBodyParsers } from './http/body-parsers';
+import { registerErrorHandler } from './http/error-handler';
+import { registerFaultHooks } from './http/fault-hooks';
+import { registerJournalHooks } from './http/journal-hooks';
+import { registerOriginHook } from './http/origin-hook';
+import { CONTROL_PREFIX, pathOf } from './http/paths';
+import { registerAppFiles } from './routes/app/app-files';
+import { deploymentRoutes } from './routes/app/deployment-routes';
+import { linkPageRoutes } from './routes/app/link-page-routes';
+import { pictureRoutes } from './routes/app/picture-routes';
+import { commerceGateway } from './routes/commerce/commerce-gateway';
+import { controlRoutes } from './routes/control/control-routes';
+import { eventFeedRoutes } from './routes/feed/event-feed-routes';
+import { identityPlaceholder } from './routes/identity/identity-placeholder';
+import { platformApi } from './routes/platform/platform-api';
+import { SandboxContext } from './sandbox-context';
+
+export interface SandboxServerOptions {
+  /** Folder of the built app; default dist/app at the repository root. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_APP_DIR = join(__dirname, '..', 'dist', 'app');
+
+/**
+ * The sandbox: every back end of the app plus the built app, on one origin. Plugins load on
+ * `ready()` or `listen()`.
+ */
+export function buildServer(options: SandboxServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    // Event feeds never go idle; closing the server must not wait for them.
+    forceCloseConnections: true,
+    logger: options.logger
+      ? {
+          // Queries may carry tokens (the event feed), so only the path is logged.
+          serializers: { req: (req) => ({ method: req.method, path: pathOf(req.url ?? '') }) },
+        }
+      : false,
+  });
+
+  app.decorate('sandbox', new SandboxContext());
+  app.decorateRequest('sandboxOrigin', '');
+  app.decorateRequest('journalSeq', 0);
+  app.decorateRequest('rawBody', null);
+  app.decorateRequest('statusFailedFault', null);
+  app.decorateRequest('platformSession', null);
+
+  registerBodyParsers(app);
+  registerErrorHandler(app);
+  // Order matters: the journal numbers arrivals first; the "Status":"Failed" merge must run
+  // before the origin is filled into the answer.
+  registerJournalHooks(app);
+  registerFaultHooks(app);
+  registerOriginHook(app);
+
+  void app.register(controlRoutes, { prefix: CONTROL_PREFIX });
+  void app.register(platformApi, { prefix: '/v6/nuv/api' });
+  void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });
+  void app.register(eventFeedRoutes, { prefix: '/feed' });
+  void app.register(identityPlaceholder, { prefix: '/identity' });
+  void app.register(deploymentRoutes);
+  void app.register(pictureRoutes);
+  void app.register(linkPageRoutes);
+  registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
+  return app;
+}

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-settings';
+import { Banner } from '../types/banner';
+import { Department, Product } from '../types/catalogue';
+import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
+import { PlatformStore } from '../types/platform-store';
+import { DemoShopperSeed } from '../types/platform-user';
+
+/** Everything the sandbox starts from; state takes deep copies so the seed never changes. */
+export interface SeedData {
+  banners: Banner[];
+  stores: PlatformStore[];
+  ecomProviders: EcomProvider[];
+  storeEcomProviders: StoreEcomProvider[];
+  shoppers: DemoShopperSeed[];
+  departments: Department[];
+  products: Product[];
+  settings: AppSetting[];
+  messageResources: Record<string, MessageResource>;
+  appVersion: AppVersionRecord;
+}
+
+export const SEED_DIR = join(__dirname, '..', 'data');
+
+function read<T>(dir: string, file: string): T {
+  // Seed files are ours and checked in; their shape is the interface named by the caller.
+  return JSON.parse(readFileSync(join(dir, file), 'utf8')) as T;
+}
+
+export function loadSeedData(dir = SEED_DIR): SeedData {
+  return {
+    banners: read(dir, 'banners.json'),
+    stores: read(dir, 'stores.json'),
+    ecomProviders: read(dir, 'ecom-providers.json'),
+    storeEcomProviders: read(dir, 'store-ecom-providers.json'),
+    shoppers: read(dir, 'demo-shoppers.json'),
+    departments: read(dir, 'departments.json'),
+    products: read(dir, 'products.json'),
+    settings: read(dir, 'settings.json'),
+    messageResources: read(dir, 'message-resources.json'),
+    appVersion: read(dir, 'app-version.json'),
+  };
+}
