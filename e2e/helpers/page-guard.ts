@@ -9,7 +9,9 @@ export class PageGuard {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
     page.on('console', (msg: ConsoleMessage) => {
       if (msg.type() !== 'error') return;
-      const text = msg.text();
+      // Resource failures name their address only in the location.
+      const url = msg.location().url;
+      const text = url && !msg.text().includes(url) ? `${msg.text()} (${url})` : msg.text();
       if (!this.allowed.some((pattern) => pattern.test(text))) {
         this.problems.push(`console error: ${text}`);
       }

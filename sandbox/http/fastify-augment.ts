@@ -1,6 +1,7 @@
 import { SandboxContext } from '../sandbox-context';
 import { Fault } from '../types/fault';
 import { TokenRecord } from '../types/api-token';
+import { V8TokenRecord } from '../types/v8-session';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,6 +18,8 @@ declare module 'fastify' {
     statusFailedFault: Fault | null;
     /** The platform token the request carried, once checked. */
     platformSession: TokenRecord | null;
+    /** The V8 engine token the request carried, once checked. */
+    v8Session: V8TokenRecord | null;
   }
 }
 

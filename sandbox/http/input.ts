@@ -51,3 +51,38 @@ export function requireId(value: unknown, name: string): number {
   }
   return Number(value);
 }
+
+/** A text that may also be null or empty, as the platform's optional fields are. */
+export function optionalNullableText(value: unknown, name: string): string | null | undefined {
+  if (value === undefined || value === null || typeof value === 'string') return value;
+  throw badRequest(`${name} must be a text or null.`);
+}
+
+/** A platform id given in a JSON body: a whole number, or digits as text. */
+export function requireIdValue(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 999_999_999) {
+    return value;
+  }
+  return requireId(value, name);
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[A-Za-z]{2,24}$/;
+
+export function requireEmail(value: unknown, name: string): string {
+  const text = requireText(value, name).trim();
+  if (!EMAIL.test(text)) throw badRequest(`${name} must be an e-mail address.`);
+  return text;
+}
+
+/** A card number: digits only. */
+export function requireCardNumber(value: unknown, name = 'The card number'): string {
+  if (typeof value !== 'string' || !/^\d{6,19}$/.test(value.trim())) {
+    throw badRequest(`${name} must be 6 to 19 digits.`);
+  }
+  return value.trim();
+}
+
+/** The digits of a phone number, whatever mask it was typed with. */
+export function phoneDigits(value: string | null | undefined): string {
+  return (value ?? '').replace(/\D/g, '');
+}

@@ -4,8 +4,13 @@ import { TokenRecord } from '../types/api-token';
 import { Banner } from '../types/banner';
 import { Department, Product } from '../types/catalogue';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
+import { LoyaltyCard } from '../types/loyalty-card';
 import { PlatformStore } from '../types/platform-store';
 import { PlatformUser } from '../types/platform-user';
+import { CatalogueService, UsState } from '../types/store-catalogue';
+import { StoreConfigSeed } from '../types/store-config';
+import { UserContact } from '../types/user-contact';
+import { V8Customer, V8TokenRecord } from '../types/v8-session';
 import { SeedData } from './seed-data';
 
 /** The retail platform's data, in memory. Passwords are kept apart from the user records. */
@@ -14,14 +19,27 @@ export class SandboxState {
   stores: PlatformStore[] = [];
   ecomProviders: EcomProvider[] = [];
   storeEcomProviders: StoreEcomProvider[] = [];
+  serviceCatalogue: CatalogueService[] = [];
+  storeConfigs: StoreConfigSeed = { Default: [], ByLink: [] };
+  states: UsState[] = [];
   readonly users = new Map<number, PlatformUser>();
   readonly passwords = new Map<number, string>();
+  loyaltyCards: LoyaltyCard[] = [];
+  readonly contacts = new Map<number, UserContact>();
+  /** Interest-club record per user, as the JSON text the app sent. */
+  readonly interestClubs = new Map<number, string>();
+  /** Birthday-treat family members per user, as the JSON text the app sent. */
+  readonly birthTreats = new Map<number, string>();
   departments: Department[] = [];
   products: Product[] = [];
   settings: AppSetting[] = [];
   messageResources: Record<string, MessageResource> = {};
   appVersion: AppVersionRecord = { Device: [] };
   readonly tokens = new Map<string, TokenRecord>();
+  readonly v8Tokens = new Map<string, V8TokenRecord>();
+  readonly v8Customers = new Map<number, V8Customer>();
+  private nextUserId = 1;
+  private nextContactId = 1;
 
   constructor(private readonly seed: SeedData) {
     this.resetState();
@@ -34,6 +52,9 @@ export class SandboxState {
     this.stores = s.stores;
     this.ecomProviders = s.ecomProviders;
     this.storeEcomProviders = s.storeEcomProviders;
+    this.serviceCatalogue = s.serviceCatalogue;
+    this.storeConfigs = s.storeConfigs;
+    this.states = s.states;
     this.departments = s.departments;
     this.products = s.products;
     this.settings = s.settings;
@@ -45,7 +66,16 @@ export class SandboxState {
       this.users.set(shopper.User.UserID, { ...shopper.User, Password: null, Token: null });
       this.passwords.set(shopper.User.UserID, shopper.Password);
     }
+    this.loyaltyCards = s.loyaltyCards;
+    this.contacts.clear();
+    for (const contact of s.contacts) this.contacts.set(contact.CS_ContactID, contact);
+    this.interestClubs.clear();
+    this.birthTreats.clear();
     this.tokens.clear();
+    this.v8Tokens.clear();
+    this.v8Customers.clear();
+    this.nextUserId = Math.max(1000, ...this.users.keys()) + 1;
+    this.nextContactId = Math.max(5000, ...this.contacts.keys()) + 1;
   }
 
   issueToken(userId: number | null, name: string): TokenRecord {
@@ -63,9 +93,56 @@ export class SandboxState {
     return typeof token === 'string' && token !== '' ? this.tokens.get(token) : undefined;
   }
 
+  issueV8Token(userId: number): V8TokenRecord {
+    const record: V8TokenRecord = {
+      token: randomUUID(),
+      userId,
+      issuedAt: new Date().toISOString(),
+    };
+    this.v8Tokens.set(record.token, record);
+    return record;
+  }
+
+  findV8Token(token: unknown): V8TokenRecord | undefined {
+    return typeof token === 'string' && token !== '' ? this.v8Tokens.get(token) : undefined;
+  }
+
   /** A copy of the user record safe to send: never a password or a token. */
   publicUser(userId: number): PlatformUser | undefined {
     const user = this.users.get(userId);
     return user ? { ...structuredClone(user), Password: null, Token: null } : undefined;
+  }
+
+  /** The account whose user name is this address (case does not matter). */
+  findUserByEmail(email: string): PlatformUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.Email.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  /** The account that uses this rewards card, if any. */
+  findUserByCard(card: string): PlatformUser | undefined {
+    for (const user of this.users.values()) {
+      if (user.ZPCardID === card || user.LoyaltyCardID === card) return user;
+    }
+    return undefined;
+  }
+
+  findCard(card: string): LoyaltyCard | undefined {
+    return this.loyaltyCards.find((c) => c.CardNumber === card);
+  }
+
+  findStore(storeId: number): PlatformStore | undefined {
+    return this.stores.find((s) => s.StoreId === storeId);
+  }
+
+  takeUserId(): number {
+    return this.nextUserId++;
+  }
+
+  takeContactId(): number {
+    return this.nextContactId++;
   }
 }

@@ -4,8 +4,12 @@ import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-sett
 import { Banner } from '../types/banner';
 import { Department, Product } from '../types/catalogue';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
+import { LoyaltyCard } from '../types/loyalty-card';
 import { PlatformStore } from '../types/platform-store';
 import { DemoShopperSeed } from '../types/platform-user';
+import { CatalogueService, UsState } from '../types/store-catalogue';
+import { StoreConfigSeed } from '../types/store-config';
+import { UserContact } from '../types/user-contact';
 
 /** Everything the sandbox starts from; state takes deep copies so the seed never changes. */
 export interface SeedData {
@@ -13,7 +17,12 @@ export interface SeedData {
   stores: PlatformStore[];
   ecomProviders: EcomProvider[];
   storeEcomProviders: StoreEcomProvider[];
+  serviceCatalogue: CatalogueService[];
+  storeConfigs: StoreConfigSeed;
+  states: UsState[];
   shoppers: DemoShopperSeed[];
+  loyaltyCards: LoyaltyCard[];
+  contacts: UserContact[];
   departments: Department[];
   products: Product[];
   settings: AppSetting[];
@@ -34,7 +43,12 @@ export function loadSeedData(dir = SEED_DIR): SeedData {
     stores: read(dir, 'stores.json'),
     ecomProviders: read(dir, 'ecom-providers.json'),
     storeEcomProviders: read(dir, 'store-ecom-providers.json'),
+    serviceCatalogue: read(dir, 'service-catalogue.json'),
+    storeConfigs: read(dir, 'store-configs.json'),
+    states: read(dir, 'states.json'),
     shoppers: read(dir, 'demo-shoppers.json'),
+    loyaltyCards: read(dir, 'loyalty-cards.json'),
+    contacts: read(dir, 'user-contacts.json'),
     departments: read(dir, 'departments.json'),
     products: read(dir, 'products.json'),
     settings: read(dir, 'settings.json'),

@@ -1,9 +1,20 @@
 import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
 import { appVersionRoutes } from './app-version-routes';
+import { cardRoutes } from './card-routes';
+import { contactRoutes } from './contact-routes';
+import { credentialRoutes } from './credential-routes';
+import { deviceRoutes } from './device-routes';
+import { feedbackRoutes } from './feedback-routes';
+import { forgotDetailsRoutes } from './forgot-details-routes';
+import { loginRoutes } from './login-routes';
+import { loyaltyClubRoutes } from './loyalty-club-routes';
+import { profileRoutes } from './profile-routes';
 import { settingsRoutes } from './settings-routes';
+import { signUpRoutes } from './sign-up-routes';
 import { tokenRoutes } from './token-routes';
 import { userRoutes } from './user-routes';
+import { usStateRoutes } from './us-state-routes';
 
 /** The platform API (`APIUrl`): the token calls are open, everything else needs a token. */
 export async function platformApi(app: FastifyInstance): Promise<void> {
@@ -12,6 +23,17 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     secured.addHook('preHandler', requirePlatformToken);
     await secured.register(settingsRoutes);
     await secured.register(appVersionRoutes);
+    await secured.register(loginRoutes);
     await secured.register(userRoutes);
+    await secured.register(cardRoutes);
+    await secured.register(signUpRoutes);
+    await secured.register(forgotDetailsRoutes);
+    await secured.register(credentialRoutes);
+    await secured.register(profileRoutes);
+    await secured.register(contactRoutes);
+    await secured.register(loyaltyClubRoutes);
+    await secured.register(feedbackRoutes);
+    await secured.register(deviceRoutes);
+    await secured.register(usStateRoutes);
   });
 }

@@ -17,5 +17,8 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
   `,
 })
 export class HomePage {
+  /** Name of the page in analytics. */
+  static readonly pageName = 'HomePage';
+
   protected readonly appName = inject(ENVIRONMENT).AppName;
 }

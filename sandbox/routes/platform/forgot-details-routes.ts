@@ -1,0 +1,46 @@
+import { FastifyInstance } from 'fastify';
+import { requireEmail, requireId } from '../../http/input';
+
+type ForgotQuery = { Querystring: { email?: unknown; bannerid?: unknown } };
+
+/**
+ * Forgotten user name and password. Both answer success for any well-formed address, so the
+ * answer does not tell who has an account; a mail goes to the outbox only for an account.
+ */
+export async function forgotDetailsRoutes(app: FastifyInstance): Promise<void> {
+  const { state, outbox } = app.sandbox;
+
+  app.post<ForgotQuery>('/ForgotUserName', async (request) => {
+    const email = requireEmail(request.query.email, 'The e-mail address');
+    requireId(request.query.bannerid, 'The banner id');
+    const user = state.findUserByEmail(email) ?? byContactAddress(email);
+    if (user) {
+      outbox.add({
+        to: user.UserEmail || user.Email,
+        subject: 'Your user name',
+        text: `Hello ${user.FirstName}, the user name of your Rewards account is ${user.Email}.`,
+      });
+    }
+    return { IsSuccess: true, Message: null };
+  });
+
+  app.post<ForgotQuery>('/ForgotPassword/email', async (request) => {
+    const email = requireEmail(request.query.email, 'The e-mail address');
+    requireId(request.query.bannerid, 'The banner id');
+    const user = state.findUserByEmail(email) ?? byContactAddress(email);
+    if (user) {
+      // A link, never a password: the mail may be read by anyone who sees the outbox.
+      outbox.add({
+        to: user.UserEmail || user.Email,
+        subject: 'Reset your password',
+        text: `Hello ${user.FirstName}, reset your password here: {origin}/links/reset-password`,
+      });
+    }
+    return { IsSuccess: true, Message: null };
+  });
+
+  function byContactAddress(email: string) {
+    const wanted = email.toLowerCase();
+    return [...state.users.values()].find((u) => u.UserEmail.toLowerCase() === wanted);
+  }
+}

@@ -1,0 +1,352 @@
+import { HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { defer, firstValueFrom, Observable, of, ReplaySubject, throwError } from 'rxjs';
+import { catchError, map, tap } from 'rxjs/operators';
+import { cacheParams } from '../core/cache/cache-params';
+import { CacheService } from '../core/cache/cache.service';
+import { ENVIRONMENT } from '../core/config/environment.token';
+import { NetworkAdapter } from '../core/device/network.adapter';
+import { PlatformAdapter } from '../core/device/platform.adapter';
+import { KvApiService } from '../core/http/kv-api.service';
+import { PlatformTokenRenewer } from '../core/interceptors/platform-token-renewer';
+import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
+import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { CredentialService } from './credential.service';
+import { ApiTokenInfo } from './models/api-token-info';
+import { AuthResult } from './models/auth-result';
+import { CardDemographic } from './models/card-demographic';
+import { LoginResponse } from './models/login-response';
+import { User } from './models/user';
+
+/** Device preference: may the sign-in page use saved biometric credentials. */
+const IS_FACE_KEY = 'isFace';
+const IS_FACE_LIFETIME = 5184000; // 60 days
+
+/** What the sign-in page passes to `login`. */
+export interface LoginAccount {
+  username: string;
+  password: string;
+}
+
+/** A validated token with the account it was issued to. */
+interface CheckedToken {
+  info: ApiTokenInfo;
+  user: User | null;
+}
+
+/**
+ * Who is signed in: settles the user and the platform token at start-up, signs shoppers in and
+ * out and publishes the current user on `authState`.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService implements PlatformTokenRenewer {
+  private readonly kvapi = inject(KvApiService);
+  private readonly cre = inject(CredentialService);
+  private readonly cache = inject(CacheService);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly network = inject(NetworkAdapter);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly pSettings = inject(PersistentSettingsService);
+  private readonly flybuySvc = inject(FlyBuyService);
+  private readonly env = inject(ENVIRONMENT);
+
+  private readonly authState$ = new ReplaySubject<User | null>(1);
+  private underGuestFlow = false;
+
+  constructor() {
+    this.cache.setOfflineInvalidate(false);
+    void this.start();
+  }
+
+  /** The current user, replayed to every subscriber once known. */
+  authState(): Observable<User | null> {
+    return this.authState$.asObservable();
+  }
+
+  getCurrentUser(): Observable<User | null> {
+    return this.authState();
+  }
+
+  /** Announces a user that the caller has already stored in `CredentialService`. */
+  setCurrentUser(user: User | null): void {
+    this.authState$.next(user);
+  }
+
+  /** Start-up: settles the stored user and token, then loads the current store. */
+  async init(): Promise<void> {
+    const offline = !this.network.isOnline();
+    await this.cache.ready();
+    if (!offline) await this.cache.clearExpired();
+
+    const [user, token] = await Promise.all([this.cre.getCurrentUser(), this.cre.getKvApiToken()]);
+
+    if (offline) {
+      // Nothing can be checked without a connection, so the stored state is trusted as it is.
+      this.authState$.next(user);
+      return;
+    }
+
+    if (token) {
+      const checked = await this.checkToken(token);
+      // A shopper's token with nobody held would make a guest act as that shopper: drop it.
+      if (checked && (checked.user || this.isAnonymous(checked.info))) {
+        await this.cre.setCurrentUser(checked.user);
+        await this.cre.setKvApiToken(checked.info.AccessToken);
+      } else {
+        await this.cre.setCurrentUser(null);
+        await this.cre.setKvApiToken(null);
+      }
+    } else if (user) {
+      // A user without their token cannot be served; they start signed out.
+      await this.cre.setCurrentUser(null);
+    }
+
+    if (!this.cre.kvApiToken) {
+      try {
+        const info = await firstValueFrom(this.requestAccessToken());
+        await this.cre.setKvApiToken(info.AccessToken);
+      } catch {
+        // The app carries on without a token; the next platform calls fail and are handled there.
+      }
+    }
+
+    this.authState$.next(this.cre.currentUser);
+    await this.cStore.init();
+  }
+
+  /** An anonymous platform token for the app's own API account. */
+  requestAccessToken(): Observable<ApiTokenInfo> {
+    const { APIComsumerKey, APIUserName, APIPassword } = this.env;
+    if (!APIComsumerKey) {
+      return throwError(() => new Error('The platform API account is not configured.'));
+    }
+    return this.kvapi.post<ApiTokenInfo>(`/tokens/${encodeURIComponent(APIComsumerKey)}`, {
+      Username: APIUserName,
+      Password: APIPassword,
+    });
+  }
+
+  /** Whose token this is; none when the token is unknown or anything fails. */
+  async validateToken(token: string): Promise<AuthResult | null> {
+    const checked = await this.checkToken(token);
+    return checked ? { Token: checked.info.AccessToken, User: checked.user } : null;
+  }
+
+  /** Signs the shopper in; yields once, after the current store is loaded for them. */
+  login(account: LoginAccount): Observable<AuthResult> {
+    return defer(() => this.signIn(account));
+  }
+
+  /** Signs out and leaves the app with a fresh anonymous token. Never fails. */
+  async logout(): Promise<void> {
+    await this.attempt(() => this.pSettings.backup());
+    const isFace = await this.readIsFace();
+    await this.attempt(() => this.cache.clearAll());
+    await this.attempt(() => this.cre.setCurrentUser(null));
+    await this.attempt(() => this.cStore.setStore(null));
+    await this.attempt(() => this.pSettings.restore());
+    if (isFace !== null) {
+      await this.attempt(() =>
+        this.cache.saveItem(IS_FACE_KEY, isFace, undefined, IS_FACE_LIFETIME),
+      );
+    }
+    void this.attempt(() => this.flybuySvc.logout());
+    try {
+      const info = await firstValueFrom(this.requestAccessToken());
+      await this.cre.setKvApiToken(info.AccessToken);
+    } catch {
+      // The shopper's token must not outlive the sign-out, even without a replacement.
+      await this.attempt(() => this.cre.setKvApiToken(null));
+    }
+    this.authState$.next(null);
+  }
+
+  /** The user record; its card demographic is filled in afterwards, on the same object. */
+  getUser(userId: number | string): Observable<User> {
+    return this.kvapi
+      .get<User>(`/users/${encodeURIComponent(String(userId))}`)
+      .pipe(tap((user) => this.updateExternalCustomerID(user).subscribe()));
+  }
+
+  /** Fetches the held user again and stores it; does not announce it. */
+  refreshUser(): Observable<User> {
+    const held = this.cre.currentUser;
+    if (!held) return throwError(() => new Error('Nobody is signed in.'));
+    return this.getUser(held.UserID).pipe(
+      tap((user) => void this.cre.setCurrentUser(user).catch(() => undefined)),
+    );
+  }
+
+  getCardDemographic(cardId: string, fresh: boolean): Observable<CardDemographic> {
+    return this.kvapi.get<CardDemographic>(`/cards/${encodeURIComponent(cardId)}/demographic`, {
+      params: cacheParams(fresh, 'reward'),
+    });
+  }
+
+  /** Copies the loyalty customer code and segments into the user; a failure changes nothing. */
+  updateExternalCustomerID(user: User | null): Observable<User | null> {
+    if (!user) return of(null);
+    // Without a card there is nothing to look up.
+    if (!user.ZPCardID) return of(user);
+    return this.getCardDemographic(user.ZPCardID, false).pipe(
+      map((demographic) => {
+        const code = demographic?.CustomerCode;
+        if (code !== null && code !== undefined && code !== '') {
+          user.ExternalCustomerID = String(code);
+          user.Segments = demographic.Segments;
+        }
+        return user;
+      }),
+      catchError(() => of(user)),
+    );
+  }
+
+  sendEmailVerification(sender: string): Observable<unknown> {
+    const params = new HttpParams()
+      .set('sender', sender)
+      .set('bannerId', String(this.env.DefaultBanerId));
+    return this.kvapi.post<unknown>('/email-verification', '', { params });
+  }
+
+  toogleGuestFlow(flag: boolean): void {
+    this.underGuestFlow = flag;
+  }
+
+  isUnderGuestFlow(): Observable<boolean> {
+    return of(this.underGuestFlow);
+  }
+
+  /** True unless the shopper turned biometric sign-in off in the last 60 days. */
+  async getIsFace(): Promise<boolean> {
+    return (await this.readIsFace()) !== false;
+  }
+
+  setIsFace(value: boolean): void {
+    this.cache.saveItem(IS_FACE_KEY, value, undefined, IS_FACE_LIFETIME).catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    let announced = false;
+    const announce = this.authState$.subscribe(() => (announced = true));
+    try {
+      await this.platform.ready();
+      if (this.env.DeviceMode === 'Web') {
+        this.authState$.next(null);
+        return;
+      }
+      await this.init();
+    } catch (error) {
+      // The first screen waits for a first state, so a failed start must still announce one.
+      if (!announced) this.authState$.next(null);
+      console.error('Start-up of the sign-in state failed:', failureKind(error));
+    } finally {
+      announce.unsubscribe();
+    }
+  }
+
+  private async signIn(account: LoginAccount): Promise<AuthResult> {
+    const params = new HttpParams().set('un', account.username);
+    const answer = await firstValueFrom(
+      this.kvapi.post<LoginResponse | null>('/login', JSON.stringify(account.password), {
+        params,
+      }),
+    );
+    const signedIn = answer?.User;
+    const token = answer?.Token;
+    if (!signedIn || !token) {
+      throw new HttpErrorResponse({
+        error: answer,
+        status: 200,
+        statusText: answer?.Message ?? '',
+        url: '/login',
+      });
+    }
+
+    // Until the whole sign-in has succeeded the shopper is held in memory only and nothing is
+    // announced, so that a failure can put back exactly the state before. The calls below act
+    // for the shopper and so carry the shopper's token.
+    const before = { user: this.cre.currentUser, token: this.cre.kvApiToken };
+    let user: User;
+    try {
+      this.cre.kvApiToken = token;
+      user = await firstValueFrom(this.getUser(signedIn.UserID));
+      await this.adoptCurrentStore(user);
+      this.cre.currentUser = user;
+      await this.cStore.init();
+    } catch (error) {
+      // Written back through the store too: a token renewal during the sign-in may have
+      // stored the shopper's token already.
+      await this.cre.setCurrentUser(before.user).catch(() => undefined);
+      await this.cre.setKvApiToken(before.token).catch(() => undefined);
+      throw error;
+    }
+
+    void this.cre.setCurrentUser(user).catch(() => undefined);
+    void this.cre.setKvApiToken(token).catch(() => undefined);
+    this.authState$.next(user);
+    return { Token: token, User: user };
+  }
+
+  /** The store in use before the sign-in becomes the shopper's home store. */
+  private async adoptCurrentStore(user: User): Promise<void> {
+    const store = await this.cStore.getStore();
+    if (!store) return;
+    user.StoreID = store.CS_StoreID;
+    user.ShopPath = store.ShopPath || 'InStore';
+    user.StoreZipCode = store.Zipcode;
+    user.StoreName = store.StoreName;
+    try {
+      await firstValueFrom(
+        this.kvapi.put<unknown>(`/users/${encodeURIComponent(String(user.UserID))}`, user),
+      );
+    } catch {
+      // The profile write is a courtesy; the sign-in goes on with the copied fields.
+    }
+  }
+
+  private async checkToken(token: string): Promise<CheckedToken | null> {
+    try {
+      const info = await firstValueFrom(
+        this.kvapi.post<ApiTokenInfo | null>('/tokens/validate', JSON.stringify(token)),
+      );
+      if (!info?.AccessToken) return null;
+      const held = this.cre.currentUser;
+      if (held && !this.isAnonymous(info)) {
+        const user = await firstValueFrom(this.getUser(held.UserID));
+        return { info, user };
+      }
+      return { info, user: null };
+    } catch {
+      return null;
+    }
+  }
+
+  private isAnonymous(info: ApiTokenInfo): boolean {
+    return info.Name === this.env.APIUserName;
+  }
+
+  private async readIsFace(): Promise<boolean | null> {
+    try {
+      const value = await this.cache.getItem<unknown>(IS_FACE_KEY);
+      return typeof value === 'boolean' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Runs one sign-out step; a failed step must not keep the shopper signed in. */
+  private async attempt(step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error('A sign-out step failed:', failureKind(error));
+    }
+  }
+}
+
+/** A failure's kind and status only: bodies and messages may carry credentials. */
+function failureKind(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,0 +1,106 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { TrackerService } from '../core/analytics/tracker.service';
+import { CacheService } from '../core/cache/cache.service';
+import { CredentialExtras } from './models/credential-extras';
+import { User } from './models/user';
+
+const USER_KEY = 'cache-user';
+const TOKEN_KEY = 'cache-kv-token';
+
+/**
+ * Holds who is signed in: the platform user, the platform API token, the analytics session id
+ * and further credentials. The user and the token are kept in the response cache so that they
+ * survive a restart.
+ */
+@Injectable({ providedIn: 'root' })
+export class CredentialService {
+  private readonly cache = inject(CacheService);
+  // The tracker asks this service for its session id at start, so it is fetched on use.
+  private readonly injector = inject(Injector);
+
+  currentUser: User | null = null;
+  kvApiToken: string | null = null;
+  kvApiSesstionId: string | null = null;
+  /** Lifetime of the stored copies in seconds (28 days). */
+  readonly cacheTime = 2419200;
+  /** Never stored. */
+  extras: CredentialExtras = {};
+
+  // Bumped on every write, so that a store read that started earlier cannot undo the write.
+  private userWrites = 0;
+  private tokenWrites = 0;
+
+  async getCurrentUser(): Promise<User | null> {
+    if (this.currentUser) return this.currentUser;
+    const writes = this.userWrites;
+    const stored = await this.read(USER_KEY, isUser);
+    if (writes === this.userWrites) this.currentUser = stored;
+    return this.currentUser;
+  }
+
+  /** Keeps and stores a copy of the user without its password and token. */
+  async setCurrentUser(user: User | null): Promise<void> {
+    const kept = user ? withoutSecrets(user) : null;
+    this.currentUser = kept;
+    this.userWrites++;
+    await this.write(USER_KEY, kept);
+  }
+
+  async getKvApiToken(): Promise<string | null> {
+    if (this.kvApiToken) return this.kvApiToken;
+    const writes = this.tokenWrites;
+    const stored = await this.read(TOKEN_KEY, isToken);
+    if (writes === this.tokenWrites) this.kvApiToken = stored;
+    return this.kvApiToken;
+  }
+
+  /** Also called on resume with the token in force, which restarts the stored copy's life. */
+  async setKvApiToken(token: string | null): Promise<void> {
+    const kept = token || null;
+    this.kvApiToken = kept;
+    this.tokenWrites++;
+    await this.write(TOKEN_KEY, kept);
+  }
+
+  /** The analytics visitor id, used as session id by the sponsored products. */
+  async getKvSessionId(): Promise<string | null> {
+    let id: string | null;
+    try {
+      id = await this.injector.get(TrackerService).getVisitorId();
+    } catch {
+      // Analytics never disturbs its caller.
+      id = null;
+    }
+    this.kvApiSesstionId = id;
+    return id;
+  }
+
+  private async read<T>(key: string, valid: (value: unknown) => value is T): Promise<T | null> {
+    try {
+      const value = await this.cache.getItem<unknown>(key);
+      return valid(value) ? value : null;
+    } catch {
+      // Missing or expired.
+      return null;
+    }
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    return value === null
+      ? this.cache.removeItem(key)
+      : this.cache.saveItem(key, value, undefined, this.cacheTime);
+  }
+}
+
+function withoutSecrets(user: User): User {
+  const { Password: _password, Token: _token, ...rest } = user;
+  return rest;
+}
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

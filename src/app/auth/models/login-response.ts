@@ -1,0 +1,9 @@
+import { User } from './user';
+
+/** Answer of "/login". Without `User` the sign-in was refused and `Message` says why. */
+export interface LoginResponse {
+  User?: User | null;
+  /** The shopper's platform API token. */
+  Token?: string | null;
+  Message?: string | null;
+}

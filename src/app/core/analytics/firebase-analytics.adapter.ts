@@ -1,0 +1,8 @@
+/** Firebase analytics and crash reports of the installed app. */
+export abstract class FirebaseAnalyticsAdapter {
+  abstract setUserId(id: string): Promise<void>;
+  abstract setUserProperty(name: string, value: string): Promise<void>;
+  abstract setScreenName(name: string): Promise<void>;
+  abstract logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+  abstract setCrashlyticsUserId(id: string): Promise<void>;
+}

@@ -1,0 +1,7 @@
+/** The phone's status bar. Calls never fail towards the caller. */
+export abstract class StatusBarAdapter {
+  /** A colour as "#rrggbb". */
+  abstract setBackgroundColor(color: string): Promise<void>;
+  /** Dark text, for a light background. */
+  abstract styleDefault(): Promise<void>;
+}

@@ -1,0 +1,235 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { cacheParams, CACHE_PARAM_NAMES } from '../cache/cache-params';
+import { CacheService } from '../cache/cache.service';
+import { FakeNetworkAdapter } from '../device/fake-network.adapter';
+import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
+import { CacheInterceptor } from './cache.interceptor';
+
+const URL = 'https://platform.test/v6/nuv/api/items';
+const FULL = `${URL}?storeId=5`;
+
+/** Lets the cache look-up (a few promise hops) finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('CacheInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let cache: CacheService;
+  let store: MemoryKeyValueStore;
+  let network: FakeNetworkAdapter;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        coreTestProviders(),
+        { provide: HTTP_INTERCEPTORS, useClass: CacheInterceptor, multi: true },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    cache = TestBed.inject(CacheService);
+    store = TestBed.inject(MemoryKeyValueStore);
+    network = TestBed.inject(FakeNetworkAdapter);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  /** Sends a GET of FULL with the given cache params; answers it with `body` if it is sent. */
+  async function read(
+    params: Record<string, string>,
+    body: unknown = { Items: [1] },
+  ): Promise<{ sent: boolean; body: unknown }> {
+    const answer = firstValueFrom(http.get(URL, { params: { storeId: 5, ...params } }));
+    await settle();
+    const pending = backend.match(() => true);
+    for (const req of pending) {
+      // Nothing of the cache parameters ever leaves the app.
+      expect(req.request.urlWithParams).toBe(FULL);
+      for (const name of CACHE_PARAM_NAMES) expect(req.request.params.has(name)).toBe(false);
+      req.flush(body as never);
+    }
+    const result = await answer;
+    await settle();
+    return { sent: pending.length > 0, body: result };
+  }
+
+  const stored = (key: string) => store.data.get(`kv-${key}`) as { value?: { body: unknown } };
+
+  it.each([
+    // [what, cache params, answer body, key it is stored under or null]
+    ['no rCache: no caching', {}, { a: 1 }, null],
+    ['empty rCache: no caching', { rCache: '' }, { a: 1 }, null],
+    ['a key without a mode: no caching', { rCacheKey: 'k', rCacheGroupKey: 'g' }, { a: 1 }, null],
+    ['fresh stores under the full address', { rCache: 'fresh' }, { a: 1 }, FULL],
+    ['clear behaves as fresh', { rCache: 'clear' }, { a: 1 }, FULL],
+    ['default on a miss sends and stores', cacheParams(false), { a: 1 }, FULL],
+    ['"d" behaves as default', { rCache: 'd' }, { a: 1 }, FULL],
+    ['rCacheKey replaces the address', cacheParams(false, undefined, 'cities'), { a: 1 }, 'cities'],
+    [
+      'a prefix goes before the address',
+      cacheParams(false, 'product', undefined, 'instore'),
+      { a: 1 },
+      `instore${FULL}`,
+    ],
+    ['a prefix goes before a given key', cacheParams(false, undefined, 'k', 'p-'), { a: 1 }, 'p-k'],
+    ['an empty list is stored', cacheParams(true), [], FULL],
+    ['false is not stored', cacheParams(true), false, null],
+    ['0 is not stored', cacheParams(true), 0, null],
+    ['an empty text is not stored', cacheParams(true), '', null],
+    ['Status "Failed" is not stored', cacheParams(true), { Status: 'Failed' }, null],
+    ['another Status is stored', cacheParams(true), { Status: 'Success' }, FULL],
+  ])('%s', async (_what, params, body, key) => {
+    const result = await read(params as Record<string, string>, body);
+    expect(result.sent).toBe(true);
+    expect(result.body).toEqual(body);
+    if (key === null) {
+      expect([...store.data.keys()]).toEqual([]);
+    } else {
+      expect([...store.data.keys()]).toEqual([`kv-${key}`]);
+      expect(stored(key).value?.body).toEqual(body);
+    }
+  });
+
+  it('answers a hit from the cache with the stored body, status and headers, sending nothing', async () => {
+    const first = firstValueFrom(
+      http.get(URL, { params: { storeId: 5, ...cacheParams(false) }, observe: 'response' }),
+    );
+    await settle();
+    backend.expectOne(FULL).flush({ a: 1 }, { headers: { 'X-Total': '3' } });
+    await first;
+    await settle();
+
+    const hit = await firstValueFrom(
+      http.get(URL, { params: { storeId: 5, ...cacheParams(false) }, observe: 'response' }),
+    );
+    expect(hit).toBeInstanceOf(HttpResponse);
+    expect(hit.body).toEqual({ a: 1 });
+    expect(hit.status).toBe(200);
+    expect(hit.headers.get('X-Total')).toBe('3');
+  });
+
+  const expire = () => vi.advanceTimersByTime(601_000);
+  const entryValue = () =>
+    (store.data.get(`kv-${FULL}`) as { value: Record<string, unknown> }).value;
+
+  it.each<{ what: string; setUp: () => unknown; sent: boolean; mode?: string }>([
+    { what: 'a valid entry is served', setUp: () => undefined, sent: false },
+    { what: 'fresh bypasses a valid entry', setUp: () => undefined, sent: true, mode: 'fresh' },
+    { what: 'clear bypasses a valid entry', setUp: () => undefined, sent: true, mode: 'clear' },
+    { what: 'an expired entry is not served online', setUp: expire, sent: true },
+    {
+      what: 'an expired entry is served offline when offline invalidation is off',
+      setUp: () => {
+        cache.setOfflineInvalidate(false);
+        network.setOnline(false);
+        expire();
+      },
+      sent: false,
+    },
+    {
+      what: 'an expired entry is not served offline when offline invalidation is on',
+      setUp: () => {
+        network.setOnline(false);
+        expire();
+      },
+      sent: true,
+    },
+    { what: 'a cleared group is not served', setUp: () => cache.clearGroup('offer'), sent: true },
+    {
+      what: 'clearing another group leaves it',
+      setUp: () => cache.clearGroup('coupon'),
+      sent: false,
+    },
+    {
+      what: 'an entry without the success flag is not used',
+      setUp: () => (entryValue()['ok'] = false),
+      sent: true,
+    },
+    {
+      what: 'an entry with an empty body is not used',
+      setUp: () => (entryValue()['body'] = null),
+      sent: true,
+    },
+    {
+      what: 'an unreadable entry counts as a miss',
+      setUp: () => vi.spyOn(store, 'get').mockRejectedValue(new Error('disk')),
+      sent: true,
+    },
+  ])('$what', async ({ setUp, sent, mode = 'default' }) => {
+    await read(cacheParams(false, 'offer'), { v: 'first' });
+    await setUp();
+    const second = await read({ ...cacheParams(false, 'offer'), rCache: mode }, { v: 'second' });
+    expect(second.sent).toBe(sent);
+    expect(second.body).toEqual({ v: sent ? 'second' : 'first' });
+  });
+
+  it('stores the answer of a request sent after an unusable entry', async () => {
+    await read(cacheParams(false), { v: 'first' });
+    vi.advanceTimersByTime(601_000);
+    await read(cacheParams(false), { v: 'second' });
+    expect(stored(FULL).value?.body).toEqual({ v: 'second' });
+  });
+
+  it('does not save a hit again, so its lifetime is not extended', async () => {
+    await read(cacheParams(false));
+    vi.advanceTimersByTime(500_000);
+    expect((await read(cacheParams(false))).sent).toBe(false);
+    vi.advanceTimersByTime(200_000);
+    expect((await read(cacheParams(false))).sent).toBe(true);
+  });
+
+  it('hands out copies: a caller that changes the body changes neither the cache nor later hits', async () => {
+    const first = (await read(cacheParams(false), { list: [1, 2] })).body as { list: number[] };
+    first.list.push(99);
+    const hit = (await read(cacheParams(false))).body as { list: number[] };
+    hit.list.push(100);
+    expect((await read(cacheParams(false))).body).toEqual({ list: [1, 2] });
+  });
+
+  it('never stores a failed request and passes its error on unchanged', async () => {
+    const answer = firstValueFrom(http.get(URL, { params: { storeId: 5, ...cacheParams(true) } }));
+    await settle();
+    backend.expectOne(FULL).flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
+    const error = await answer.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect((error as HttpErrorResponse).error).toEqual({ Message: 'down' });
+    await settle();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('ignores a failed save: the caller still gets the answer', async () => {
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));
+    const result = await read(cacheParams(true), { a: 1 });
+    expect(result.body).toEqual({ a: 1 });
+  });
+
+  it('keeps the first value of a repeated cache parameter', async () => {
+    const answer = firstValueFrom(
+      http.get(URL, { params: { storeId: 5, rCache: 'fresh', rCacheKey: ['one', 'two'] } }),
+    );
+    await settle();
+    backend.expectOne(FULL).flush({ a: 1 });
+    await answer;
+    await settle();
+    expect([...store.data.keys()]).toEqual(['kv-one']);
+  });
+});

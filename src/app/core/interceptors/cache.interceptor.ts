@@ -1,0 +1,111 @@
+import {
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable, of, switchMap, tap } from 'rxjs';
+import { CACHE_PARAM_NAMES } from '../cache/cache-params';
+import { CacheService } from '../cache/cache.service';
+import { CachedResponse } from '../cache/cached-response';
+
+/**
+ * Answers requests that carry the cache parameters from the response cache, or sends them and
+ * stores a good answer. The cache parameters never leave the app.
+ */
+@Injectable()
+export class CacheInterceptor implements HttpInterceptor {
+  private readonly cache = inject(CacheService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!CACHE_PARAM_NAMES.some((name) => request.params.has(name))) return next.handle(request);
+    const mode = param(request, 'rCache');
+    const givenKey = param(request, 'rCacheKey');
+    const group = param(request, 'rCacheGroupKey') || undefined;
+    const prefix = param(request, 'rPrefixCacheKey');
+    let params = request.params;
+    for (const name of CACHE_PARAM_NAMES) params = params.delete(name);
+    const sent = request.clone({ params });
+    // Without a mode there is no caching, but the parameters still never leave the app.
+    if (!mode) return next.handle(sent);
+    const key = prefix + (givenKey || sent.urlWithParams);
+
+    if (mode === 'fresh' || mode === 'clear') return this.sendAndStore(sent, next, key, group);
+    return defer(() => this.lookUp(key)).pipe(
+      switchMap((hit) => (hit ? of(hit) : this.sendAndStore(sent, next, key, group))),
+    );
+  }
+
+  private sendAndStore(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    key: string,
+    group: string | undefined,
+  ): Observable<HttpEvent<unknown>> {
+    return next.handle(request).pipe(
+      tap((event) => {
+        if (!(event instanceof HttpResponse) || !isStorable(event)) return;
+        // saveItem copies the value before its first await, so a caller that changes the body
+        // afterwards cannot change the entry. A failed save only costs the next read a request.
+        this.cache.saveItem(key, toCached(event), group).catch(() => undefined);
+      }),
+    );
+  }
+
+  /** A usable entry rebuilt as a response, or null; an unreadable entry counts as none. */
+  private async lookUp(key: string): Promise<HttpResponse<unknown> | null> {
+    let entry: unknown;
+    try {
+      entry = await this.cache.getItem<unknown>(key);
+    } catch {
+      return null;
+    }
+    return isUsable(entry) ? fromCached(entry) : null;
+  }
+}
+
+/** First value of a query parameter, or ''. */
+function param(request: HttpRequest<unknown>, name: string): string {
+  const value = request.params.get(name);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Successful, non-empty (false, 0 and '' count as empty; [] does not) and not "Failed". */
+function isStorable(response: HttpResponse<unknown>): boolean {
+  const body = response.body;
+  if (!response.ok || !body) return false;
+  return !(typeof body === 'object' && (body as { Status?: unknown }).Status === 'Failed');
+}
+
+function isUsable(entry: unknown): entry is CachedResponse {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const cached = entry as Partial<CachedResponse>;
+  return cached.ok === true && !!cached.body && typeof cached.status === 'number';
+}
+
+function toCached(response: HttpResponse<unknown>): CachedResponse {
+  const headers: Record<string, string[]> = {};
+  for (const name of response.headers.keys()) headers[name] = response.headers.getAll(name) ?? [];
+  return {
+    body: response.body,
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url,
+    headers,
+    ok: response.ok,
+  };
+}
+
+/** The cache hands out copies, so the rebuilt body is the caller's own. */
+function fromCached(entry: CachedResponse): HttpResponse<unknown> {
+  return new HttpResponse({
+    body: entry.body,
+    status: entry.status,
+    statusText: entry.statusText,
+    url: entry.url ?? undefined,
+    headers: new HttpHeaders(entry.headers ?? {}),
+  });
+}

@@ -1,0 +1,6 @@
+import { AppVersionDevice } from './app-version-device';
+
+/** Answer of "/app/version". */
+export interface AppVersionRecord {
+  Device: AppVersionDevice[];
+}

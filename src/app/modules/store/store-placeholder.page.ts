@@ -1,0 +1,21 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Placeholder until this area is built. */
+@Component({
+  selector: 'page-store-placeholder',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Stores</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>Stores</p>
+    </ion-content>
+  `,
+})
+export class StorePlaceholderPage {
+  static readonly pageName = 'StorePlaceholderPage';
+}

@@ -1,0 +1,5 @@
+/** One store configuration entry, such as "ShoppingMode". */
+export interface StoreConfig {
+  Key: string;
+  Value?: string | null;
+}
