@@ -15,7 +15,10 @@ import { commerceGateway } from './routes/commerce/commerce-gateway';
 import { controlRoutes } from './routes/control/control-routes';
 import { eventFeedRoutes } from './routes/feed/event-feed-routes';
 import { identityPlaceholder } from './routes/identity/identity-placeholder';
+import { matomoRoutes } from './routes/analytics/matomo-routes';
 import { platformApi } from './routes/platform/platform-api';
+import { storeApi } from './routes/store/store-api';
+import { v8Engine } from './routes/v8/v8-engine';
 import { SandboxContext } from './sandbox-context';
 
 export interface SandboxServerOptions {
@@ -48,6 +51,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   app.decorateRequest('rawBody', null);
   app.decorateRequest('statusFailedFault', null);
   app.decorateRequest('platformSession', null);
+  app.decorateRequest('v8Session', null);
 
   registerBodyParsers(app);
   registerErrorHandler(app);
@@ -60,6 +64,9 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(controlRoutes, { prefix: CONTROL_PREFIX });
   void app.register(platformApi, { prefix: '/v6/nuv/api' });
   void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });
+  void app.register(storeApi, { prefix: '/v6/store/api' });
+  void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
+  void app.register(matomoRoutes, { prefix: '/matomo' });
   void app.register(eventFeedRoutes, { prefix: '/feed' });
   void app.register(identityPlaceholder, { prefix: '/identity' });
   void app.register(deploymentRoutes);

@@ -14,7 +14,8 @@ export function requireOwnCard(
   const session = request.platformSession;
   if (!session) throw new SandboxHttpError(401, DENIED);
   const number = requireCardNumber(card);
-  const user = session.userId === null ? undefined : request.server.sandbox.state.users.get(session.userId);
+  const user =
+    session.userId === null ? undefined : request.server.sandbox.state.users.get(session.userId);
   if (!user || (user.ZPCardID !== number && user.LoyaltyCardID !== number)) {
     throw new SandboxHttpError(403, OTHER_CARD);
   }

@@ -17,7 +17,8 @@ export function requireOwnUserName(
   const session = request.platformSession;
   if (!session) throw new SandboxHttpError(401, DENIED);
   const name = requireText(userName, what).trim().toLowerCase();
-  const user = session.userId === null ? undefined : request.server.sandbox.state.users.get(session.userId);
+  const user =
+    session.userId === null ? undefined : request.server.sandbox.state.users.get(session.userId);
   if (!user || user.Email.toLowerCase() !== name) throw new SandboxHttpError(403, OTHER_USER);
   return user;
 }

@@ -4,9 +4,12 @@ import {
   optionalBoolean,
   optionalInteger,
   optionalText,
+  requireId,
+  requireIdValue,
   requireRecord,
   requireText,
 } from '../../http/input';
+import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
 
 /** The control API of browser tests (sandbox only), under "/__sandbox". */
@@ -60,6 +63,22 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       LastName: user.LastName,
     })),
   }));
+
+  // The stored record itself, so a test can check what a profile write left behind.
+  app.get<{ Params: { id: string } }>('/state/users/:id', async (request) => {
+    const user = ctx.state.users.get(requireId(request.params.id, 'The user id'));
+    if (!user) throw new SandboxHttpError(404, 'The user does not exist.');
+    return structuredClone(user);
+  });
+
+  // Mints a V8 engine token for a shopper, standing in for the OpenID sign-in that issues them.
+  app.post('/v8-token', async (request, reply) => {
+    const body = requireRecord(request.body);
+    const userId = requireIdValue(body['userId'], 'userId');
+    if (!ctx.state.users.has(userId)) throw new SandboxHttpError(404, 'The user does not exist.');
+    const record = ctx.state.issueV8Token(userId);
+    return reply.code(201).send({ token: record.token, userId });
+  });
 }
 
 function parseFault(raw: unknown): Omit<Fault, 'id'> {

@@ -35,7 +35,9 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     return [...state.contacts.values()].filter((c) => c.UserID === user.UserID);
   });
 
-  app.get<ContactQuery>('/users/contact', async (request) => ownContact(request, request.query.contactId));
+  app.get<ContactQuery>('/users/contact', async (request) =>
+    ownContact(request, request.query.contactId),
+  );
 
   // The platform deletes with a GET; kept as the app calls it.
   app.get<ContactQuery>('/users/contact/delete', async (request) => {
@@ -46,11 +48,15 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/users/contact/update', async (request) => {
     const body = requireRecord(request.body);
-    const contact = ownContact(request, String(requireIdValue(body['CS_ContactID'], 'CS_ContactID')));
+    const contact = ownContact(
+      request,
+      String(requireIdValue(body['CS_ContactID'], 'CS_ContactID')),
+    );
     const owner = requireUser(request, String(requireIdValue(body['UserID'], 'UserID')));
     if (owner.UserID !== contact.UserID) throw new SandboxHttpError(403, OTHER_CONTACT);
     const next = contactFrom(body, contact.CS_ContactID, owner.UserID);
-    next.ExternalId2 = optionalNullableText(body['ExternalId2'], 'ExternalId2') ?? contact.ExternalId2;
+    next.ExternalId2 =
+      optionalNullableText(body['ExternalId2'], 'ExternalId2') ?? contact.ExternalId2;
     state.contacts.set(next.CS_ContactID, next);
     return next;
   });

@@ -19,7 +19,11 @@ export async function loyaltyClubRoutes(app: FastifyInstance): Promise<void> {
     requireClub(request.query.type);
     const user = requireUser(request, request.params.userId);
     // `Details` is the JSON text of the family members; null while not enrolled.
-    return { UserID: user.UserID, Type: 'BirthTreat', Details: state.birthTreats.get(user.UserID) ?? null };
+    return {
+      UserID: user.UserID,
+      Type: 'BirthTreat',
+      Details: state.birthTreats.get(user.UserID) ?? null,
+    };
   });
 
   app.post<ClubQuery>('/loyalty/enrollclub', async (request) => {

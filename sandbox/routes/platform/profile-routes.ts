@@ -40,7 +40,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const field = request.params.field;
     if (!FLAGS.has(field)) throw badRequest('There is no profile preference of that name.');
     const value = requireJsonString(request, 'the value');
-    if (value !== 'true' && value !== 'false') throw badRequest('The value must be "true" or "false".');
+    if (value !== 'true' && value !== 'false')
+      throw badRequest('The value must be "true" or "false".');
     // The set admits only the three opt-in names, all flags of the record.
     user[field as 'ReceiveEmail' | 'ReceiveTextMessage' | 'ReceivePostalMail'] = value === 'true';
     user.LastUpdatedDate = platformTimestamp();

@@ -30,20 +30,27 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
     const body = requireRecord(request.body);
     const email = (optionalNullableText(body['Email'], 'Email') ?? '').trim().toLowerCase();
     const phone = phoneDigits(optionalNullableText(body['Phone'], 'Phone'));
-    const lastName = (optionalNullableText(body['LastName'], 'LastName') ?? '').trim().toLowerCase();
+    const lastName = (optionalNullableText(body['LastName'], 'LastName') ?? '')
+      .trim()
+      .toLowerCase();
     optionalNullableText(body['FirstName'], 'FirstName');
     optionalNullableText(body['UserName'], 'UserName');
 
     const accounts = [...state.users.values()].filter(
       (u) =>
-        (email !== '' && (u.Email.toLowerCase() === email || u.UserEmail.toLowerCase() === email)) ||
+        (email !== '' &&
+          (u.Email.toLowerCase() === email || u.UserEmail.toLowerCase() === email)) ||
         (phone !== '' &&
           lastName !== '' &&
           u.LastName.toLowerCase() === lastName &&
           (phoneDigits(u.Phone) === phone || phoneDigits(u.CellPhone) === phone)),
     );
     if (accounts.length === 1) {
-      return { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{ UserID: accounts[0].UserID }], Message: null };
+      return {
+        Code: 'VALIDATE_MATCHED_ONE',
+        MatchedUser: [{ UserID: accounts[0].UserID }],
+        Message: null,
+      };
     }
     if (accounts.length > 1) {
       return { Code: 'VALIDATE_MATCHED_MULTI', MatchedUser: [], Message: MULTI_ACCOUNTS };
@@ -57,7 +64,11 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
         phoneDigits(c.Holder.Phone) === phone,
     );
     if (cards.length === 1) {
-      return { Code: 'VALIDATE_MATCHED_CARD', MatchedUser: [{ ZPCardID: cards[0].CardNumber }], Message: null };
+      return {
+        Code: 'VALIDATE_MATCHED_CARD',
+        MatchedUser: [{ ZPCardID: cards[0].CardNumber }],
+        Message: null,
+      };
     }
     if (cards.length > 1) {
       return { Code: 'VALIDATE_MATCHED_INVALID_MULTI', MatchedUser: [], Message: MULTI_CARDS };
@@ -82,19 +93,12 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { field?: unknown; value?: unknown } }>('/users', async (request) => {
     const field = requireText(request.query.field, 'The field');
     const value = requireText(request.query.value, 'The value');
-    let matches: PlatformUser[];
-    if (field === 'Phones') {
-      const digits = phoneDigits(value);
-      if (digits.length < 7) throw badRequest('The value must be a phone number.');
-      matches = [...state.users.values()].filter(
-        (u) => phoneDigits(u.Phone) === digits || phoneDigits(u.CellPhone) === digits,
-      );
-    } else if (field === 'Email') {
-      const user = state.findUserByEmail(value);
-      matches = user ? [user] : [];
-    } else {
-      throw badRequest('The field must be "Phones" or "Email".');
-    }
+    if (field !== 'Phones') throw badRequest('The field must be "Phones".');
+    const digits = phoneDigits(value);
+    if (digits.length < 7) throw badRequest('The value must be a phone number.');
+    const matches = [...state.users.values()].filter(
+      (u) => phoneDigits(u.Phone) === digits || phoneDigits(u.CellPhone) === digits,
+    );
     return { Users: matches.map((u) => ({ UserID: u.UserID })) };
   });
 
@@ -126,13 +130,16 @@ function newAccount(state: SandboxState, body: Record<string, unknown>): Platfor
   const lastName = requireText(body['LastName'], 'LastName').trim();
   const taken = (address: string) =>
     [...state.users.values()].some(
-      (u) => u.Email.toLowerCase() === address.toLowerCase() || u.UserEmail.toLowerCase() === address.toLowerCase(),
+      (u) =>
+        u.Email.toLowerCase() === address.toLowerCase() ||
+        u.UserEmail.toLowerCase() === address.toLowerCase(),
     );
   if (taken(email) || taken(userEmail)) {
     throw badRequest('An account with this e-mail address already exists.');
   }
   const storeId = body['StoreID'] == null ? 0 : requireIdValue(body['StoreID'], 'StoreID');
-  const bannerId = body['BannerID'] == null ? DEFAULT_BANNER : requireIdValue(body['BannerID'], 'BannerID');
+  const bannerId =
+    body['BannerID'] == null ? DEFAULT_BANNER : requireIdValue(body['BannerID'], 'BannerID');
   const banner = state.banners.find((b) => b.BannerId === bannerId);
   if (!banner) throw badRequest('There is no banner with that BannerID.');
 
@@ -150,7 +157,8 @@ function newAccount(state: SandboxState, body: Record<string, unknown>): Platfor
   };
 
   const wantedCard = text(body, 'ZPCardID');
-  const joined = wantedCard === '' ? undefined : freeCards(state).find((c) => c.CardNumber === wantedCard);
+  const joined =
+    wantedCard === '' ? undefined : freeCards(state).find((c) => c.CardNumber === wantedCard);
   if (wantedCard !== '' && !joined) {
     throw badRequest('That rewards card cannot be joined to a new account.');
   }
@@ -161,7 +169,12 @@ function newAccount(state: SandboxState, body: Record<string, unknown>): Platfor
     card = joined;
   } else {
     // A new member gets a new card, numbered like the demo cards.
-    card = { CardNumber: String(48_000_000_000 + userId), CustomerCode: `C${userId}`, Segments: [], Holder: null };
+    card = {
+      CardNumber: String(48_000_000_000 + userId),
+      CustomerCode: `C${userId}`,
+      Segments: [],
+      Holder: null,
+    };
     state.loyaltyCards.push(card);
   }
   const store = state.findStore(storeId);

@@ -20,7 +20,10 @@ const TEXT_FIELDS = [
   'ApplicationKey',
 ] as const satisfies readonly (keyof PlatformUser)[];
 
-const NULLABLE_TEXT_FIELDS = ['MiddleName', 'SecondaryCellPhone'] as const satisfies readonly (keyof PlatformUser)[];
+const NULLABLE_TEXT_FIELDS = [
+  'MiddleName',
+  'SecondaryCellPhone',
+] as const satisfies readonly (keyof PlatformUser)[];
 
 const FLAG_FIELDS = [
   'ReceiveEmail',

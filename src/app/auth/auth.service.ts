@@ -195,6 +195,8 @@ export class AuthService implements PlatformTokenRenewer {
         if (code !== null && code !== undefined && code !== '') {
           user.ExternalCustomerID = String(code);
           user.Segments = demographic.Segments;
+          // The held shopper is this same record: store it again so a restart keeps the fields.
+          if (this.cre.currentUser === user) void this.cre.setCurrentUser(user).catch(() => undefined);
         }
         return user;
       }),

@@ -39,15 +39,20 @@ describe('CredentialService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('keeps and stores the user without password or token, leaving the caller’s record alone', async () => {
+  it('keeps the user itself without password or token, and stores a copy of it', async () => {
     const user = shopper();
     await cre.setCurrentUser(user);
 
     const { Password: _p, Token: _t, ...expected } = shopper();
+    expect(cre.currentUser).toBe(user);
     expect(cre.currentUser).toEqual(expected);
     expect(stored('cache-user')).toEqual({ value: expected, expires: START + LIFETIME_MS });
-    expect(user.Password).toBe('hunter2');
     expect(JSON.stringify([...store.data.values()])).not.toContain('hunter2');
+
+    // Loyalty look-ups fill the held record later; the stored copy is not touched by that.
+    user.ExternalCustomerID = 'C-1';
+    expect(cre.currentUser?.ExternalCustomerID).toBe('C-1');
+    expect(JSON.stringify(stored('cache-user'))).not.toContain('C-1');
   });
 
   it('keeps the platform token only under "cache-kv-token"', async () => {

@@ -38,12 +38,15 @@ export class CredentialService {
     return this.currentUser;
   }
 
-  /** Keeps and stores a copy of the user without its password and token. */
+  /**
+   * Keeps the user itself (later loyalty look-ups fill it in place) with its password and token
+   * taken out, and stores a copy of it.
+   */
   async setCurrentUser(user: User | null): Promise<void> {
-    const kept = user ? withoutSecrets(user) : null;
-    this.currentUser = kept;
+    if (user) stripSecrets(user);
+    this.currentUser = user;
     this.userWrites++;
-    await this.write(USER_KEY, kept);
+    await this.write(USER_KEY, user ? { ...user } : null);
   }
 
   async getKvApiToken(): Promise<string | null> {
@@ -92,9 +95,9 @@ export class CredentialService {
   }
 }
 
-function withoutSecrets(user: User): User {
-  const { Password: _password, Token: _token, ...rest } = user;
-  return rest;
+function stripSecrets(user: User): void {
+  delete user.Password;
+  delete user.Token;
 }
 
 function isUser(value: unknown): value is User {

@@ -1,0 +1,46 @@
+import { FastifyInstance } from 'fastify';
+import { badRequest, optionalText, requireId, requireText } from '../../http/input';
+import { distanceMiles, matchesKeyword, NEARBY_MILES, parseLatLng } from './store-matching';
+
+/** Store search by city or ZIP code, stores near a position, and one store by id. */
+export async function storeSearchRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app.sandbox;
+
+  app.get<{ Querystring: { keyword?: unknown; sort?: unknown } }>(
+    '/store/company/0/location/search',
+    async (request) => {
+      const keyword = requireText(request.query.keyword, 'The keyword');
+      // The sort value is passed through by the app; the sandbox keeps its own store order.
+      optionalText(request.query.sort, 'The sort');
+      return state.stores.filter((s) => matchesKeyword(s, keyword));
+    },
+  );
+
+  app.get<{ Querystring: { latlng?: unknown } }>(
+    '/store/company/0/by-coordian',
+    async (request) => {
+      const position = parseLatLng(requireText(request.query.latlng, 'latlng'));
+      if (!position) throw badRequest('latlng must be "latitude,longitude".');
+      return state.stores
+        .map((store) => ({
+          store,
+          miles: distanceMiles(
+            position.lat,
+            position.lng,
+            Number(store.Latitude),
+            Number(store.Longitude),
+          ),
+        }))
+        .filter((s) => s.miles <= NEARBY_MILES)
+        .sort((a, b) => a.miles - b.miles)
+        .map((s) => s.store);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/Store/by-id/:id', async (request, reply) => {
+    const store = state.findStore(requireId(request.params.id, 'The store id'));
+    // An unknown store gets an empty answer, which the app reads as "no store".
+    if (!store) return reply.code(200).send();
+    return store;
+  });
+}
