@@ -25,8 +25,9 @@ export interface FaultSpec {
 export interface SandboxUser {
   UserID: number;
   Email: string;
-  password: string;
+  Password: string;
   FirstName: string;
+  LastName: string;
 }
 
 /** Drives the sandbox through its control API; tests seed and inspect state only this way. */
@@ -70,6 +71,6 @@ export class SandboxClient {
 
   async users(): Promise<SandboxUser[]> {
     const res = await this.request.get('/__sandbox/users');
-    return (await res.json()) as SandboxUser[];
+    return ((await res.json()) as { users: SandboxUser[] }).users;
   }
 }
