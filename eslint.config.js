@@ -26,6 +26,20 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The package root re-exports every component, which drags all of them into the first
+      // download. Import each from its own entry, e.g. '@ionic/angular/ion-button'.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the component's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'); types from '@ionic/angular/common' or '@ionic/core/components'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -5,6 +5,11 @@ import { ENVIRONMENT } from './app/core/config/environment.token';
 import { loadDeploymentSettings } from './app/core/config/load-deployment-settings';
 import { ProductionEnvironment } from './app/core/config/production-environment';
 import { showStartupFailure } from './app/core/config/show-startup-failure';
+import { AppLinkHooks } from './app/core/links/app-link-hooks';
+import { installStartupOpenUrlHook } from './app/core/links/startup-open-url-hook';
+
+// First of all: a custom-scheme link that launches the app arrives before it is ready.
+installStartupOpenUrlHook(window as Window & AppLinkHooks);
 
 async function start(): Promise<void> {
   const environment = new ProductionEnvironment(await loadDeploymentSettings());

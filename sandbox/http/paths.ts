@@ -1,5 +1,5 @@
 /** Prefixes of the back ends the sandbox stands in for; everything else belongs to the app. */
-const BACKEND_PREFIXES = ['/v6', '/identity', '/ecom', '/matomo', '/citrus', '/feed'];
+const BACKEND_PREFIXES = ['/v6', '/identity', '/ecom', '/matomo', '/citrus', '/feed', '/maps'];
 
 export const CONTROL_PREFIX = '/__sandbox';
 

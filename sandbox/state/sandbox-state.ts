@@ -4,6 +4,7 @@ import { TokenRecord } from '../types/api-token';
 import { Banner } from '../types/banner';
 import { Department, Product } from '../types/catalogue';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
+import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
 import { PlatformStore } from '../types/platform-store';
 import { PlatformUser } from '../types/platform-user';
@@ -22,6 +23,8 @@ export class SandboxState {
   serviceCatalogue: CatalogueService[] = [];
   storeConfigs: StoreConfigSeed = { Default: [], ByLink: [] };
   states: UsState[] = [];
+  cities: UsCity[] = [];
+  cityAreas: CityArea[] = [];
   readonly users = new Map<number, PlatformUser>();
   readonly passwords = new Map<number, string>();
   loyaltyCards: LoyaltyCard[] = [];
@@ -55,6 +58,8 @@ export class SandboxState {
     this.serviceCatalogue = s.serviceCatalogue;
     this.storeConfigs = s.storeConfigs;
     this.states = s.states;
+    this.cities = s.cities;
+    this.cityAreas = s.cityAreas;
     this.departments = s.departments;
     this.products = s.products;
     this.settings = s.settings;

@@ -4,6 +4,7 @@ import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-sett
 import { Banner } from '../types/banner';
 import { Department, Product } from '../types/catalogue';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
+import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
 import { PlatformStore } from '../types/platform-store';
 import { DemoShopperSeed } from '../types/platform-user';
@@ -20,6 +21,8 @@ export interface SeedData {
   serviceCatalogue: CatalogueService[];
   storeConfigs: StoreConfigSeed;
   states: UsState[];
+  cities: UsCity[];
+  cityAreas: CityArea[];
   shoppers: DemoShopperSeed[];
   loyaltyCards: LoyaltyCard[];
   contacts: UserContact[];
@@ -46,6 +49,8 @@ export function loadSeedData(dir = SEED_DIR): SeedData {
     serviceCatalogue: read(dir, 'service-catalogue.json'),
     storeConfigs: read(dir, 'store-configs.json'),
     states: read(dir, 'states.json'),
+    cities: read(dir, 'cities.json'),
+    cityAreas: read(dir, 'city-areas.json'),
     shoppers: read(dir, 'demo-shoppers.json'),
     loyaltyCards: read(dir, 'loyalty-cards.json'),
     contacts: read(dir, 'user-contacts.json'),

@@ -5,4 +5,6 @@ export interface OutboxMail {
   to: string;
   subject: string;
   text: string;
+  /** The one address the mail asks the reader to open, if any. */
+  link?: string;
 }

@@ -29,8 +29,10 @@ export interface PlatformStoreDepartment {
 export interface PlatformInStoreService {
   Id: number;
   ServiceName: string;
+  /** Empty for a service that belongs to no group. */
   ServiceGroup: string;
-  Priority: number;
+  /** Absent for a service the platform never ranked. */
+  Priority?: number;
 }
 
 export interface PlatformStoreAttribute {

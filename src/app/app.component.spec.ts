@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RouterOutlet, withRouterConfig } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ReplaySubject } from 'rxjs';
 import { coreTestProviders } from '../testing/core-test-providers';
 import { AppComponent } from './app.component';
@@ -18,6 +19,7 @@ import { PlatformAdapter } from './core/device/platform.adapter';
 import { SplashScreenAdapter } from './core/device/splash-screen.adapter';
 import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { EventsService } from './core/events/events.service';
+import { UtilsService } from './core/utils/utils.service';
 import { V8SignIn } from './core/interceptors/v8-sign-in';
 import { NoV8SignIn } from './core/interceptors/v8-sign-in-stand-in';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
@@ -68,6 +70,8 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders(),
+        { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
+        { provide: UtilsService, useValue: { openInSystem: vi.fn() } },
         provideRouter(
           [
             { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },

@@ -64,6 +64,20 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     })),
   }));
 
+  // Sets a shopper's password as given (quotes, backslashes and all), so tests can sign in with
+  // passwords that need escaping on the wire.
+  app.post<{ Params: { id: string } }>('/users/:id/password', async (request, reply) => {
+    const userId = requireId(request.params.id, 'The user id');
+    if (!ctx.state.users.has(userId)) throw new SandboxHttpError(404, 'The user does not exist.');
+    const body = requireRecord(request.body);
+    const password = body['password'];
+    if (typeof password !== 'string' || password === '') {
+      throw badRequest('password must be a non-empty text.');
+    }
+    ctx.state.passwords.set(userId, password);
+    return reply.code(204).send();
+  });
+
   // The stored record itself, so a test can check what a profile write left behind.
   app.get<{ Params: { id: string } }>('/state/users/:id', async (request) => {
     const user = ctx.state.users.get(requireId(request.params.id, 'The user id'));

@@ -1,6 +1,8 @@
 import { FastifyInstance } from 'fastify';
 import { requireEmail, requireId } from '../../http/input';
 
+const RESET_LINK = '{origin}/links/reset-password';
+
 type ForgotQuery = { Querystring: { email?: unknown; bannerid?: unknown } };
 
 /**
@@ -33,7 +35,8 @@ export async function forgotDetailsRoutes(app: FastifyInstance): Promise<void> {
       outbox.add({
         to: user.UserEmail || user.Email,
         subject: 'Reset your password',
-        text: `Hello ${user.FirstName}, reset your password here: {origin}/links/reset-password`,
+        text: `Hello ${user.FirstName}, reset your password here: ${RESET_LINK}`,
+        link: RESET_LINK,
       });
     }
     return { IsSuccess: true, Message: null };

@@ -4,6 +4,7 @@ import { requireId, requireText } from '../../http/input';
 import { requireJsonString } from '../../http/json-string-body';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { platformTimestamp } from '../../state/timestamp';
+import { verificationMail } from './verification-mail';
 
 /** `InternalCode` values of refused sign-ins, as the sign-in page tells them apart. */
 export const LOGIN_LOCKED = 0;
@@ -59,15 +60,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       if (session?.userId != null && session.userId !== user.UserID) {
         throw new SandboxHttpError(403, OTHER_USER);
       }
-      if (!user.IsVerified) {
-        outbox.add({
-          to: user.UserEmail || user.Email,
-          subject: 'Please verify your e-mail address',
-          text:
-            `Hello ${user.FirstName}, please verify your e-mail address to finish setting up ` +
-            'your Rewards account: {origin}/links/verify-email',
-        });
-      }
+      if (!user.IsVerified) outbox.add(verificationMail(user));
       return true;
     },
   );

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
 import { appVersionRoutes } from './app-version-routes';
 import { cardRoutes } from './card-routes';
+import { cityLookUpRoutes } from './city-look-up-routes';
 import { contactRoutes } from './contact-routes';
 import { credentialRoutes } from './credential-routes';
 import { deviceRoutes } from './device-routes';
@@ -35,5 +36,6 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(feedbackRoutes);
     await secured.register(deviceRoutes);
     await secured.register(usStateRoutes);
+    await secured.register(cityLookUpRoutes);
   });
 }

@@ -13,6 +13,7 @@ import { platformTimestamp } from '../../state/timestamp';
 import { SandboxState } from '../../state/sandbox-state';
 import { LoyaltyCard } from '../../types/loyalty-card';
 import { PlatformUser } from '../../types/platform-user';
+import { verificationMail } from './verification-mail';
 
 const DEFAULT_BANNER = 15;
 const MULTI_ACCOUNTS = 'More than one account matches these details. Please call Guest Services.';
@@ -24,7 +25,7 @@ const MULTI_CARDS = 'More than one rewards card matches these details. Please ca
  * yes or no, a user id, or the card number to join.
  */
 export async function signUpRoutes(app: FastifyInstance): Promise<void> {
-  const { state } = app.sandbox;
+  const { state, outbox } = app.sandbox;
 
   app.post('/users/validate', async (request) => {
     const body = requireRecord(request.body);
@@ -104,6 +105,8 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/users', async (request) => {
     const user = newAccount(state, requireRecord(request.body));
+    // The welcome mail asks to confirm the address; it never repeats the password.
+    outbox.add(verificationMail(user));
     return state.publicUser(user.UserID);
   });
 }

@@ -3,9 +3,13 @@ import { PlatformStore } from '../../types/platform-store';
 /** Stores further than this from the asked position are not "near". */
 export const NEARBY_MILES = 100;
 
-/** A city or ZIP code search: a ZIP prefix, a city, "City, ST", a state code or a store name. */
+/**
+ * A city or ZIP code search: a ZIP prefix, a city, "City, ST", a state code or a store name; an
+ * empty keyword matches every store.
+ */
 export function matchesKeyword(store: PlatformStore, keyword: string): boolean {
   const k = keyword.trim().toLowerCase().replace(/\s+/g, ' ');
+  if (k === '') return true;
   if (/^\d{1,5}$/.test(k)) return store.ZipCode.startsWith(k);
   const city = store.City.toLowerCase();
   const state = store.State.toLowerCase();
@@ -32,7 +36,10 @@ export function distanceMiles(lat1: number, lng1: number, lat2: number, lng2: nu
 export function parseLatLng(text: string): { lat: number; lng: number } | null {
   const parts = text.split(',');
   if (parts.length !== 2) return null;
-  const [lat, lng] = parts.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
+  // Plain decimal degrees only, as the app writes them (no exponents, no hexadecimal).
+  const [lat, lng] = parts.map((p) =>
+    /^-?\d{1,3}(\.\d{1,15})?$/.test(p.trim()) ? Number(p) : NaN,
+  );
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lat, lng };

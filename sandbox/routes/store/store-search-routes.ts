@@ -9,7 +9,10 @@ export async function storeSearchRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { keyword?: unknown; sort?: unknown } }>(
     '/store/company/0/location/search',
     async (request) => {
-      const keyword = requireText(request.query.keyword, 'The keyword');
+      // The results page searches with an empty keyword when the shopper only ticked filters,
+      // and narrows the answer itself, so an empty keyword lists every store.
+      const keyword = request.query.keyword;
+      if (typeof keyword !== 'string') throw badRequest('The keyword must be a text.');
       // The sort value is passed through by the app; the sandbox keeps its own store order.
       optionalText(request.query.sort, 'The sort');
       return state.stores.filter((s) => matchesKeyword(s, keyword));

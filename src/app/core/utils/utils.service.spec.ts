@@ -1,9 +1,16 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { ENVIRONMENT } from '../config/environment.token';
+import { FakePlatformAdapter } from '../device/fake-platform.adapter';
+import { PlatformAdapter } from '../device/platform.adapter';
 import { FakeOverlayController } from './testing/fake-overlay-controller';
+import { FakeNavController } from './testing/fake-nav-controller';
 import { UtilsService } from './utils.service';
 
 /** Lets pending promise callbacks run without moving the clock. */
@@ -24,9 +31,13 @@ describe('UtilsService', () => {
     TestBed.configureTestingModule({
       providers: [
         coreTestProviders(),
+        provideHttpClient(),
+        { provide: PlatformAdapter, useClass: FakePlatformAdapter },
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loadings },
         { provide: ToastController, useValue: toasts },
+        { provide: ModalController, useValue: new FakeOverlayController() },
+        { provide: NavController, useValue: new FakeNavController() },
       ],
     });
     utils = TestBed.inject(UtilsService);

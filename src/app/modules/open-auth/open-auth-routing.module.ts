@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { OpenAuthPlaceholderPage } from './open-auth-placeholder.page';
+import { AuthCallbackPage } from './auth-callback.page';
+import { EndSessionPage } from './end-session.page';
 
-const routes: Routes = [{ path: '', component: OpenAuthPlaceholderPage }];
+const routes: Routes = [
+  { path: 'callback', component: AuthCallbackPage },
+  { path: 'endsession', component: EndSessionPage },
+];
 
+/** The "auth" area: the OpenID redirects back into the app when it runs as a web page. */
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class OpenAuthRoutingModule {}

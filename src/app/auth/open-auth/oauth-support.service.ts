@@ -1,0 +1,315 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, ReplaySubject } from 'rxjs';
+import { CacheService } from '../../core/cache/cache.service';
+import { DeviceInfoAdapter } from '../../core/device/device-info.adapter';
+import { PlatformAdapter } from '../../core/device/platform.adapter';
+import { EventsService } from '../../core/events/events.service';
+import { V8_SIGN_IN_WAIT_MS } from '../../core/interceptors/mi9v8-token.interceptor';
+import { AuthService } from '../auth.service';
+import { CredentialService } from '../credential.service';
+import { Mi9FireStoreService } from '../firebase/mi9-fire-store.service';
+import { Mi9v8Credentials } from '../models/mi9v8-credentials';
+import { AuthAction, AuthActionType } from './auth-action';
+import { Mi9v8IdentityService } from './mi9v8-identity.service';
+import { OidcAuthClient } from './oidc-auth-client';
+import { OidcAuthClientFactory } from './oidc-auth-client.factory';
+import {
+  MI9V8_REFRESH_TOKEN_KEY,
+  MI9V8_STATE_KEY,
+  MI9V8_TOKEN_KEY,
+  OPEN_AUTH_RUNNING_KEY,
+  OPEN_AUTH_RUNNING_TIME,
+  REFRESH_TOKEN_CACHE_TIME,
+  RENEWAL_DELAY_MS,
+  RUN_SHOPPING_MODE_KEY,
+  TOKEN_CACHE_TIME,
+} from './open-auth-keys';
+import { V8TokenResponse } from './v8-token-response';
+
+/** A sign-in that has not come back by then is given up, so nobody waits for it for good. */
+export const SIGN_IN_LOCK_MS = V8_SIGN_IN_WAIT_MS;
+
+/**
+ * Obtains the V8 commerce token for the signed-in shopper through the OpenID sign-in and the
+ * identity server's "/saml" exchange, renews it before its hour ends, and ends the identity
+ * server's session when the shopper signs out. `authState` is the V8 token or none.
+ */
+@Injectable({ providedIn: 'root' })
+export class OAuthSupportService {
+  private readonly platform = inject(PlatformAdapter);
+  private readonly deviceInfo = inject(DeviceInfoAdapter);
+  private readonly auth = inject(AuthService);
+  private readonly cre = inject(CredentialService);
+  private readonly cache = inject(CacheService);
+  private readonly events = inject(EventsService);
+  private readonly identity = inject(Mi9v8IdentityService);
+  private readonly fireStore = inject(Mi9FireStoreService);
+  private readonly clientFactory = inject(OidcAuthClientFactory);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly authState$ = new ReplaySubject<string | null>(1);
+  readonly tokenCacheTime = TOKEN_CACHE_TIME;
+  /** A V8 sign-in is on record in this run. */
+  logined = false;
+  /** A sign-in is under way. */
+  isRuning = false;
+  autoRefreshTokenToId: ReturnType<typeof setTimeout> | null = null;
+  private signInLockId: ReturnType<typeof setTimeout> | null = null;
+  private lastState: string | null = null;
+  /** State changes run one after the other, so a sign-out never interleaves with a renewal. */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.platform
+      .ready()
+      .then(() => {
+        this.start();
+        this.fireStore.init(this);
+      })
+      .catch(() => console.error('MI9v8-- the V8 sign-in could not start'));
+  }
+
+  /** The V8 token or none, replayed; nothing until the first state is known. */
+  authState(): Observable<string | null> {
+    return this.authState$.asObservable();
+  }
+
+  /**
+   * Starts a sign-in unless one is under way; returns once the OpenID client has been asked to
+   * sign in. Its outcome comes on `authState`.
+   */
+  async signIn(): Promise<void> {
+    if (this.isRuning) return;
+    this.isRuning = true;
+    this.armSignInLock();
+    try {
+      // A sign-in started just before a restart may still come back: no second browser.
+      if (await this.read<boolean>(OPEN_AUTH_RUNNING_KEY)) return;
+      await this.cache.saveItem(OPEN_AUTH_RUNNING_KEY, true, undefined, OPEN_AUTH_RUNNING_TIME);
+      const token = this.cre.kvApiToken;
+      await this.client().signIn(token ? { token } : {});
+    } catch (error) {
+      await this.releaseSignIn();
+      throw error;
+    }
+  }
+
+  private start(): void {
+    this.auth.authState().subscribe((user) => {
+      if (!user) this.enqueue(() => this.onSignedOut());
+    });
+    const client = this.client();
+    client.addActionListener((action) => this.enqueue(() => this.onAuthAction(action)));
+    this.enqueue(async () => {
+      if ((await this.read<boolean>(OPEN_AUTH_RUNNING_KEY)) || this.atSignInRedirect()) return;
+      await client.loadTokenFromStorage();
+    });
+  }
+
+  private async onAuthAction(action: AuthAction): Promise<void> {
+    switch (action.action) {
+      case AuthActionType.SignInSuccess:
+        await this.releaseSignIn();
+        this.logined = true;
+        await this.exchange();
+        break;
+      case AuthActionType.SignInFailed:
+        console.log(`MI9v8-- ${action.error ?? ''}`);
+        await this.releaseSignIn();
+        this.finish(null);
+        break;
+      case AuthActionType.LoadTokenFromStorageSuccess:
+        await this.restoreTokens();
+        break;
+      case AuthActionType.LoadTokenFromStorageFailed:
+      case AuthActionType.LoadUserInfoFailed:
+        if (!this.isRuning) this.emit(null);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Trades the redirect's `state` for the V8 tokens. */
+  private async exchange(): Promise<void> {
+    const state = await this.read<string>(MI9V8_STATE_KEY);
+    let answer: V8TokenResponse;
+    try {
+      if (!state) throw new Error('No state to exchange');
+      answer = await firstValueFrom(this.identity.getToken(state));
+    } catch {
+      this.finish(null);
+      return;
+    }
+    const token = await this.keepTokens(answer);
+    this.finish(token);
+    const pending = await this.read<unknown>(RUN_SHOPPING_MODE_KEY);
+    // The store's registration with the V8 engine runs again now that a token exists.
+    if (pending) this.events.publishEvent(RUN_SHOPPING_MODE_KEY, pending);
+  }
+
+  /** Start-up with a stored OpenID token: the V8 tokens kept from before are renewed at once. */
+  private async restoreTokens(): Promise<void> {
+    const [token, refresh] = await Promise.all([
+      this.read<string>(MI9V8_TOKEN_KEY),
+      this.read<string>(MI9V8_REFRESH_TOKEN_KEY),
+    ]);
+    if (!token && !refresh) {
+      this.emit(null);
+      return;
+    }
+    this.logined = true;
+    this.entry().token = token ?? null;
+    this.autoRefreshToken();
+    // Without a refresh token there is nothing to renew: the stored token is what there is.
+    if (refresh) await this._refreshToken();
+    else this.finish(token);
+  }
+
+  async _refreshToken(): Promise<void> {
+    const refresh = await this.read<string>(MI9V8_REFRESH_TOKEN_KEY);
+    if (!refresh) return;
+    let answer: V8TokenResponse;
+    try {
+      answer = await firstValueFrom(this.identity.refreshToken(refresh));
+    } catch {
+      this.finish(null);
+      return;
+    }
+    this.finish(await this.keepTokens(answer));
+  }
+
+  /** Runs the renewal 10 s before the access token's hour ends; arming cancels the last one. */
+  autoRefreshToken(): void {
+    this.cancelRenewal();
+    this.autoRefreshTokenToId = setTimeout(() => {
+      this.autoRefreshTokenToId = null;
+      this.enqueue(() => this._refreshToken());
+    }, RENEWAL_DELAY_MS);
+  }
+
+  private async onSignedOut(): Promise<void> {
+    await Promise.all([
+      this.cache.removeItem(MI9V8_TOKEN_KEY).catch(() => undefined),
+      this.cache.removeItem(MI9V8_REFRESH_TOKEN_KEY).catch(() => undefined),
+    ]);
+    const entry = this.cre.extras.mi9v8;
+    if (entry) {
+      entry.token = null;
+      entry.lastCall = null;
+    }
+    await this.fireStore.doLogout().catch(() => undefined);
+    this.cancelRenewal();
+    // The dropped token must not be replayed to later subscribers.
+    if (this.lastState !== null) this.emit(null);
+    if (!this.logined) return;
+    this.logined = false;
+    // iOS 13 and later keep the identity server's session open.
+    if (await this.isIos13OrLater()) return;
+    const client = this.client();
+    const configured = client.config.end_session_redirect_url;
+    if (!entry) client.config.end_session_redirect_url = `${configured}?disabledSTS=true`;
+    try {
+      await client.signOut();
+    } finally {
+      client.config.end_session_redirect_url = configured;
+    }
+  }
+
+  /** Keeps the V8 tokens of an answer; yields the access token, or none without one. */
+  private async keepTokens(answer: V8TokenResponse | null): Promise<string | null> {
+    const entry = this.entry();
+    const token = answer?.access_token || null;
+    if (!token) return null;
+    await this.cache.saveItem(MI9V8_TOKEN_KEY, token, undefined, TOKEN_CACHE_TIME);
+    if (answer?.refresh_token) {
+      await this.cache.saveItem(
+        MI9V8_REFRESH_TOKEN_KEY,
+        answer.refresh_token,
+        undefined,
+        REFRESH_TOKEN_CACHE_TIME,
+      );
+    }
+    entry.token = token;
+    this.autoRefreshToken();
+    return token;
+  }
+
+  /** An attempt ended: its time is noted and its outcome told. */
+  private finish(token: string | null): void {
+    this.entry().lastCall = Date.now();
+    this.emit(token);
+  }
+
+  private emit(token: string | null): void {
+    this.lastState = token;
+    this.authState$.next(token);
+  }
+
+  private entry(): Mi9v8Credentials {
+    this.cre.extras.mi9v8 ??= { token: null, lastCall: null };
+    return this.cre.extras.mi9v8;
+  }
+
+  private armSignInLock(): void {
+    this.clearSignInLock();
+    this.signInLockId = setTimeout(() => {
+      this.signInLockId = null;
+      if (!this.isRuning) return;
+      // The browser was closed without finishing, or a redirect after a restart never came.
+      console.log('MI9v8-- the sign-in did not come back in time');
+      void this.releaseSignIn().then(() => this.finish(null));
+    }, SIGN_IN_LOCK_MS);
+  }
+
+  private async releaseSignIn(): Promise<void> {
+    this.isRuning = false;
+    this.clearSignInLock();
+    // The sign-in has ended, so nothing should wait for it after a restart.
+    await this.cache.removeItem(OPEN_AUTH_RUNNING_KEY).catch(() => undefined);
+  }
+
+  private clearSignInLock(): void {
+    if (this.signInLockId !== null) clearTimeout(this.signInLockId);
+    this.signInLockId = null;
+  }
+
+  private cancelRenewal(): void {
+    if (this.autoRefreshTokenToId !== null) clearTimeout(this.autoRefreshTokenToId);
+    this.autoRefreshTokenToId = null;
+  }
+
+  /** As a web page, a run that starts on the sign-in redirect is the end of a sign-in. */
+  private atSignInRedirect(): boolean {
+    if (this.platform.is('hybrid')) return false;
+    const href = this.document.location?.href ?? '';
+    return href.startsWith(this.client().config.redirect_url);
+  }
+
+  private async isIos13OrLater(): Promise<boolean> {
+    if (!this.platform.is('ios') || !this.platform.is('hybrid')) return false;
+    const details = await this.deviceInfo.getDetails();
+    return Number.parseInt(details.osVersion, 10) >= 13;
+  }
+
+  private client(): OidcAuthClient {
+    return this.clientFactory.client();
+  }
+
+  private async read<T>(key: string): Promise<T | null> {
+    try {
+      return await this.cache.getItem<T>(key);
+    } catch {
+      // Missing or expired.
+      return null;
+    }
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch(() => {
+      // A failed step (the device store refusing) leaves the state as it was; never its values.
+      console.error('MI9v8-- a V8 sign-in step failed');
+    });
+  }
+}

@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { combineLatest } from 'rxjs';
+import { AuthService } from '../../auth/auth.service';
+import { CurrentStoreService } from '../../services/store/current-store.service';
+import { ENVIRONMENT } from '../config/environment.token';
+import { escapeHtml } from '../utils/escape-html';
+import { UtilsService } from '../utils/utils.service';
+import { firstWithin, STATE_WAIT_MS } from './guard-waits';
+
+/**
+ * Never blocks. Over every screen it guards it warns a user whose account cannot shop online
+ * while the current store is an online one.
+ */
+@Injectable({ providedIn: 'root' })
+export class EcomAccountGuard implements CanActivate {
+  private readonly auth = inject(AuthService);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly utils = inject(UtilsService);
+  private readonly env = inject(ENVIRONMENT);
+
+  async canActivate(): Promise<true> {
+    const pair = await firstWithin(
+      combineLatest([this.auth.getCurrentUser(), this.cStore.store$]),
+      STATE_WAIT_MS,
+    );
+    if (!pair) return true;
+    const [user, store] = pair.value;
+    if (user && store && !user.ExternalCustomerCardID && this.cStore.isEcom()) {
+      // Shown over the screen being opened; the navigation does not wait for it.
+      void this.showAccountAlert();
+    }
+    return true;
+  }
+
+  private async showAccountAlert(): Promise<void> {
+    const supportUrl = this.env.links?.supportContact ?? '';
+    const message = [
+      'Sorry, there seems to be an issue with your account. Your account does not support online shopping.',
+      `Please contact <a class="c-support" href="${escapeHtml(supportUrl)}">Guest Services</a> for help.`,
+      'Guest Support Hours:',
+      'Mon - Fri:  8am - 7pm',
+      'Sat: 8am - 5pm',
+      'Sun: 10am - 6pm',
+      `<span class="support-hours">${escapeHtml(this.env.GuestSupportPhone)}</span>`,
+    ].join('<br>');
+    try {
+      const alert = await this.utils.alertCtrl.create({
+        header: 'Oh No!',
+        message,
+        cssClass: 'cus-btns',
+        buttons: [{ text: 'OK' }],
+      });
+      await alert.present();
+      alert.querySelector('.c-support')?.addEventListener('click', (event) => {
+        // The page opens outside the app, never inside the web view.
+        event.preventDefault();
+        this.utils.openInSystem(supportUrl);
+      });
+    } catch (error) {
+      console.error('Account alert failed', error);
+    }
+  }
+}

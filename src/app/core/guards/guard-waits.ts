@@ -1,0 +1,79 @@
+import {
+  catchError,
+  defaultIfEmpty,
+  defer,
+  first,
+  firstValueFrom,
+  map,
+  merge,
+  NEVER,
+  Observable,
+  of,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
+
+/**
+ * Longest wait for the current store or the V8 state. An offline start never reports the store,
+ * so a guard that waited for it would hold the navigation for good.
+ */
+export const STATE_WAIT_MS = 10_000;
+
+/** A value that came, told apart from none coming (the value itself may be null). */
+export interface Arrived<T> {
+  value: T;
+}
+
+/** The first value within `ms`; null when none comes in time or the source ends or fails first. */
+export function firstWithin<T>(source: Observable<T>, ms: number): Promise<Arrived<T> | null> {
+  return settle(source.pipe(first(), map(arrived)), ms);
+}
+
+/**
+ * The first value after the one a replaying source gives on subscription, within `ms`; null
+ * otherwise. Subscribes before `start` runs, so a value emitted while it runs is not missed. A
+ * `start` that fails ends the wait at once: nothing will report.
+ */
+export function nextWithin<T>(
+  source: Observable<T>,
+  start: () => Promise<void> | void,
+  ms: number,
+): Promise<Arrived<T> | null> {
+  const next$ = skipReplayed(source).pipe(first(), map(arrived));
+  const startFailed$ = defer(() => Promise.resolve(start())).pipe(
+    switchMap(() => NEVER),
+    catchError(() => of(null)),
+  );
+  return settle(merge(next$, startFailed$).pipe(take(1)), ms);
+}
+
+function arrived<T>(value: T): Arrived<T> {
+  return { value };
+}
+
+function settle<T>(source: Observable<Arrived<T> | null>, ms: number): Promise<Arrived<T> | null> {
+  return firstValueFrom(
+    source.pipe(
+      timeout({ first: ms, with: () => of(null) }),
+      defaultIfEmpty(null),
+      catchError(() => of(null)),
+    ),
+  );
+}
+
+/** Drops what the source emits while it is being subscribed to: the replayed value. */
+function skipReplayed<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let replaying = true;
+    const subscription = source.subscribe({
+      next: (value) => {
+        if (!replaying) subscriber.next(value);
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    replaying = false;
+    return subscription;
+  });
+}

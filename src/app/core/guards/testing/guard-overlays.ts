@@ -1,0 +1,7 @@
+import { FakeOverlayController } from '../../utils/testing/fake-overlay-controller';
+
+/** The alerts and the modals the guards open, recorded apart. */
+export class GuardOverlays {
+  readonly alerts = new FakeOverlayController();
+  readonly modals = new FakeOverlayController();
+}

@@ -1,0 +1,74 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { ENVIRONMENT } from '../config/environment.token';
+import { decodePolyline } from './decode-polyline';
+import { DEFAULT_MARKER_CLASS, INFO_WINDOW_CLASS, LeafletMapView } from './leaflet-map-view';
+import type { MapAdapter } from './map-adapter';
+import { MapView } from './map-view';
+import { LatLng, MapCamera } from './map-types';
+
+type LeafletRuntime = typeof import('./leaflet-runtime');
+
+const STYLE_ELEMENT_ID = 'kv-leaflet-styles';
+
+// The default marker is a CSS pin, and a window's content keeps the app's font.
+const OWN_STYLES = `
+.${DEFAULT_MARKER_CLASS} { background: none; border: 0; }
+.${DEFAULT_MARKER_CLASS}::before {
+  content: ''; position: absolute; left: 0; top: 0; width: 24px; height: 24px;
+  box-sizing: border-box; border: 2px solid #fff; border-radius: 50% 50% 50% 0;
+  background: #2a81cb; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4); transform: rotate(-45deg);
+}
+.${INFO_WINDOW_CLASS} .leaflet-popup-content { margin: 8px; font: inherit; }
+`;
+
+/**
+ * Maps drawn with Leaflet, loaded with its styles on the first map. Tiles come from the
+ * configured tile server; without one the map is a plain ground under markers and routes.
+ */
+@Injectable({ providedIn: 'root' })
+export class LeafletMapAdapter implements MapAdapter {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private runtime: Promise<LeafletRuntime> | null = null;
+
+  async createMap(element: HTMLElement, camera: MapCamera): Promise<MapView> {
+    const { leaflet } = await this.load();
+    const tileUrl = this.env.MapTileUrl;
+    const map = leaflet.map(element, {
+      center: [camera.target.lat, camera.target.lng],
+      zoom: camera.zoom,
+      // Credits belong to a tile server; a plain ground has none to show.
+      attributionControl: !!tileUrl,
+    });
+    if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+    await new Promise<void>((resolve) => map.whenReady(() => resolve()));
+    return new LeafletMapView(leaflet, map, element);
+  }
+
+  decodePath(encoded: string): LatLng[] {
+    return decodePolyline(encoded);
+  }
+
+  private load(): Promise<LeafletRuntime> {
+    this.runtime ??= import('./leaflet-runtime').then(
+      (runtime) => {
+        this.addStyles(runtime.leafletStyles);
+        return runtime;
+      },
+      (error: unknown) => {
+        // A failed download (offline) may succeed on the next map.
+        this.runtime = null;
+        throw error;
+      },
+    );
+    return this.runtime;
+  }
+
+  private addStyles(leafletStyles: string): void {
+    if (this.document.getElementById(STYLE_ELEMENT_ID)) return;
+    const style = this.document.createElement('style');
+    style.id = STYLE_ELEMENT_ID;
+    style.textContent = leafletStyles + OWN_STYLES;
+    this.document.head.appendChild(style);
+  }
+}

@@ -1,0 +1,30 @@
+import { MapMarkerOptions, MapPolylineOptions } from './map-types';
+
+/** A marker placed on a map. */
+export interface MapMarker {
+  /** Calls `handler` on every tap; the returned function stops that. */
+  onClick(handler: () => void): () => void;
+  /** Takes the marker, and a window open at it, off the map. */
+  remove(): void;
+}
+
+/** A window of HTML content that opens at a marker. */
+export interface MapInfoWindow {
+  /** The element shown; it is used as it is, never parsed from text. */
+  setContent(content: HTMLElement): void;
+  open(marker: MapMarker): void;
+  close(): void;
+}
+
+export interface MapPolyline {
+  remove(): void;
+}
+
+/** A map drawn into one element of the page. */
+export interface MapView {
+  addMarker(options: MapMarkerOptions): MapMarker;
+  addPolyline(options: MapPolylineOptions): MapPolyline;
+  createInfoWindow(): MapInfoWindow;
+  /** Releases the map and empties its element. */
+  destroy(): void;
+}

@@ -1,0 +1,24 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** Placeholder until this area is built. */
+@Component({
+  selector: 'page-checkout-v8-placeholder',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Checkout</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>The checkout for this store will appear here.</p>
+    </ion-content>
+  `,
+})
+export class CheckoutV8PlaceholderPage {
+  static readonly pageName = 'CheckoutV8PlaceholderPage';
+}

@@ -1,0 +1,193 @@
+import {
+  booleanAttribute,
+  Component,
+  computed,
+  inject,
+  input,
+  OnChanges,
+  signal,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { ENVIRONMENT } from '../../../core/config/environment.token';
+import { Store } from '../../../services/store/store';
+import { StoreSystemService } from '../../../services/store/store-system-service';
+import { StoreSelectBase } from '../base/store-select-base';
+
+/** The stores of a search as rows with their shopping services, under the current store. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the results page's own name for it
+  selector: 'store-list',
+  imports: [
+    RouterLink,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  template: `
+    <ion-list lines="full">
+      @if (showCurrentStore() && currentStore(); as current) {
+        <ion-list-header>
+          <ion-label>Currently Shopping at</ion-label>
+        </ion-list-header>
+        <ion-item data-testid="current-store">
+          <ion-thumbnail slot="start">
+            <img [src]="current.Logo ?? ''" [alt]="current.StoreName ?? ''" />
+          </ion-thumbnail>
+          <ion-label>
+            {{ current.Address1 }}<br />
+            {{ current.City }}, {{ current.State }} {{ current.Zipcode }}
+          </ion-label>
+        </ion-item>
+        <ion-item class="service-line">
+          <button
+            type="button"
+            class="left-shopping"
+            [class]="css_service_label()"
+            (click)="viewInfo(current.CS_StoreID)"
+          >
+            @if (current.Service?.ServiceSettings?.MobileIconUrl; as icon) {
+              <img class="service-icon" [src]="icon" alt="" />
+            }
+            <span class="service-name">{{ current.Service?.DisplayName }}</span>
+          </button>
+          <a slot="end" class="change-link" [routerLink]="['/store/near', { type: 'chooseStore' }]"
+            >Change</a
+          >
+        </ion-item>
+        <ion-item button detail="false" (click)="viewInfo(current.CS_StoreID)">
+          <ion-icon slot="start" name="information-circle-outline" aria-hidden="true" />
+          <ion-label>Store Info</ion-label>
+        </ion-item>
+        <ion-list-header>
+          <ion-label>
+            <h2>Change Store</h2>
+            <p>Choose how you want to shop.</p>
+          </ion-label>
+        </ion-list-header>
+      }
+
+      @for (store of rows(); track store.CS_StoreID) {
+        <ion-item class="store-row" data-testid="store-row">
+          <ion-thumbnail slot="start">
+            <img [src]="store.Logo ?? ''" [alt]="store.StoreName ?? ''" />
+          </ion-thumbnail>
+          <ion-label class="ion-text-wrap">
+            {{ store.Address1 }}<br />
+            {{ store.City }}, {{ store.State }}, {{ store.Zipcode }}
+          </ion-label>
+          <ion-button
+            slot="end"
+            fill="clear"
+            aria-label="Store Info"
+            (click)="viewInfo(store.CS_StoreID)"
+          >
+            <ion-icon slot="icon-only" name="information-circle-outline" />
+          </ion-button>
+        </ion-item>
+        <ion-grid class="service-buttons">
+          <ion-row>
+            @for (service of buttonsOf(store); track service.CS_ServicesID) {
+              <ion-col size="6" size-sm="4" size-lg="3">
+                <ion-button
+                  fill="outline"
+                  expand="block"
+                  size="small"
+                  (click)="selectStore(store, service)"
+                  >{{ service.DisplayName }}</ion-button
+                >
+              </ion-col>
+            }
+          </ion-row>
+        </ion-grid>
+      }
+    </ion-list>
+  `,
+  styles: `
+    .service-line button {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      border: 0;
+      background: none;
+      padding: 0;
+      font: inherit;
+      color: inherit;
+    }
+    .service-icon {
+      width: 24px;
+      height: 24px;
+    }
+    .grocery-delivery .service-name,
+    .grocery-pickup .service-name,
+    .online .service-name {
+      color: var(--kv-color-online, #0a7bc2);
+    }
+    .instore .service-name,
+    .make-a-list .service-name {
+      color: var(--kv-color-instore, #2e7d32);
+    }
+    .change-link {
+      color: var(--ion-color-primary);
+    }
+  `,
+})
+export class StoreListComponent extends StoreSelectBase implements OnChanges {
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly listStore = input<Store[] | null | undefined>();
+  readonly showCurrentStore = input(false, { transform: booleanAttribute });
+
+  /** Configuration id of the online-ordering service, which gets no button here. */
+  readonly OnlineOrderSvcId = this.env.OnlineOrderSvcId;
+  /** Style class of the current shopping service, e.g. "grocery-pickup". */
+  readonly css_service_label = signal('');
+
+  protected readonly rows = computed(() => this.listStore() ?? []);
+
+  constructor() {
+    super();
+    addIcons({ 'information-circle-outline': informationCircleOutline });
+  }
+
+  ngOnChanges(): void {
+    this.refresh().catch((error: unknown) => console.error('Showing the store list', error));
+  }
+
+  /** Labels the current service for its colour. */
+  initCurrentStore(): void {
+    const name = this.currentStore()?.Service?.ServiceName;
+    this.css_service_label.set(name ? name.toLowerCase().replace(/ /g, '-') : '');
+  }
+
+  /** Active services with settings, less online ordering, in the store's order. */
+  protected buttonsOf(store: Store): StoreSystemService[] {
+    return (store.SystemService ?? []).filter(
+      (s) =>
+        s.IsActive === true && s.CS_ServicesID !== this.OnlineOrderSvcId && !!s.ServiceSettings,
+    );
+  }
+
+  private async refresh(): Promise<void> {
+    await this.getCurrent();
+    this.initCurrentStore();
+  }
+}

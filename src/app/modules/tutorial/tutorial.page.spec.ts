@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { DID_TUTORIAL_KEY } from '../../core/guards/did-tutorial-key';
+import { MemoryKeyValueStore } from '../../core/storage/memory-key-value-store';
+import { TutorialPage } from './tutorial.page';
+
+describe('TutorialPage', () => {
+  const navigateRoot = vi.fn(async (_url: string) => true);
+
+  beforeEach(() => {
+    navigateRoot.mockClear();
+    TestBed.configureTestingModule({
+      imports: [TutorialPage],
+      providers: [coreTestProviders(), { provide: NavController, useValue: { navigateRoot } }],
+    });
+  });
+
+  it('marks the tutorial seen as soon as it is about to show', async () => {
+    const fixture = TestBed.createComponent(TutorialPage);
+    const storage = TestBed.inject(MemoryKeyValueStore);
+    expect(storage.data.has(DID_TUTORIAL_KEY)).toBe(false);
+
+    await fixture.componentInstance.ionViewWillEnter();
+    expect(storage.data.get(DID_TUTORIAL_KEY)).toBe(true);
+  });
+
+  it('continues to the home tab as the new root', async () => {
+    const fixture = TestBed.createComponent(TutorialPage);
+    await fixture.whenStable();
+    const button = fixture.nativeElement.querySelector('[data-testid="tutorial-continue"]');
+    (button as HTMLElement).click();
+    expect(navigateRoot).toHaveBeenCalledWith('/tabs/home');
+  });
+});

@@ -1,0 +1,64 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
+
+/**
+ * Shows an outside page (the payment provider's card page and the like) in a frame. Embedded in
+ * a web page, it asks the host page to scroll to the top so the modal is in view. Closes with
+ * nothing.
+ */
+@Component({
+  // Element name the feature areas open by.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'iframe-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SafeResourceUrlPipe,
+  ],
+  templateUrl: './iframe-modal.component.html',
+  styleUrl: './iframe-modal.component.scss',
+})
+export class IframeModalComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  // Plain fields: the modal controller assigns its props onto the instance before the first render.
+  @Input() url?: string;
+  @Input() title?: string;
+
+  readonly deviceMode = this.env.DeviceMode;
+
+  constructor() {
+    addIcons({ 'md-close': close });
+    if (this.deviceMode === 'Web') this.askHostToScrollTop();
+  }
+
+  protected close(): void {
+    this.modalCtrl.dismiss().catch((error: unknown) => console.error('Closing failed', error));
+  }
+
+  /** Only the configured host page may receive it; without one nothing is sent. */
+  private askHostToScrollTop(): void {
+    const origin = this.env.HostPageOrigin;
+    if (!origin || !this.window) return;
+    this.window.parent.postMessage('scroll-top', origin);
+  }
+}
