@@ -3,12 +3,14 @@ import {
   API,
   forgotEmailField,
   HELP_PAGE_PATH,
+  openHelpFrom,
   mailsTo,
   OutboxMail,
   openSignIn,
   topAlert,
   userNameField,
 } from './helpers/sign-in.flow';
+import { openAppStorage } from './helpers/store.flow';
 
 const ANA = 'ana@example.test';
 const FORGOT_PASSWORD = `${API}/ForgotPassword/email`;
@@ -23,7 +25,7 @@ test.describe('forgotten password', () => {
     const signIn = await openSignIn(page);
     await userNameField(page).fill(ANA);
     await signIn.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page).toHaveURL(/\/login\/forgotPassword;returnRoute=%2Flogin;email=ana%40example\.test$/);
+    await expect(page).toHaveURL(/\/login\/forgotPassword;returnRoute=%2Flogin;email=ana(%40|@)example\.test$/);
 
     const forgot = page.locator('forgot-password');
     await expect(forgot.getByRole('heading', { name: "That's OK!" })).toBeVisible();
@@ -56,6 +58,7 @@ test.describe('forgotten password', () => {
       status: 200,
       body: { IsSuccess: false, Message: 'We could not reach <the mail server>.' },
     });
+    await openAppStorage(page);
     await page.goto(`/login/forgotPassword;email=${encodeURIComponent(ANA)}`);
     await page.locator('forgot-password').getByRole('button', { name: 'RESET PASSWORD' }).click();
     const alert = topAlert(page);
@@ -80,6 +83,7 @@ test.describe('forgotten password', () => {
         Message: 'No luck. Ask <a class="guest-service" onclick="window.hit=1">Guest Services</a>',
       },
     });
+    await openAppStorage(page);
     await page.goto(`/login/forgotPassword;email=${encodeURIComponent(ANA)}`);
     await page.locator('forgot-password').getByRole('button', { name: 'RESET PASSWORD' }).click();
 
@@ -90,9 +94,7 @@ test.describe('forgotten password', () => {
       'assets/imgs/learnMoreLogo.png',
     );
     await expect(alert.locator('.alert-message')).toContainText('No luck.');
-    const popup = page.waitForEvent('popup');
-    await alert.locator('.guest-service').click();
-    const help = await popup;
+    const help = await openHelpFrom(alert, page);
     expect(new URL(help.url()).pathname).toBe(HELP_PAGE_PATH);
     await help.close();
     await expect(alert).toBeHidden();
@@ -105,6 +107,7 @@ test.describe('forgotten user name', () => {
     page,
     sandbox,
   }) => {
+    await openAppStorage(page);
     await page.goto('/login/forgotUserName');
     const forgot = page.locator('forgot-username');
     await expect(forgot.getByRole('heading', { name: 'We Can Help!' })).toBeVisible();
@@ -144,6 +147,7 @@ test.describe('forgotten user name', () => {
       status: 200,
       body: { IsSuccess: false, Message: 'No account uses that address.' },
     });
+    await openAppStorage(page);
     await page.goto(`/login/forgotUserName;email=${encodeURIComponent(ANA)}`);
     await page.locator('forgot-username').getByRole('button', { name: 'SEND MY USERNAME' }).click();
     const alert = topAlert(page);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   HELP_PAGE_PATH,
+  openHelpFrom,
   LOGIN_PATH,
   mailsTo,
   OutboxMail,
@@ -42,10 +43,11 @@ test.describe('signing in', () => {
     page,
   }) => {
     await openSignIn(page, '/tabs/more');
+    const entries = await page.evaluate(() => history.length);
     await submitSignIn(page, ANA.email, ANA.password);
     await expect(page).toHaveURL(/\/tabs\/more$/);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/login/);
+    // The sign-in page's history entry was replaced, not stacked under the target.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 
   test('an empty form points out both fields and sends nothing', async ({ page, sandbox }) => {
@@ -90,9 +92,7 @@ test.describe('signing in', () => {
     await expect(alert.locator('.alert-message')).toContainText('Your account is locked.');
     await expect(alert.getByRole('button')).toHaveCount(0);
 
-    const popup = page.waitForEvent('popup');
-    await alert.locator('.guest-service').click();
-    const help = await popup;
+    const help = await openHelpFrom(alert, page);
     expect(new URL(help.url()).pathname).toBe(HELP_PAGE_PATH);
     await help.close();
     await expect(alert).toBeHidden();

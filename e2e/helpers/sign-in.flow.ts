@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { openAppStorage } from './store.flow';
 
 export const API = '/v6/nuv/api';
 export const LOGIN_PATH = `${API}/login`;
@@ -24,8 +25,12 @@ export async function setShopperPassword(
   expect(res.status(), 'sandbox password change').toBe(204);
 }
 
-/** The sign-in page, opened at "/login" with an optional return route. */
+/**
+ * The sign-in page, opened at "/login" with an optional return route, on a device that has seen
+ * the tutorial already (else the home tab would show the tutorial first).
+ */
 export async function openSignIn(page: Page, returnRoute?: string): Promise<Locator> {
+  await openAppStorage(page);
   const matrix = returnRoute ? `;returnRoute=${encodeURIComponent(returnRoute)}` : '';
   await page.goto(`/login${matrix}`);
   const signIn = page.locator('page-sign-in');
@@ -56,6 +61,20 @@ export function topAlert(page: Page): Locator {
 /** The forgotten-details page's e-mail field. */
 export function forgotEmailField(page: Page, tag: 'forgot-password' | 'forgot-username'): Locator {
   return page.locator(tag).getByRole('textbox', { name: 'Email' });
+}
+
+/**
+ * Taps an alert's "guest-service" element until it opens the help page: the page hooks it a
+ * moment after the alert opens. Gives the opened page.
+ */
+export async function openHelpFrom(alert: Locator, page: Page): Promise<Page> {
+  let help: Page | null = null;
+  await expect(async () => {
+    const popup = page.waitForEvent('popup', { timeout: 1000 });
+    await alert.locator('.guest-service').click({ timeout: 1000 });
+    help = await popup;
+  }).toPass({ timeout: 5000 });
+  return help as unknown as Page;
 }
 
 /** The sandbox's mails, once some arrived for `to`. */

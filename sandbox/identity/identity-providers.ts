@@ -17,12 +17,17 @@ export function shopperOfToken(state: SandboxState, token: unknown): number | nu
   return state.findToken(token)?.userId ?? null;
 }
 
+/** The origins the app runs at: the one the sandbox is reached at, and the test ports. */
+function appOrigins(origin: string): string[] {
+  return [...new Set([origin, ...TEST_ORIGINS])];
+}
+
 /** The exact redirect addresses the app may use from `origin` (and from the test ports). */
 export function appRedirectUris(origin: string): {
   redirectUris: string[];
   postLogoutRedirectUris: string[];
 } {
-  const origins = [...new Set([origin, ...TEST_ORIGINS])];
+  const origins = appOrigins(origin);
   return {
     redirectUris: origins.map((o) => `${o}/auth/callback`),
     // The app asks the server to keep its session-token service running unless told otherwise.
@@ -126,8 +131,8 @@ export class IdentityProviders {
         await grant.save();
         return grant;
       },
-      // Same origin as the app only.
-      clientBasedCORS: () => false,
+      // The app's own pages only (a same-origin POST names its origin too).
+      clientBasedCORS: (_ctx, requestOrigin) => appOrigins(origin).includes(requestOrigin),
       ttl: {
         AccessToken: 3600,
         AuthorizationCode: 120,

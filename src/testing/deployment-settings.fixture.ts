@@ -34,6 +34,7 @@ export function testDeploymentSettings(): DeploymentSettings {
       AppStorePharmacyAppUrl: `${root}/app-store`,
       GooglePlayPharmacyAppUrl: `${root}/google-play`,
       GuestSupportPhone: '(555) 010-0000',
+      GuestServicesEmail: 'guest.services@example.test',
       links: {
         terms: `${root}/terms`,
         rewardTerms: `${root}/reward-terms`,

@@ -56,6 +56,8 @@ export interface ProductionDeploymentSettings {
   AppStorePharmacyAppUrl: string;
   GooglePlayPharmacyAppUrl: string;
   GuestSupportPhone: string;
+  /** Guest-services mailbox, linked from the multi-account message. */
+  GuestServicesEmail: string;
   links: DeploymentLinks;
   firebase: FirebaseOptions;
   /** "Mobile" (default) for the phone app, "Web" when the build is embedded in a page. */

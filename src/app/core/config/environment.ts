@@ -112,6 +112,8 @@ export class Environment {
 
   /** Guest-support phone number shown by the support alert. */
   GuestSupportPhone?: string;
+  /** Guest-services mailbox of the multi-account message. */
+  GuestServicesEmail?: string;
   /** Origin of the embedding page in "Web" mode. */
   HostPageOrigin?: string;
   /** Map tile address template, when the deployment has a tile server. */

@@ -1,7 +1,7 @@
 import { DeploymentSettings } from './deployment-settings';
 import { DeploymentSettingsError } from './deployment-settings-error';
 
-type Rule = 'text' | 'url' | 'guid' | 'origin';
+type Rule = 'text' | 'url' | 'guid' | 'origin' | 'email';
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -36,6 +36,7 @@ const PRODUCTION_RULES: Record<string, Rule> = {
   AppStorePharmacyAppUrl: 'url',
   GooglePlayPharmacyAppUrl: 'url',
   GuestSupportPhone: 'text',
+  GuestServicesEmail: 'email',
 };
 
 const LINK_KEYS = [
@@ -80,6 +81,9 @@ function check(value: unknown, rule: Rule, name: string, problems: string[]): vo
     problems.push(`${name} must be an origin (scheme and host, no path or trailing "/")`);
   }
   if (rule === 'guid' && !GUID.test(value)) problems.push(`${name} must be a GUID`);
+  if (rule === 'email' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value)) {
+    problems.push(`${name} must be an e-mail address`);
+  }
 }
 
 function checkSection(

@@ -61,6 +61,7 @@ export class ProductionEnvironment extends Environment {
     this.AppStorePharmacyAppUrl = p.AppStorePharmacyAppUrl;
     this.GooglePlayPharmacyAppUrl = p.GooglePlayPharmacyAppUrl;
     this.GuestSupportPhone = p.GuestSupportPhone;
+    this.GuestServicesEmail = p.GuestServicesEmail;
     this.HostPageOrigin = p.HostPageOrigin;
     this.MapTileUrl = p.MapTileUrl;
     this.FirebaseConfig = { ...p.firebase };

@@ -6,6 +6,7 @@ import { map, Observable, takeUntil } from 'rxjs';
 import { UserContact } from '../../auth/user.service';
 import { CacheService } from '../cache/cache.service';
 import { OverlayControllers } from '../overlays/overlay-controllers';
+import * as textUtils from './text-utils';
 import { ENVIRONMENT } from '../config/environment.token';
 import { BrowserAdapter, InAppBrowserLook } from '../device/browser.adapter';
 import { BrowserHandle } from '../device/browser-handle';
@@ -497,6 +498,32 @@ export class UtilsService {
         params: { rCache: 'd', rCacheKey: 'city-area' },
       })
       .pipe(map((areas) => areas ?? []));
+  }
+
+  // ---- Text and dates ----
+
+  validateEmail(text: string): boolean {
+    return textUtils.validateEmail(text);
+  }
+
+  validURL(text: string): boolean {
+    return textUtils.validURL(text);
+  }
+
+  titleCase(text: string): string {
+    return textUtils.titleCase(text);
+  }
+
+  formatField(value: string, mask: string, maxLength?: number): string {
+    return textUtils.formatField(value, mask, maxLength);
+  }
+
+  formatDate(date: Date): [string, string] {
+    return textUtils.formatDate(date);
+  }
+
+  str2date<T>(value: T): Date | T {
+    return textUtils.str2date(value);
   }
 
   /** Posts the feedback to the support mailbox under the app's banner. */

@@ -4,6 +4,7 @@ import { MorePlaceholderPage } from './more-placeholder.page';
 
 const routes: Routes = [
   { path: '', component: MorePlaceholderPage },
+  { path: 'store', loadChildren: () => import('../store/store.module').then((m) => m.StoreModule) },
   // Deeper links into the area land here too until its screens exist.
   { path: '**', component: MorePlaceholderPage },
 ];

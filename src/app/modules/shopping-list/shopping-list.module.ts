@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { StoreModule } from '../store/store.module';
 import { ShoppingListPlaceholderPage } from './shopping-list-placeholder.page';
 
 const routes: Routes = [
@@ -8,5 +9,6 @@ const routes: Routes = [
   { path: '**', component: ShoppingListPlaceholderPage },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+// The store pages open below this area too; they come first so the catch-all here cannot hide them.
+@NgModule({ imports: [StoreModule, RouterModule.forChild(routes)] })
 export class ShoppingListModule {}

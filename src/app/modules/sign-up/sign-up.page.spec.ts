@@ -406,6 +406,7 @@ describe('SignUpPage', () => {
     expect(alert.host.textContent).toContain('There are multiple Rewards');
     expect(alert.host.textContent).toContain('Support Message: 5002');
     expect(alert.querySelector('.support-hours')?.textContent).toBeTruthy();
+    expect(String(alert.options['message'])).toContain('href="mailto:guest.services@example.test"');
     expect(users.signup).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   linkedSignal,
+  OnDestroy,
   signal,
   viewChild,
 } from '@angular/core';
@@ -112,7 +113,7 @@ function asFailure(error: unknown): HttpFailure | null {
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
 })
-export class SignUpPage {
+export class SignUpPage implements OnDestroy {
   static readonly pageName = 'SignUpPage';
 
   private readonly users = inject(UserService);
@@ -179,8 +180,11 @@ export class SignUpPage {
   }
 
   ionViewWillLeave(): void {
-    for (const subscription of this.viewSubscriptions) subscription.unsubscribe();
-    this.viewSubscriptions = [];
+    this.releaseSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseSubscriptions();
   }
 
   /** The states the State field offers; on failure none, so the form cannot be sent. */
@@ -428,6 +432,11 @@ export class SignUpPage {
     void this.navCtrl.navigateRoot('/tabs/home');
   }
 
+  private releaseSubscriptions(): void {
+    for (const subscription of this.viewSubscriptions) subscription.unsubscribe();
+    this.viewSubscriptions = [];
+  }
+
   /** A field whose look-up failed is checked again, so a later SIGN UP can go through. */
   private recheckFailedLookups(): void {
     const [failed] = Object.keys(CHECK_FAILED_ERROR);
@@ -456,21 +465,17 @@ export class SignUpPage {
     await this.utils.alertOk('', message);
   }
 
-  /** "Oh No!" with the guest-services contact; the support page opens outside the app. */
+  /** "Oh No!" with the guest-services contact; the mail link opens the mail app. */
   private async alertMultiAccount(): Promise<void> {
-    const supportUrl = this.env.links?.supportContact ?? '';
+    const supportEmail = this.env.GuestServicesEmail ?? '';
     try {
       const alert = await this.alertCtrl.create({
         header: 'Oh No!',
-        message: multiAccountMessage(supportUrl, this.env.GuestSupportPhone ?? ''),
+        message: multiAccountMessage(supportEmail, this.env.GuestSupportPhone ?? ''),
         cssClass: 'cus-btns support-contact',
         buttons: [{ text: 'OK' }],
       });
       await alert.present();
-      alert.querySelector('.c-support')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        this.utils.openInSystem(supportUrl);
-      });
     } catch (error) {
       console.error('Alert failed', error);
     }
