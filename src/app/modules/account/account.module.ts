@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { StoreModule } from '../store/store.module';
-import { AccountPlaceholderPage } from './account-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: AccountPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: AccountPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Account',
+    text: 'Your account settings will appear here.',
+    pageName: 'AccountPlaceholderPage',
+  }),
 ];
 
 // The store pages open below this area too; they come first so the catch-all here cannot hide them.

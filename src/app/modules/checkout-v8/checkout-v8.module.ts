@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CheckoutV8PlaceholderPage } from './checkout-v8-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: CheckoutV8PlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: CheckoutV8PlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Checkout',
+    text: 'The checkout for this store will appear here.',
+    pageName: 'CheckoutV8PlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

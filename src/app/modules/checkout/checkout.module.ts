@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CheckoutPlaceholderPage } from './checkout-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: CheckoutPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: CheckoutPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Checkout',
+    text: 'The checkout will appear here.',
+    pageName: 'CheckoutPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CusOnlineOrderPlaceholderPage } from './cus-online-order-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: CusOnlineOrderPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: CusOnlineOrderPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Online Ordering',
+    text: 'Catering, cakes and other special orders will appear here.',
+    pageName: 'CusOnlineOrderPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { DashboardPlaceholderPage } from './dashboard-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: DashboardPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: DashboardPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Rewards Dashboard',
+    text: 'Your points and rewards balances will appear here.',
+    pageName: 'DashboardPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { DealsPlaceholderPage } from './deals-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: DealsPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: DealsPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Deals',
+    text: 'Deals and offers will appear here.',
+    pageName: 'DealsPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

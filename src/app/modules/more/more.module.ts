@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { MorePlaceholderPage } from './more-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: MorePlaceholderPage },
   { path: 'store', loadChildren: () => import('../store/store.module').then((m) => m.StoreModule) },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: MorePlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'More',
+    text: 'Account links, settings and help will appear here.',
+    pageName: 'MorePlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -60,29 +60,32 @@ describe('AuthCallbackPage and EndSessionPage', () => {
   it.each([
     ['a redirect that answers the sign-in', true],
     ['a redirect that answers no sign-in', false],
-  ])('completes %s with its state stored, then goes home once the V8 state is known', async (_name, answers) => {
-    await client().signIn({});
-    const state = answers ? (browser.last.searchParams.get('state') ?? '') : 'other+state';
-    const url = `/auth/callback?code=c&state=${encodeURIComponent(state)}`;
-    const callback = vi.spyOn(client(), 'authorizationCallback');
-    const actions: AuthActionType[] = [];
-    client().addActionListener(({ action }) => actions.push(action));
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(url);
-    await settle();
+  ])(
+    'completes %s with its state stored, then goes home once the V8 state is known',
+    async (_name, answers) => {
+      await client().signIn({});
+      const state = answers ? (browser.last.searchParams.get('state') ?? '') : 'other+state';
+      const url = `/auth/callback?code=c&state=${encodeURIComponent(state)}`;
+      const callback = vi.spyOn(client(), 'authorizationCallback');
+      const actions: AuthActionType[] = [];
+      client().addActionListener(({ action }) => actions.push(action));
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(url);
+      await settle();
 
-    expect(harness.routeNativeElement?.textContent).toContain('Signing in...');
-    expect(callback).toHaveBeenCalledWith(`${document.location.origin}${url}`);
-    expect(await TestBed.inject(CacheService).getItem('mi9v8_State')).toBe(state);
-    expect(actions).toEqual([
-      answers ? AuthActionType.SignInSuccess : AuthActionType.SignInFailed,
-    ]);
-    expect(TestBed.inject(Router).url).toBe(url);
+      expect(harness.routeNativeElement?.textContent).toContain('Signing in...');
+      expect(callback).toHaveBeenCalledWith(`${document.location.origin}${url}`);
+      expect(await TestBed.inject(CacheService).getItem('mi9v8_State')).toBe(state);
+      expect(actions).toEqual([
+        answers ? AuthActionType.SignInSuccess : AuthActionType.SignInFailed,
+      ]);
+      expect(TestBed.inject(Router).url).toBe(url);
 
-    v8States.next(answers ? 'v8-1' : null);
-    await harness.fixture.whenStable();
-    expect(TestBed.inject(Router).url).toBe('/home');
-  });
+      v8States.next(answers ? 'v8-1' : null);
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/home');
+    },
+  );
 
   it('stops listening to the client when it is left', async () => {
     const remove = vi.spyOn(client(), 'removeActionListener');

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PelaPlaceholderPage } from './pela-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: PelaPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: PelaPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Pela',
+    text: 'The Pela stamps programme will appear here.',
+    pageName: 'PelaPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PickupPlaceholderPage } from './pickup-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: PickupPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: PickupPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Curbside Pickup',
+    text: 'Your curbside pickup orders will appear here.',
+    pageName: 'PickupPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

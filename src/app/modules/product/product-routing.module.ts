@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ProductPlaceholderPage } from './product-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: ProductPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: ProductPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Products',
+    text: "The store's products will appear here.",
+    pageName: 'ProductPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PunchcardPlaceholderPage } from './punchcard-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: PunchcardPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: PunchcardPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Punch Cards',
+    text: 'Your punch cards will appear here.',
+    pageName: 'PunchcardPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

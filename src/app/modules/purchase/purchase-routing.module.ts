@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { StoreModule } from '../store/store.module';
-import { PurchasePlaceholderPage } from './purchase-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: PurchasePlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: PurchasePlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Purchases',
+    text: 'Your purchases and orders will appear here.',
+    pageName: 'PurchasePlaceholderPage',
+  }),
 ];
 
 // The store pages open below this area too; they come first so the catch-all here cannot hide them.

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { RecipePlaceholderPage } from './recipe-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: RecipePlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: RecipePlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Recipes',
+    text: 'Recipes will appear here.',
+    pageName: 'RecipePlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

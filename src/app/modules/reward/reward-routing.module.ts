@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { RewardPlaceholderPage } from './reward-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: RewardPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: RewardPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Rewards',
+    text: 'Coupons and rewards will appear here.',
+    pageName: 'RewardPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

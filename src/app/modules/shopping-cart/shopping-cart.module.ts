@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ShoppingCartPlaceholderPage } from './shopping-cart-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: ShoppingCartPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: ShoppingCartPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Shopping Cart',
+    text: 'Your shopping cart will appear here.',
+    pageName: 'ShoppingCartPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -116,7 +116,11 @@ describe.each(PAGES)('$name', ({ type, call, submit, hooksGuestService }) => {
   });
 
   it.each([
-    ['its message, escaped', { IsSuccess: false, Message: 'No <b>account</b>' }, 'No &lt;b&gt;account&lt;/b&gt;'],
+    [
+      'its message, escaped',
+      { IsSuccess: false, Message: 'No <b>account</b>' },
+      'No &lt;b&gt;account&lt;/b&gt;',
+    ],
     ['a fixed text without one', { IsSuccess: false, Message: null }, 'Something went wrong.'],
     ['a fixed text for an empty answer', null, 'Something went wrong.'],
   ])('a refusal answer shows "Oh No!" with %s', async (_name, answer, text) => {

@@ -9,7 +9,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { escapeHtml } from '../../core/utils/escape-html';
-import { errorBodyText, ForgotDetailsPageBase, ForgotDetailsRequest } from './forgot-details.page-base';
+import {
+  errorBodyText,
+  ForgotDetailsPageBase,
+  ForgotDetailsRequest,
+} from './forgot-details.page-base';
 
 /** Markup of the success alert: the address stands out like a link, but leads nowhere. */
 export function resetSentMessage(address: string): string {
@@ -49,8 +53,8 @@ export function resetSentMessage(address: string): string {
     <ion-content class="ion-padding forgot-content">
       <h1 class="forgot-heading">That's OK!</h1>
       <p class="forgot-text">
-        We forget our passwords too!<br />Please enter your email below<br />and we will send
-        you a link to<br />reset your password.
+        We forget our passwords too!<br />Please enter your email below<br />and we will send you a
+        link to<br />reset your password.
       </p>
       <form [formGroup]="forgotPasswordForm" (ngSubmit)="forgotPassWord()" novalidate>
         <ion-item lines="full">

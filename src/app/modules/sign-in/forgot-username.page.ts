@@ -9,7 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { errorBodyText, ForgotDetailsPageBase, ForgotDetailsRequest } from './forgot-details.page-base';
+import {
+  errorBodyText,
+  ForgotDetailsPageBase,
+  ForgotDetailsRequest,
+} from './forgot-details.page-base';
 
 export const USER_NAME_SENT_MESSAGE = 'User Name has been sent to your email address';
 
@@ -62,7 +66,9 @@ export const USER_NAME_SENT_MESSAGE = 'User Name has been sent to your email add
         <p id="forgot-username-hint" class="forgot-hint" [class.text-error]="hintIsError()">
           Please Enter a Valid Email Address
         </p>
-        <ion-button type="submit" expand="block" [disabled]="invalid()">SEND MY USERNAME</ion-button>
+        <ion-button type="submit" expand="block" [disabled]="invalid()"
+          >SEND MY USERNAME</ion-button
+        >
       </form>
     </ion-content>
   `,

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { NEVER, of, throwError } from 'rxjs';
 import { SAVED_CREDENTIALS_KEY } from '../../auth/keychain/saved-credentials';
 import { FakeOverlay } from '../../core/utils/testing/fake-overlay';
 import { LoginPage } from './login.page';
@@ -163,7 +163,9 @@ describe('LoginPage', () => {
       (alert.querySelector('.guest-service') as HTMLElement).click();
       await settle();
       expect(alert.dismissal).not.toBeNull();
-      expect(bed.browser.last.url).toBe(new URL('/forgot-username-password/', bed.env.links?.contactUs).toString());
+      expect(bed.browser.last.url).toBe(
+        new URL('/forgot-username-password/', bed.env.links?.contactUs).toString(),
+      );
       expect(bed.browser.last.target).toBe('in-app');
     });
 
@@ -240,6 +242,16 @@ describe('LoginPage', () => {
       expect(bed.nav.roots[0].target).toBe('tabs/home');
     });
 
+    it('keeps the overlay over a sign-in from saved credentials past the entry clean-up', async () => {
+      bed = setUpSignIn();
+      onDevice();
+      bed.keychain.seedCredentials('ana@example.test', 'Sandbox#1');
+      bed.auth.login.mockReturnValue(NEVER);
+      await enter({}, TestBed.createComponent(LoginPage).componentInstance);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(bed.loadings.open).toHaveLength(1);
+    });
+
     it('takes any check but Face ID as Touch ID', async () => {
       bed = setUpSignIn();
       onDevice();
@@ -287,36 +299,42 @@ describe('LoginPage', () => {
       expect(page.allowIdService()).toBe(why !== 'isFace');
     });
 
-    it.each(['cancel', 'fail'] as const)('a %sed check leaves the form as it was', async (answer) => {
-      bed = setUpSignIn();
-      onDevice();
-      bed.keychain.answer = answer;
-      bed.keychain.seedCredentials('ana@example.test', 'Sandbox#1');
-      const page = await enter({}, TestBed.createComponent(LoginPage).componentInstance);
-      expect(bed.auth.login).not.toHaveBeenCalled();
-      expect(page.form.getRawValue()).toEqual({ username: '', password: '' });
-      expect(bed.alerts.created).toEqual([]);
-    });
+    it.each(['cancel', 'fail'] as const)(
+      'a %sed check leaves the form as it was',
+      async (answer) => {
+        bed = setUpSignIn();
+        onDevice();
+        bed.keychain.answer = answer;
+        bed.keychain.seedCredentials('ana@example.test', 'Sandbox#1');
+        const page = await enter({}, TestBed.createComponent(LoginPage).componentInstance);
+        expect(bed.auth.login).not.toHaveBeenCalled();
+        expect(page.form.getRawValue()).toEqual({ username: '', password: '' });
+        expect(bed.alerts.created).toEqual([]);
+      },
+    );
 
     it.each([
       ['wrong credentials', refusal(401, { Message: 'Wrong', InternalCode: 1 }, 'Unauthorized')],
       ['a locked account', refusal(400, { Message: 'Locked', InternalCode: 0 })],
       ['a refusal answer', refusal(200, { User: null, Message: 'No' }, 'No')],
-    ])('removes saved credentials refused for %s, and does not offer them again', async (_n, error) => {
-      bed = setUpSignIn();
-      onDevice();
-      bed.keychain.seedCredentials('ana@example.test', 'old');
-      bed.auth.login.mockReturnValue(throwError(() => error));
-      const page = await enter({}, TestBed.createComponent(LoginPage).componentInstance);
-      await settle();
-      expect(bed.keychain.removals).toEqual([SAVED_CREDENTIALS_KEY]);
-      expect(bed.keychain.savedCredentials).toBeUndefined();
-      expect(bed.alerts.created).toHaveLength(1);
+    ])(
+      'removes saved credentials refused for %s, and does not offer them again',
+      async (_n, error) => {
+        bed = setUpSignIn();
+        onDevice();
+        bed.keychain.seedCredentials('ana@example.test', 'old');
+        bed.auth.login.mockReturnValue(throwError(() => error));
+        const page = await enter({}, TestBed.createComponent(LoginPage).componentInstance);
+        await settle();
+        expect(bed.keychain.removals).toEqual([SAVED_CREDENTIALS_KEY]);
+        expect(bed.keychain.savedCredentials).toBeUndefined();
+        expect(bed.alerts.created).toHaveLength(1);
 
-      page.ionViewWillLeave();
-      await enter({}, page);
-      expect(bed.auth.login).toHaveBeenCalledTimes(1);
-    });
+        page.ionViewWillLeave();
+        await enter({}, page);
+        expect(bed.auth.login).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it.each([
       ['the network is down', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })],

@@ -71,7 +71,8 @@ export function verificationMessage(username: string): string {
   ].join('');
 }
 
-export const RESENT_MESSAGE = 'Please check your email within 24 hours<br>to complete your online account';
+export const RESENT_MESSAGE =
+  'Please check your email within 24 hours<br>to complete your online account';
 
 /** Any answer but none, an empty text or a plain false. */
 function isNonEmpty(answer: unknown): boolean {
@@ -238,7 +239,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
 
   forgotPassword(): Promise<boolean> {
     const email = this.form.controls.username.value;
-    return this.navCtrl.navigateForward(['/login/forgotPassword', { returnRoute: '/login', email }]);
+    return this.navCtrl.navigateForward([
+      '/login/forgotPassword',
+      { returnRoute: '/login', email },
+    ]);
   }
 
   signup(): Promise<boolean> {
@@ -260,6 +264,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   /** Signs in with `account`; the overlay covers the page until the answer. */
   processLogin(account: SavedCredentials): void {
     this.account.set(account);
+    // The entry's clean-up of an earlier screen's overlay must not close this one.
+    clearTimeout(this.entryTimer);
     void this.utils.showLoading();
     const signIn = this.auth
       .login({ username: account.username, password: account.password })

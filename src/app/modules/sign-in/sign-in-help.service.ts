@@ -79,7 +79,9 @@ export class SignInHelpService {
     if (request.hookGuestService) {
       setTimeout(() => {
         alert.querySelector('.guest-service')?.addEventListener('click', () => {
-          alert.dismiss().catch((error: unknown) => console.error('Closing an alert failed', error));
+          alert
+            .dismiss()
+            .catch((error: unknown) => console.error('Closing an alert failed', error));
           this.openHelpPage();
         });
       }, GUEST_SERVICE_HOOK_DELAY);

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { WeeklyAdPlaceholderPage } from './weekly-ad-placeholder.page';
+import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
-  { path: '', component: WeeklyAdPlaceholderPage },
-  // Deeper links into the area land here too until its screens exist.
-  { path: '**', component: WeeklyAdPlaceholderPage },
+  ...areaPlaceholderRoutes({
+    title: 'Weekly Ad',
+    text: "The store's weekly ad will appear here.",
+    pageName: 'WeeklyAdPlaceholderPage',
+  }),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -28,11 +28,11 @@ export class FakeSignInAuth {
 
 /** `UserService` as the forgotten-details pages use it. */
 export class FakeForgotUsers {
-  readonly forgotPassWord = vi.fn(
-    (_email: string): Observable<ForgotDetailsAnswer> => of({ IsSuccess: true, Message: null }),
+  readonly forgotPassWord = vi.fn((_email: string): Observable<ForgotDetailsAnswer> =>
+    of({ IsSuccess: true, Message: null }),
   );
-  readonly forgotUserName = vi.fn(
-    (_email: string): Observable<ForgotDetailsAnswer> => of({ IsSuccess: true, Message: null }),
+  readonly forgotUserName = vi.fn((_email: string): Observable<ForgotDetailsAnswer> =>
+    of({ IsSuccess: true, Message: null }),
   );
 }
 
