@@ -25,7 +25,9 @@ test.describe('forgotten password', () => {
     const signIn = await openSignIn(page);
     await userNameField(page).fill(ANA);
     await signIn.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page).toHaveURL(/\/login\/forgotPassword;returnRoute=%2Flogin;email=ana(%40|@)example\.test$/);
+    await expect(page).toHaveURL(
+      /\/login\/forgotPassword;returnRoute=%2Flogin;email=ana(%40|@)example\.test$/,
+    );
 
     const forgot = page.locator('forgot-password');
     await expect(forgot.getByRole('heading', { name: "That's OK!" })).toBeVisible();

@@ -10,12 +10,14 @@ import {
   submitSignIn,
   topAlert,
 } from './helpers/sign-in.flow';
+import { putInAppCache } from './helpers/store.flow';
 
 const ANA = { id: 1001, email: 'ana@example.test', password: 'Sandbox#1' };
 const DANA = { email: 'dana@example.test', password: 'Sandbox#4' };
 
 // Refused sign-ins answer 4xx, which the browser reports on the console.
-const REFUSED_REQUEST = /Failed to load resource: the server responded with a status of (4\d\d|5\d\d)/;
+const REFUSED_REQUEST =
+  /Failed to load resource: the server responded with a status of (4\d\d|5\d\d)/;
 
 test.describe('signing in', () => {
   test('a shopper signs in with a password full of quotes and backslashes and lands home', async ({
@@ -26,6 +28,8 @@ test.describe('signing in', () => {
     const password = 'Sa"nd\\box#1 \\"x\'';
     await setShopperPassword(request, ANA.id, password);
     await openSignIn(page);
+    // A store was chosen on this device before, so the store pages do not come first.
+    await putInAppCache(page, 'SHOWED_SELECT_STORE', true);
     await sandbox.clearJournal();
 
     await submitSignIn(page, ANA.email, password);
@@ -120,7 +124,10 @@ test.describe('signing in', () => {
     await expect(sent.locator('.alert-message')).toContainText(
       'Please check your email within 24 hours',
     );
-    const [resend] = await sandbox.journal({ method: 'POST', path: '/v6/nuv/api/email-verification' });
+    const [resend] = await sandbox.journal({
+      method: 'POST',
+      path: '/v6/nuv/api/email-verification',
+    });
     expect(resend.query).toEqual({ sender: DANA.email, bannerId: '15' });
     const mails = await mailsTo(() => sandbox.outbox<OutboxMail>(), DANA.email);
     expect(mails[0].subject).toBe('Please verify your e-mail address');

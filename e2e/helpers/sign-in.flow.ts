@@ -82,6 +82,8 @@ export async function mailsTo(
   fetchOutbox: () => Promise<OutboxMail[]>,
   to: string,
 ): Promise<OutboxMail[]> {
-  await expect.poll(async () => (await fetchOutbox()).filter((m) => m.to === to).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await fetchOutbox()).filter((m) => m.to === to).length)
+    .toBeGreaterThan(0);
   return (await fetchOutbox()).filter((m) => m.to === to);
 }
