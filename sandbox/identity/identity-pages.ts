@@ -64,11 +64,11 @@ ${form}
 <noscript><button type="submit" form="op.logoutForm" name="logout" value="yes">Sign out</button></noscript>
 <script>
 var form = document.getElementById('op.logoutForm');
-var confirm = document.createElement('input');
-confirm.type = 'hidden';
-confirm.name = 'logout';
-confirm.value = 'yes';
-form.appendChild(confirm);
+var field = document.createElement('input');
+field.type = 'hidden';
+field.name = 'logout';
+field.value = 'yes';
+form.appendChild(field);
 form.submit();
 </script>`,
   );

@@ -1,4 +1,9 @@
-import Provider, { Account, Configuration, interactionPolicy, KoaContextWithOIDC } from 'oidc-provider';
+import Provider, {
+  Account,
+  Configuration,
+  interactionPolicy,
+  KoaContextWithOIDC,
+} from 'oidc-provider';
 import { SandboxState } from '../state/sandbox-state';
 import { IdentityKeys } from './identity-keys';
 import { errorPage, logoutPage, signedOutPage } from './identity-pages';
@@ -126,7 +131,10 @@ export class IdentityProviders {
           const known = await provider.Grant.find(grantId);
           if (known) return known;
         }
-        const grant = new provider.Grant({ clientId: client.clientId, accountId: session.accountId });
+        const grant = new provider.Grant({
+          clientId: client.clientId,
+          accountId: session.accountId,
+        });
         grant.addOIDCScope('openid offline_access');
         await grant.save();
         return grant;

@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
 import { AuthService } from './auth/auth.service';
+import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
 import { CapacitorDeviceInfoAdapter } from './core/device/capacitor-device-info.adapter';
@@ -23,8 +24,6 @@ import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
 import { provideHttpInterceptors } from './core/interceptors/provide-http-interceptors';
-import { V8SignIn } from './core/interceptors/v8-sign-in';
-import { NoV8SignIn } from './core/interceptors/v8-sign-in-stand-in';
 import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-strategy';
 import { IonicKeyValueStore } from './core/storage/ionic-key-value-store';
 import { KeyValueStore } from './core/storage/key-value-store';
@@ -53,8 +52,7 @@ import { KeyValueStore } from './core/storage/key-value-store';
     { provide: DeviceInfoAdapter, useClass: CapacitorDeviceInfoAdapter },
     { provide: FirebaseAnalyticsAdapter, useClass: InMemoryFirebaseAnalyticsAdapter },
     { provide: PlatformTokenRenewer, useExisting: AuthService },
-    // Stand-in until the OpenID sign-in for the V8 token is wired.
-    { provide: V8SignIn, useClass: NoV8SignIn },
+    provideOAuthV8SignIn(),
     provideAuthStateInitializer(),
   ],
   bootstrap: [AppComponent],

@@ -1,7 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import Provider, { InteractionResults } from 'oidc-provider';
-import { loginPage } from '../../identity/identity-pages';
+import { errorPage, loginPage } from '../../identity/identity-pages';
 import { shopperOfToken } from '../../identity/identity-providers';
 import { SandboxState } from '../../state/sandbox-state';
 import { IdentityRouteOptions } from './identity-server';
@@ -21,7 +21,7 @@ export async function interactionRoutes(
   app.get<UidParams>('/:uid', async (request, reply) => {
     const provider = providers.forOrigin(request.sandboxOrigin);
     const details = await provider.interactionDetails(request.raw, reply.raw);
-    if (details.uid !== request.params.uid) return sendLogin(reply, 400, { uid: details.uid });
+    if (details.uid !== request.params.uid) return sendMovedOn(reply);
 
     if (details.prompt.name === 'login') {
       const shopper = shopperOfToken(state, details.params['token']);
@@ -46,7 +46,7 @@ export async function interactionRoutes(
     const provider = providers.forOrigin(request.sandboxOrigin);
     const details = await provider.interactionDetails(request.raw, reply.raw);
     if (details.uid !== request.params.uid || details.prompt.name !== 'login') {
-      return sendLogin(reply, 400, { uid: details.uid, error: 'This sign-in has moved on.' });
+      return sendMovedOn(reply);
     }
     const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
     const email = form.get('email')?.trim() ?? '';
@@ -96,6 +96,14 @@ function sendLogin(
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(loginPage(model));
+}
+
+function sendMovedOn(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(400)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(errorPage({ error: 'This sign-in has moved on; start it again from the app.' }));
 }
 
 /** Ends the interaction: the provider answers with its redirect back to the authorization. */

@@ -196,7 +196,8 @@ export class AuthService implements PlatformTokenRenewer {
           user.ExternalCustomerID = String(code);
           user.Segments = demographic.Segments;
           // The held shopper is this same record: store it again so a restart keeps the fields.
-          if (this.cre.currentUser === user) void this.cre.setCurrentUser(user).catch(() => undefined);
+          if (this.cre.currentUser === user)
+            void this.cre.setCurrentUser(user).catch(() => undefined);
         }
         return user;
       }),

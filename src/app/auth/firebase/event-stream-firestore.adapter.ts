@@ -82,7 +82,8 @@ function uidOf(token: string): string | null {
   try {
     const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     const claims: unknown = JSON.parse(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')));
-    const uid = typeof claims === 'object' && claims !== null ? (claims as { uid?: unknown }).uid : null;
+    const uid =
+      typeof claims === 'object' && claims !== null ? (claims as { uid?: unknown }).uid : null;
     return typeof uid === 'string' && uid !== '' ? uid : null;
   } catch {
     return null;

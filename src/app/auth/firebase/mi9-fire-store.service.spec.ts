@@ -42,7 +42,9 @@ describe('Mi9FireStoreService', () => {
     published = [];
     const events = TestBed.inject(EventsService);
     for (const name of ['emit-cart', 'reload-points-rewards', 'timeslot_reservation_expired']) {
-      events.subscribe(name, (payload) => published.push(payload === undefined ? name : `${name}!`));
+      events.subscribe(name, (payload) =>
+        published.push(payload === undefined ? name : `${name}!`),
+      );
     }
     service.init({ authState: (): Observable<string | null> => states.asObservable() });
   });
@@ -116,11 +118,20 @@ describe('Mi9FireStoreService', () => {
   });
 
   it.each([
-    ['a failed custom-token call', () => backend.expectOne(`${V8}/auth/token/firebase`).flush('no', { status: 401, statusText: 'No' })],
-    ['a refused Firebase sign-in', () => {
-      firestore.refuse = true;
-      answerCustomToken('custom-1');
-    }],
+    [
+      'a failed custom-token call',
+      () =>
+        backend
+          .expectOne(`${V8}/auth/token/firebase`)
+          .flush('no', { status: 401, statusText: 'No' }),
+    ],
+    [
+      'a refused Firebase sign-in',
+      () => {
+        firestore.refuse = true;
+        answerCustomToken('custom-1');
+      },
+    ],
   ])('stays without a user and a listener after %s', async (_name, answer) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     states.next('v8-1');

@@ -69,9 +69,7 @@ export class Mi9FireStoreService {
     const uid = this.fcmUser?.uid;
     if (!uid) return;
     this.closeListener();
-    this.stopListening = this.firestore.listenEvents(uid, new Date(), (event) =>
-      this.relay(event),
-    );
+    this.stopListening = this.firestore.listenEvents(uid, new Date(), (event) => this.relay(event));
   }
 
   /** The Firebase custom token, from the V8 engine (which takes the V8 token). */

@@ -8,7 +8,7 @@ const LOOK: InAppBrowserLook = {
   footer: false,
   viewportScale: false,
   closeButtonCaption: 'Close',
-  closeButtonColor: '#ffffff',
+  closeButtonColor: '#000000',
 };
 
 /**

@@ -27,7 +27,10 @@ describe('authorization redirects', () => {
   });
 
   it.each([
-    ['kvbrisolvantor://callback?code=c&state=s#access_token=t&x=1', 'kvbrisolvantor://callback?code=c&state=s'],
+    [
+      'kvbrisolvantor://callback?code=c&state=s#access_token=t&x=1',
+      'kvbrisolvantor://callback?code=c&state=s',
+    ],
     ['kvbrisolvantor://callback?code=c&state=s', 'kvbrisolvantor://callback?code=c&state=s'],
   ])('hands %s to the client as %s', (url, handed) => {
     expect(withoutAccessToken(url)).toBe(handed);

@@ -278,7 +278,9 @@ function queryOf(url: string): StringMap {
   if (start === -1) return {};
   const end = url.indexOf('#', start);
   const params: StringMap = {};
-  for (const [key, value] of new URLSearchParams(url.slice(start + 1, end === -1 ? undefined : end))) {
+  for (const [key, value] of new URLSearchParams(
+    url.slice(start + 1, end === -1 ? undefined : end),
+  )) {
     params[key] ??= value;
   }
   return params;
