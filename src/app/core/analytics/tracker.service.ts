@@ -30,11 +30,6 @@ const OPTION_NAMES = 5;
 /** Banners looked for, in this order, in the embedding page's address. */
 const WEB_BANNERS = ['brisol', 'halvermont', 'corbelle'];
 
-/** The part of `UtilsService` that answers the device position (never fails, 2-second time-out). */
-interface PositionSource {
-  getCurrentPosition?(): Promise<{ isLocationOn?: boolean; lat?: number; lng?: number }>;
-}
-
 interface ProductOption {
   OptionId?: string | number | null;
   DisplayName?: string | null;
@@ -365,10 +360,9 @@ export class TrackerService {
       DeviceToken: token,
       UserName: userName,
     };
-    // The position is added once UtilsService offers it.
-    const locator = this.utils as UtilsService & PositionSource;
-    const position = await locator.getCurrentPosition?.();
-    if (position?.isLocationOn && position.lat != null && position.lng != null) {
+    // The position never fails; it is left out when location is off.
+    const position = await this.utils.getCurrentPosition();
+    if (position.isLocationOn && position.lat != null && position.lng != null) {
       body.Latitude = position.lat;
       body.Longtitude = position.lng;
     }
