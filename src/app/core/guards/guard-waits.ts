@@ -13,6 +13,7 @@ import {
   take,
   timeout,
 } from 'rxjs';
+import { skipReplayed } from '../utils/skip-replayed';
 
 /**
  * Longest wait for the current store or the V8 state. An offline start never reports the store,
@@ -60,20 +61,4 @@ function settle<T>(source: Observable<Arrived<T> | null>, ms: number): Promise<A
       catchError(() => of(null)),
     ),
   );
-}
-
-/** Drops what the source emits while it is being subscribed to: the replayed value. */
-function skipReplayed<T>(source: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    let replaying = true;
-    const subscription = source.subscribe({
-      next: (value) => {
-        if (!replaying) subscriber.next(value);
-      },
-      error: (error: unknown) => subscriber.error(error),
-      complete: () => subscriber.complete(),
-    });
-    replaying = false;
-    return subscription;
-  });
 }

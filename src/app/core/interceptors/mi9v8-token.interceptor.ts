@@ -28,6 +28,7 @@ import { V8_TOKEN_HEADER } from '../http/mi9v8-api.service';
 import { isUnderBase } from './is-under-base';
 import { offlineError } from './offline-error';
 import { V8SignIn } from './v8-sign-in';
+import { skipReplayed } from '../utils/skip-replayed';
 
 /** Longest wait for a sign-in; a browser closed without finishing never reports back. */
 export const V8_SIGN_IN_WAIT_MS = 60_000;
@@ -74,7 +75,7 @@ export class Mi9v8TokenInterceptor implements HttpInterceptor {
     );
     // authState first, so a state emitted while signIn runs is not missed; a stream that ends
     // without a new state ends the wait too.
-    const nextState$ = nextValue(signIn.authState).pipe(defaultIfEmpty(null));
+    const nextState$ = skipReplayed(signIn.authState).pipe(defaultIfEmpty(null));
     return merge(nextState$, start$).pipe(
       take(1),
       timeout({ first: V8_SIGN_IN_WAIT_MS, with: () => of(null) }),
@@ -82,20 +83,4 @@ export class Mi9v8TokenInterceptor implements HttpInterceptor {
       switchMap(() => from(this.cache.removeItem(SIGN_IN_RUNNING_KEY).catch(() => undefined))),
     );
   }
-}
-
-/** Values of a replaying stream after the one it replays on subscription. */
-function nextValue<T>(source: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    let replaying = true;
-    const subscription = source.subscribe({
-      next: (value) => {
-        if (!replaying) subscriber.next(value);
-      },
-      error: (err: unknown) => subscriber.error(err),
-      complete: () => subscriber.complete(),
-    });
-    replaying = false;
-    return subscription;
-  });
 }

@@ -268,19 +268,6 @@ export type InStoreServiceEntry = StoreInStoreService & { ServiceLinkURL?: strin
       align-items: center;
       gap: 8px;
     }
-    .service-icon {
-      width: 24px;
-      height: 24px;
-    }
-    .grocery-delivery .service-name,
-    .grocery-pickup .service-name,
-    .online .service-name {
-      color: var(--kv-color-online, #0a7bc2);
-    }
-    .instore .service-name,
-    .make-a-list .service-name {
-      color: var(--kv-color-instore, #2e7d32);
-    }
     .change-label {
       color: var(--ion-color-primary);
     }

@@ -132,19 +132,6 @@ import { StoreSelectBase } from '../base/store-select-base';
       font: inherit;
       color: inherit;
     }
-    .service-icon {
-      width: 24px;
-      height: 24px;
-    }
-    .grocery-delivery .service-name,
-    .grocery-pickup .service-name,
-    .online .service-name {
-      color: var(--kv-color-online, #0a7bc2);
-    }
-    .instore .service-name,
-    .make-a-list .service-name {
-      color: var(--kv-color-instore, #2e7d32);
-    }
     .change-link {
       color: var(--ion-color-primary);
     }
