@@ -3,8 +3,10 @@ import { expect, test } from './fixtures';
 test.describe('start-up', () => {
   test('the app boots from the sandbox on a phone-sized screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home-banner')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // A fresh device starts with the tutorial.
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    await expect(page).toHaveURL(/\/tutorial$/);
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   });
 
   test('a broken deployment file stops start-up with a readable message', async ({

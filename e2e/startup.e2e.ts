@@ -10,8 +10,9 @@ test.describe('start-up and the platform token', () => {
     await sandbox.fault({ method: 'POST', path: '/v6/nuv/api/tokens/*', delay: 1500, times: 1 });
     await page.goto('/');
     await page.waitForTimeout(800);
-    await expect(page.getByTestId('home-banner')).toBeHidden();
-    await expect(page.getByTestId('home-banner')).toBeVisible();
+    // The first screen of a fresh device is the tutorial; it waits for the token too.
+    await expect(page.getByTestId('tutorial-continue')).toBeHidden();
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
 
     const api = (await sandbox.journal()).filter((e) => e.path.startsWith('/v6/'));
     expect(api[0]?.method).toBe('POST');
@@ -25,13 +26,13 @@ test.describe('start-up and the platform token', () => {
     sandbox,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     const [issued] = await sandbox.journal({ method: 'POST', path: TOKEN_PATH });
     expect(issued).toBeTruthy();
     await sandbox.clearJournal();
 
     await page.reload();
-    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     const api = (await sandbox.journal()).filter((e) => e.path.startsWith('/v6/'));
     expect(api.map((e) => `${e.method} ${e.path}`)).toContain('POST /v6/nuv/api/tokens/validate');
     expect(api.some((e) => TOKEN_PATH.test(e.path))).toBe(false);
@@ -45,14 +46,14 @@ test.describe('start-up and the platform token', () => {
     sandbox,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     await expect
       .poll(async () =>
         (await sandbox.journal({ path: '/matomo/1338.php' }))
           .map((e) => e.query['action_name'])
           .filter(Boolean),
       )
-      .toContain('HomePage');
+      .toContain('TutorialPage');
     const hits = await sandbox.journal({ path: '/matomo/1338.php' });
     expect(hits.every((e) => e.query['idsite'] === '5' && e.query['rec'] === '1')).toBe(true);
   });

@@ -2,16 +2,22 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { JournalEntry } from '../types/journal-entry';
 import { isBackendPath, pathOf } from './paths';
 
-/** Records every back-end request (not the app's files, not the control API). */
+/**
+ * Records every back-end request (not the app's files, not the control API), also one the client
+ * gave up on before it was answered (status 0), so a test sees every request the app sent.
+ */
 export function registerJournalHooks(app: FastifyInstance): void {
+  const recorded = new WeakSet<FastifyRequest>();
+  const record = (request: FastifyRequest, status: number) => {
+    if (recorded.has(request) || !isBackendPath(pathOf(request.url))) return;
+    recorded.add(request);
+    app.sandbox.journal.record(journalEntry(request, status));
+  };
   app.addHook('onRequest', async (request) => {
     if (isBackendPath(pathOf(request.url))) request.journalSeq = app.sandbox.journal.nextSeq();
   });
-  app.addHook('onResponse', async (request, reply) => {
-    if (isBackendPath(pathOf(request.url))) {
-      app.sandbox.journal.record(journalEntry(request, reply.statusCode));
-    }
-  });
+  app.addHook('onRequestAbort', async (request) => record(request, 0));
+  app.addHook('onResponse', async (request, reply) => record(request, reply.statusCode));
 }
 
 export function journalEntry(request: FastifyRequest, status: number): JournalEntry {

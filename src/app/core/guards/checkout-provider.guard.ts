@@ -7,19 +7,21 @@ import {
   UrlTree,
 } from '@angular/router';
 import { CurrentStoreService } from '../../services/store/current-store.service';
-import { firstWithin, STATE_WAIT_MS } from './guard-waits';
+import { firstWithin, stateWaitMs } from './guard-waits';
+import { NetworkAdapter } from '../device/network.adapter';
 
 /** Keeps the shopper in the checkout flow of the store's provider: V8 stores or classic. */
 @Injectable({ providedIn: 'root' })
 export class CheckoutProviderGuard implements CanActivate {
   private readonly cStore = inject(CurrentStoreService);
+  private readonly network = inject(NetworkAdapter);
   private readonly router = inject(Router);
 
   async canActivate(
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
-    const current = await firstWithin(this.cStore.store$, STATE_WAIT_MS);
+    const current = await firstWithin(this.cStore.store$, stateWaitMs(this.network));
     // The store was never reported (an offline start): leave the flow as asked for.
     if (!current) return true;
     // After redirects.

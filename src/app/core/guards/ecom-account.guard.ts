@@ -6,7 +6,8 @@ import { CurrentStoreService } from '../../services/store/current-store.service'
 import { ENVIRONMENT } from '../config/environment.token';
 import { escapeHtml } from '../utils/escape-html';
 import { UtilsService } from '../utils/utils.service';
-import { firstWithin, STATE_WAIT_MS } from './guard-waits';
+import { firstWithin, stateWaitMs } from './guard-waits';
+import { NetworkAdapter } from '../device/network.adapter';
 
 /**
  * Never blocks. Over every screen it guards it warns a user whose account cannot shop online
@@ -16,13 +17,14 @@ import { firstWithin, STATE_WAIT_MS } from './guard-waits';
 export class EcomAccountGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly cStore = inject(CurrentStoreService);
+  private readonly network = inject(NetworkAdapter);
   private readonly utils = inject(UtilsService);
   private readonly env = inject(ENVIRONMENT);
 
   async canActivate(): Promise<true> {
     const pair = await firstWithin(
       combineLatest([this.auth.getCurrentUser(), this.cStore.store$]),
-      STATE_WAIT_MS,
+      stateWaitMs(this.network),
     );
     if (!pair) return true;
     const [user, store] = pair.value;

@@ -14,12 +14,21 @@ import {
   timeout,
 } from 'rxjs';
 import { skipReplayed } from '../utils/skip-replayed';
+import { NetworkAdapter } from '../device/network.adapter';
 
 /**
  * Longest wait for the current store or the V8 state. An offline start never reports the store,
  * so a guard that waited for it would hold the navigation for good.
  */
 export const STATE_WAIT_MS = 10_000;
+
+/**
+ * The wait for a state that has not been reported yet. Offline, start-up does not load the store
+ * at all, so waiting would only hold a blank screen; a state already reported is still used.
+ */
+export function stateWaitMs(network: NetworkAdapter): number {
+  return network.isOnline() ? STATE_WAIT_MS : 0;
+}
 
 /** A value that came, told apart from none coming (the value itself may be null). */
 export interface Arrived<T> {

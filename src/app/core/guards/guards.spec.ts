@@ -15,6 +15,7 @@ import { AuthGuard } from './auth.guard';
 import { CheckoutProviderGuard } from './checkout-provider.guard';
 import { DID_TUTORIAL_KEY } from './did-tutorial-key';
 import { EcomAccountGuard } from './ecom-account.guard';
+import { FakeNetworkAdapter } from '../device/fake-network.adapter';
 import { STATE_WAIT_MS } from './guard-waits';
 import { GuestOnlyGuard } from './guest-only.guard';
 import { Mi9v8TokenGuard } from './mi9v8-token.guard';
@@ -477,6 +478,22 @@ describe('route guards', () => {
         expect(w.overlays.alerts.created).toHaveLength(0);
       },
     );
+
+    it.each(waiting)(
+      '%s does not wait at all offline, where no store will come',
+      async (_n, guard) => {
+        TestBed.inject(FakeNetworkAdapter).setOnline(false);
+        w.signedIn(user({ ExternalCustomerCardID: null }));
+        w.v8.states.next(null);
+        expect(await outcome(guard, '/checkoutV8/payment')).toBe('allow');
+      },
+    );
+
+    it('offline, a store already reported is still used', async () => {
+      TestBed.inject(FakeNetworkAdapter).setOnline(false);
+      await w.setStore(null);
+      expect(await outcome(SelectStoreGuard, '/tabs/home')).toBe('/store/find');
+    });
 
     it('a store reported within the wait is used', async () => {
       vi.useFakeTimers();

@@ -6,7 +6,8 @@ import { CurrentStoreService } from '../../services/store/current-store.service'
 import { CacheService } from '../cache/cache.service';
 import { V8_SIGN_IN_WAIT_MS } from '../interceptors/mi9v8-token.interceptor';
 import { V8SignIn } from '../interceptors/v8-sign-in';
-import { firstWithin, nextWithin, STATE_WAIT_MS } from './guard-waits';
+import { firstWithin, nextWithin, stateWaitMs } from './guard-waits';
+import { NetworkAdapter } from '../device/network.adapter';
 
 /** Marks a running OpenID sign-in; whoever waited for the sign-in clears it. */
 const SIGN_IN_RUNNING_KEY = 'open-auth-runing';
@@ -19,13 +20,14 @@ const SIGN_IN_RUNNING_KEY = 'open-auth-runing';
 export class Mi9v8TokenGuard implements CanActivate {
   private readonly v8 = inject(V8SignIn);
   private readonly cStore = inject(CurrentStoreService);
+  private readonly network = inject(NetworkAdapter);
   private readonly credentials = inject(CredentialService);
   private readonly cache = inject(CacheService);
 
   async canActivate(): Promise<true> {
     const pair = await firstWithin(
       combineLatest([this.v8.authState, this.cStore.store$]),
-      STATE_WAIT_MS,
+      stateWaitMs(this.network),
     );
     // Neither state was reported in time: go on without a V8 token.
     if (!pair) return true;

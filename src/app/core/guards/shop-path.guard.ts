@@ -11,7 +11,8 @@ import { AuthService } from '../../auth/auth.service';
 import { STORE_BACK_KEY, STORE_CACHE_GROUP, StoreBack } from '../../modules/store/base/store-back';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { CacheService } from '../cache/cache.service';
-import { firstWithin, STATE_WAIT_MS } from './guard-waits';
+import { firstWithin, stateWaitMs } from './guard-waits';
+import { NetworkAdapter } from '../device/network.adapter';
 
 /**
  * A current store with a shop path, or the store pages first; they return to the URL asked for
@@ -20,6 +21,7 @@ import { firstWithin, STATE_WAIT_MS } from './guard-waits';
 @Injectable({ providedIn: 'root' })
 export class ShopPathGuard implements CanActivate {
   private readonly cStore = inject(CurrentStoreService);
+  private readonly network = inject(NetworkAdapter);
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
   private readonly router = inject(Router);
@@ -28,7 +30,7 @@ export class ShopPathGuard implements CanActivate {
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
-    const current = await firstWithin(this.cStore.store$, STATE_WAIT_MS);
+    const current = await firstWithin(this.cStore.store$, stateWaitMs(this.network));
     // The store was never reported (an offline start): let the shopper in rather than wait.
     if (!current) return true;
     const store = current.value;
