@@ -5,14 +5,9 @@ import {
   NG_ASYNC_VALIDATORS,
   ValidationErrors,
 } from '@angular/forms';
-import { catchError, map, Observable, of, switchMap, timer } from 'rxjs';
+import { map, Observable, of } from 'rxjs';
 import { UserService } from '../../../auth/user.service';
-import {
-  CHECK_FAILED_ERROR,
-  EXISTED_ERROR,
-  LOOKUP_DEBOUNCE_MS,
-  PATTERN_ERROR,
-} from './lookup-errors';
+import { debouncedLookup, LOOKUP_DEBOUNCE_MS, PATTERN_ERROR } from './lookup-errors';
 
 /** The address forms the platform accepts: no plus sign, a 2-4 lower-case letter last label. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%-]+@[a-zA-Z0-9.-]+\.[a-z]{2,4}$/;
@@ -39,10 +34,10 @@ export class EmailExistsValidator implements AsyncValidator {
     const value: unknown = control.value;
     if (typeof value !== 'string' || value === '') return of(null);
     if (!EMAIL_PATTERN.test(value)) return of(PATTERN_ERROR);
-    return timer(this.time).pipe(
-      switchMap(() => this.users.checkUserExists(value, this.currentEmail() || null)),
-      map((taken) => (taken === true ? EXISTED_ERROR : null)),
-      catchError(() => of(CHECK_FAILED_ERROR)),
+    return debouncedLookup(this.time, () =>
+      this.users
+        .checkUserExists(value, this.currentEmail() || null)
+        .pipe(map((taken) => taken === true)),
     );
   }
 }

@@ -5,14 +5,9 @@ import {
   NG_ASYNC_VALIDATORS,
   ValidationErrors,
 } from '@angular/forms';
-import { catchError, map, Observable, of, switchMap, timer } from 'rxjs';
+import { map, Observable, of } from 'rxjs';
 import { UserService } from '../../../auth/user.service';
-import {
-  CHECK_FAILED_ERROR,
-  EXISTED_ERROR,
-  LOOKUP_DEBOUNCE_MS,
-  PATTERN_ERROR,
-} from './lookup-errors';
+import { debouncedLookup, LOOKUP_DEBOUNCE_MS, PATTERN_ERROR } from './lookup-errors';
 
 /** A number typed in full in the mask "(000) 000-0000". */
 const COMPLETE_PHONE = /^.{14,}$/;
@@ -36,10 +31,8 @@ export class PhoneExistsValidator implements AsyncValidator {
     const value: unknown = control.value;
     if (typeof value !== 'string' || value === '') return of(null);
     if (!COMPLETE_PHONE.test(value)) return of(PATTERN_ERROR);
-    return timer(this.time).pipe(
-      switchMap(() => this.users.searchUsersByField('Phones', value)),
-      map((answer) => (answer?.Users?.length ? EXISTED_ERROR : null)),
-      catchError(() => of(CHECK_FAILED_ERROR)),
+    return debouncedLookup(this.time, () =>
+      this.users.searchUsersByField('Phones', value).pipe(map((answer) => !!answer?.Users?.length)),
     );
   }
 }
