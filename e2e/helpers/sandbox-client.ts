@@ -1,26 +1,11 @@
 import { APIRequestContext, expect } from '@playwright/test';
+import type { Fault } from '../../sandbox/types/fault';
+import type { JournalEntry } from '../../sandbox/types/journal-entry';
 
-export interface JournalEntry {
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-}
-
-export interface FaultSpec {
-  method?: string;
-  path: string;
-  status?: number;
-  delay?: number;
-  body?: unknown;
-  malformed?: boolean;
-  statusFailed?: boolean;
-  times?: number;
-}
+// The sandbox's own records, so the tests and the server cannot drift apart.
+export type { JournalEntry };
+/** A fault as the control API takes it: the stored fault without its id. */
+export type FaultSpec = Omit<Fault, 'id'>;
 
 export interface SandboxUser {
   UserID: number;

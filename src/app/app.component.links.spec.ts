@@ -20,7 +20,7 @@ import { SplashScreenAdapter } from './core/device/splash-screen.adapter';
 import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { EventsService } from './core/events/events.service';
 import { V8SignIn } from './core/interceptors/v8-sign-in';
-import { NoV8SignIn } from './core/interceptors/v8-sign-in-stand-in';
+import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
 import { AppLinkHooks } from './core/links/app-link-hooks';
 import { FakeUrlSchemeLauncherAdapter } from './core/links/fake-url-scheme-launcher.adapter';
 import { installStartupOpenUrlHook } from './core/links/startup-open-url-hook';

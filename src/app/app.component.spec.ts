@@ -21,7 +21,7 @@ import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { EventsService } from './core/events/events.service';
 import { UtilsService } from './core/utils/utils.service';
 import { V8SignIn } from './core/interceptors/v8-sign-in';
-import { NoV8SignIn } from './core/interceptors/v8-sign-in-stand-in';
+import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { Store } from './services/store/store';

@@ -1,5 +1,6 @@
 import { DeploymentSettings } from './deployment-settings';
 import { DeploymentSettingsError } from './deployment-settings-error';
+import { isRecord } from '../utils/is-record';
 
 type Rule = 'text' | 'url' | 'guid' | 'origin' | 'email';
 
@@ -57,10 +58,6 @@ const FIREBASE_KEYS = [
   'authDomain',
   'messagingSenderId',
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isUrl(value: string): boolean {
   try {

@@ -9,7 +9,7 @@ import { cacheParams } from '../cache/cache-params';
 import { provideHttpInterceptors } from '../interceptors/provide-http-interceptors';
 import { PlatformTokenRenewer } from '../interceptors/platform-token-renewer';
 import { V8SignIn } from '../interceptors/v8-sign-in';
-import { NoV8SignIn } from '../interceptors/v8-sign-in-stand-in';
+import { NoV8SignIn } from '../interceptors/testing/no-v8-sign-in';
 import { JsonApiClient } from './json-api-client';
 import { KvApiService } from './kv-api.service';
 import { Mi9v8ApiService } from './mi9v8-api.service';

@@ -17,7 +17,7 @@ import { FakeNetworkAdapter } from '../device/fake-network.adapter';
 import { Mi9v8TokenInterceptor, V8_SIGN_IN_WAIT_MS } from './mi9v8-token.interceptor';
 import { OFFLINE_MESSAGE } from './offline-error';
 import { V8SignIn } from './v8-sign-in';
-import { NoV8SignIn } from './v8-sign-in-stand-in';
+import { NoV8SignIn } from './testing/no-v8-sign-in';
 
 const V8 = 'https://platform.test/v6/WqEcom/api';
 const URL = `${V8}/cart?storeId=301`;

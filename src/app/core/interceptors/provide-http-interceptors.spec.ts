@@ -18,7 +18,7 @@ import { Mi9v8TokenInterceptor } from './mi9v8-token.interceptor';
 import { PlatformTokenRenewer } from './platform-token-renewer';
 import { provideHttpInterceptors } from './provide-http-interceptors';
 import { V8SignIn } from './v8-sign-in';
-import { NoV8SignIn } from './v8-sign-in-stand-in';
+import { NoV8SignIn } from './testing/no-v8-sign-in';
 
 const API = 'https://platform.test/v6/nuv/api';
 

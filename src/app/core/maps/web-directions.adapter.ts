@@ -5,6 +5,7 @@ import type { DirectionsAdapter } from './directions.adapter';
 import { DirectionsResult, DirectionsRoute } from './directions-result';
 import { MAP_DIRECTIONS_URL } from './map-directions-url';
 import { LatLng } from './map-types';
+import { isRecord } from '../utils/is-record';
 
 /** Driving routes from the web directions service, as encoded overview lines. */
 @Injectable({ providedIn: 'root' })
@@ -37,8 +38,4 @@ function isRoute(value: unknown): value is DirectionsRoute {
   if (!isRecord(value)) return false;
   const line = value['overview_polyline'];
   return isRecord(line) && typeof line['points'] === 'string';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

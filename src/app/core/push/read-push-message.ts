@@ -1,4 +1,5 @@
 import { PushMessage } from './push-message';
+import { isRecord } from '../utils/is-record';
 
 const MESSAGE_TEXT_FIELDS = [
   'title',
@@ -39,8 +40,4 @@ function withTextFields(raw: Record<string, unknown>, fields: string[]): Record<
     else if (typeof value !== 'string') delete copy[field];
   }
   return copy;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

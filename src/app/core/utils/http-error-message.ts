@@ -1,8 +1,5 @@
 import { HttpFailure } from './http-failure';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from './is-record';
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
