@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
@@ -6,7 +7,9 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env['PORT']}"`);
   }
   const host = process.env['HOST'] || '127.0.0.1';
-  const app = buildServer({ logger: false });
+  // APP_DIR serves another build (for instance one made with `ng build --output-path`).
+  const appDir = process.env['APP_DIR'] ? resolve(process.env['APP_DIR']) : undefined;
+  const app = buildServer({ logger: false, appDir });
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
