@@ -1,0 +1,5 @@
+/** One custom field of a catalogue search body. */
+export interface CustomFieldEntry {
+  fieldId: string;
+  fieldValue: string;
+}

@@ -1,0 +1,4 @@
+/** One product of a promoted list or home slider. */
+export interface ProductListEntry {
+  ProductId?: string | null;
+}

@@ -1,0 +1,7 @@
+import { Store } from '../../store/store';
+import { ShoppingCartItem } from './shopping-cart-item';
+
+/** A line for `addItems`: its `StoreId` holds the store record until the engine rewrites it. */
+export interface NewCartLine extends Omit<ShoppingCartItem, 'StoreId'> {
+  StoreId?: Store | string | null;
+}
