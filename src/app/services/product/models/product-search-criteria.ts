@@ -1,4 +1,4 @@
-import { Store } from '../../store/store';
+import { Store } from '../../../core/models/store';
 import { CustomFieldFilter } from './custom-field-filter';
 
 /** What pages keep and pass to `search`; every field is optional. */

@@ -1,5 +1,6 @@
+import { ItemKey } from './item-key';
 /** One size of an online or V8 product before it becomes a variant. */
 export interface ProductSize {
   Size?: string | null;
-  ItemKey?: string | null;
+  ItemKey?: ItemKey;
 }

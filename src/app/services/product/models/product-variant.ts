@@ -1,3 +1,4 @@
+import { ItemKey } from './item-key';
 import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
 import { ShoppingListItem } from '../../shopping-list/models/shopping-list-item';
 import { ItemWriteStreams } from './item-write-streams';
@@ -9,7 +10,7 @@ export interface ProductVariant extends ItemWriteStreams<ProductVariant> {
   Sku?: string | null;
   Name?: string | null;
   /** Cart key of this variant (a cart line's `ProductVariantId`). */
-  ItemKey?: string | null;
+  ItemKey?: ItemKey;
   ItemSize?: string | null;
   Size?: string | null;
   OnSale?: boolean | null;

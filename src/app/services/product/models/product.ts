@@ -2,6 +2,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { Reward } from '../../reward/reward';
 import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
 import { ShoppingListItem } from '../../shopping-list/models/shopping-list-item';
+import { ItemKey } from './item-key';
 import { ItemWriteStreams } from './item-write-streams';
 import { ProductCategoryRef } from './product-category-ref';
 import { ProductSize } from './product-size';
@@ -20,7 +21,7 @@ export interface Product extends ItemWriteStreams<Product> {
   Name?: string | null;
   FriendlyName?: string | null;
   /** Cart key of a product sold as one item. */
-  ItemKey?: string | null;
+  ItemKey?: ItemKey;
   /** Name of the single variant folded into an online or V8 product. */
   ProductVariantName?: string | null;
   ItemSize?: string | null;
