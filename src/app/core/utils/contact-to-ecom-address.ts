@@ -1,4 +1,4 @@
-import { UserContact } from '../../auth/user.service';
+import { UserContact } from '../models/user-contact';
 import { EcomAddress } from '../models/ecom-address';
 import { EcomPhoneNumber } from '../models/ecom-phone-number';
 

@@ -1,4 +1,4 @@
-import { IframeModalComponent } from '../../shared/modals/iframe-modal.component';
+import { IframeModalComponent } from '../overlays/iframe-modal.component';
 import { setUpUtilsService, UtilsServiceTestBed } from './testing/utils-service-test-bed';
 
 const IN_APP_LOOK = {

@@ -7,14 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { ENVIRONMENT } from '../config/environment.token';
-import { FakePlatformAdapter } from '../device/fake-platform.adapter';
+import { FakePlatformAdapter } from '../device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../device/platform.adapter';
 import { FakeOverlayController } from './testing/fake-overlay-controller';
 import { FakeNavController } from './testing/fake-nav-controller';
 import { UtilsService } from './utils.service';
-
-/** Lets pending promise callbacks run without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+import { settle } from '../../../testing/settle';
 
 describe('UtilsService', () => {
   let utils: UtilsService;

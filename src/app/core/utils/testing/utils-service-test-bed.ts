@@ -10,19 +10,23 @@ import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { ENVIRONMENT } from '../../config/environment.token';
 import { ProductionEnvironment } from '../../config/production-environment';
 import { BrowserAdapter } from '../../device/browser.adapter';
-import { FakeBrowserAdapter } from '../../device/fake-browser.adapter';
-import { FakeGeolocationAdapter } from '../../device/fake-geolocation.adapter';
-import { FakeLocationDiagnosticsAdapter } from '../../device/fake-location-diagnostics.adapter';
-import { FakePlatformAdapter } from '../../device/fake-platform.adapter';
+import { FakeBrowserAdapter } from '../../device/testing/fake-browser.adapter';
+import { FakeGeolocationAdapter } from '../../device/testing/fake-geolocation.adapter';
+import { FakeLocationDiagnosticsAdapter } from '../../device/testing/fake-location-diagnostics.adapter';
+import { FakePlatformAdapter } from '../../device/testing/fake-platform.adapter';
 import { GeolocationAdapter } from '../../device/geolocation.adapter';
 import { LocationDiagnosticsAdapter } from '../../device/location-diagnostics.adapter';
 import { PlatformAdapter } from '../../device/platform.adapter';
+import { LoadingOverlayService } from '../dialogs/loading-overlay.service';
+import { DeviceLocationService } from '../location/device-location.service';
 import { UtilsService } from '../utils.service';
 import { FakeNavController } from './fake-nav-controller';
 import { FakeOverlayController } from './fake-overlay-controller';
 
 export interface UtilsServiceTestBed {
   utils: UtilsService;
+  location: DeviceLocationService;
+  loading: LoadingOverlayService;
   env: ProductionEnvironment;
   alerts: FakeOverlayController;
   loadings: FakeOverlayController;
@@ -63,6 +67,8 @@ export function setUpUtilsService(): UtilsServiceTestBed {
   });
   return {
     utils: TestBed.inject(UtilsService),
+    location: TestBed.inject(DeviceLocationService),
+    loading: TestBed.inject(LoadingOverlayService),
     env: TestBed.inject(ENVIRONMENT),
     alerts,
     loadings,

@@ -2,14 +2,12 @@ import {
   FAKE_LOCATION_OFF,
   FAKE_PERMISSION_DENIED,
   FAKE_TIMEOUT,
-} from '../device/fake-geolocation.adapter';
-import { LocationAuthorizationStatus } from '../device/location-diagnostics.adapter';
-import { LocationResult } from '../models/location-result';
-import { setUpUtilsService, UtilsServiceTestBed } from './testing/utils-service-test-bed';
-import { REQUESTED_PERMISSION } from './utils.service';
-
-/** Lets pending promise callbacks run without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+} from '../../device/testing/fake-geolocation.adapter';
+import { LocationAuthorizationStatus } from '../../device/location-diagnostics.adapter';
+import { LocationResult } from '../../models/location-result';
+import { setUpUtilsService, UtilsServiceTestBed } from '../testing/utils-service-test-bed';
+import { REQUESTED_PERMISSION } from './device-location.service';
+import { settle } from '../../../../testing/settle';
 
 const DISCLOSURE_LINES = [
   'This app collects location data to enable the following features even when the app is closed or not in use:',
@@ -17,7 +15,7 @@ const DISCLOSURE_LINES = [
   '2. To communicate your location to the store so your pickup order is ready the moment you arrive',
 ];
 
-describe('UtilsService location', () => {
+describe('DeviceLocationService', () => {
   let t: UtilsServiceTestBed;
 
   beforeEach(() => {
@@ -34,7 +32,7 @@ describe('UtilsService location', () => {
   /** Starts a position request and records its answer once it comes. */
   function ask(timeout?: number, request?: boolean) {
     const box: { result?: LocationResult } = {};
-    void t.utils.getCurrentPosition(timeout, request).then((r) => (box.result = r));
+    void t.location.getCurrentPosition(timeout, request).then((r) => (box.result = r));
     return box;
   }
 
@@ -45,7 +43,7 @@ describe('UtilsService location', () => {
       ['an Android browser', 'android', false],
     ] as const)('in %s asks the platform directly, 2 s by default', async (_, os, hybrid) => {
       t.platform.setDevice(os, hybrid);
-      const result = await t.utils.getCurrentPosition(undefined, true);
+      const result = await t.location.getCurrentPosition(undefined, true);
       expect(result).toEqual({ isLocationOn: true, lat: 33.5, lng: -101.8 });
       expect(t.geolocation.requests).toEqual([{ timeout: 2000 }]);
       expect(t.diagnostics.statusReads).toBe(0);
@@ -84,12 +82,15 @@ describe('UtilsService location', () => {
       ['an unexpected failure', new Error('plugin missing')],
     ])('turns %s into isLocationOn false with the failure', async (_, error) => {
       t.geolocation.fail(error);
-      await expect(t.utils.getCurrentPosition()).resolves.toEqual({ isLocationOn: false, error });
+      await expect(t.location.getCurrentPosition()).resolves.toEqual({
+        isLocationOn: false,
+        error,
+      });
     });
 
     it('answers an empty result when the platform gives no position', async () => {
       t.geolocation.setNoPosition();
-      await expect(t.utils.getCurrentPosition()).resolves.toEqual({});
+      await expect(t.location.getCurrentPosition()).resolves.toEqual({});
     });
   });
 
@@ -120,7 +121,7 @@ describe('UtilsService location', () => {
       expect(t.geolocation.requests).toEqual([{ timeout: 2000 }]);
 
       // The shopper dismissed the platform's prompt: still never asked.
-      const later = await t.utils.getCurrentPosition(2000);
+      const later = await t.location.getCurrentPosition(2000);
       expect(later).toEqual({ isLocationOn: false, error: 'DENIED' });
       expect(t.alerts.created).toHaveLength(1);
       expect(t.geolocation.requests).toHaveLength(1);
@@ -141,7 +142,7 @@ describe('UtilsService location', () => {
         // Granted: no disclosure yet, so the next call without request still counts as a first.
         expect(warmUp.result?.isLocationOn).toBe(true);
         t.diagnostics.status = 'DENIED_ONCE';
-        void t.utils.getCurrentPosition();
+        void t.location.getCurrentPosition();
         await settle();
         await t.alerts.last.tap('OK');
         await settle();
@@ -159,14 +160,14 @@ describe('UtilsService location', () => {
 
     it('without request and a permission other than never-asked, asks the platform with no disclosure', async () => {
       t.diagnostics.status = 'DENIED_ONCE';
-      void t.utils.getCurrentPosition();
+      void t.location.getCurrentPosition();
       await settle();
       await t.alerts.last.tap('OK');
       await settle();
 
       t.diagnostics.status = 'DENIED_ALWAYS';
       t.geolocation.fail(FAKE_PERMISSION_DENIED);
-      await expect(t.utils.getCurrentPosition()).resolves.toEqual({
+      await expect(t.location.getCurrentPosition()).resolves.toEqual({
         isLocationOn: false,
         error: FAKE_PERMISSION_DENIED,
       });
@@ -176,7 +177,7 @@ describe('UtilsService location', () => {
     it('turns a failing status read into isLocationOn false', async () => {
       const failure = new Error('diagnostics unavailable');
       t.diagnostics.failure = failure;
-      await expect(t.utils.getCurrentPosition(2000, true)).resolves.toEqual({
+      await expect(t.location.getCurrentPosition(2000, true)).resolves.toEqual({
         isLocationOn: false,
         error: failure,
       });
@@ -195,7 +196,7 @@ describe('UtilsService location', () => {
     ])('with %s and request %s answers %s', async (status, request, answer, disclosures) => {
       t.diagnostics.status = status;
       const box: { answer?: string } = {};
-      void t.utils.checkPermissionLocation(request).then((a) => (box.answer = a));
+      void t.location.checkPermissionLocation(request).then((a) => (box.answer = a));
       await settle();
       expect(t.alerts.created).toHaveLength(disclosures);
       if (disclosures) {
@@ -209,18 +210,18 @@ describe('UtilsService location', () => {
 
   describe('requestPermissions', () => {
     it('closes the loading overlay before the disclosure, and again if it came back meanwhile', async () => {
-      await t.utils.showLoading();
+      await t.loading.showLoading();
       const first = t.loadings.last;
       let overlayOpenAtAlert: boolean | undefined;
       const create = t.alerts.create.bind(t.alerts);
       vi.spyOn(t.alerts, 'create').mockImplementation(async (options) => {
         overlayOpenAtAlert = first.isOpen;
         // A screen shows the overlay while the disclosure is being created.
-        void t.utils.showLoading();
+        void t.loading.showLoading();
         return create(options);
       });
 
-      void t.utils.requestPermissions();
+      void t.location.requestPermissions();
       await settle();
       expect(overlayOpenAtAlert).toBe(false);
       expect(t.loadings.created).toHaveLength(2);
@@ -230,8 +231,8 @@ describe('UtilsService location', () => {
 
     it('shows one disclosure at a time; the second shows once the first is closed', async () => {
       const done: string[] = [];
-      void t.utils.requestPermissions().then(() => done.push('first'));
-      void t.utils.requestPermissions().then(() => done.push('second'));
+      void t.location.requestPermissions().then(() => done.push('first'));
+      void t.location.requestPermissions().then(() => done.push('second'));
       await settle();
       expect(t.alerts.created).toHaveLength(1);
 
@@ -249,8 +250,8 @@ describe('UtilsService location', () => {
     it('completes when the disclosure cannot be shown, and the next one shows again', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       t.alerts.failNext = 'create';
-      await expect(t.utils.requestPermissions()).resolves.toBeUndefined();
-      void t.utils.requestPermissions();
+      await expect(t.location.requestPermissions()).resolves.toBeUndefined();
+      void t.location.requestPermissions();
       await settle();
       expect(t.alerts.last.isOpen).toBe(true);
     });
