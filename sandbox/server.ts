@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import './http/fastify-augment';
@@ -5,6 +6,7 @@ import { registerBodyParsers } from './http/body-parsers';
 import { registerErrorHandler } from './http/error-handler';
 import { registerFaultHooks } from './http/fault-hooks';
 import { registerJournalHooks } from './http/journal-hooks';
+import { registerLoopbackOnly } from './http/loopback-only';
 import { registerOriginHook } from './http/origin-hook';
 import { CONTROL_PREFIX, pathOf } from './http/paths';
 import { registerAppFiles } from './routes/app/app-files';
@@ -56,12 +58,17 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
 
   registerBodyParsers(app);
   registerErrorHandler(app);
+  // Before anything else looks at the request: the control API is for this machine only.
+  registerLoopbackOnly(app);
   // Order matters: the journal numbers arrivals first; the "Status":"Failed" merge must run
   // before the origin is filled into the answer.
   registerJournalHooks(app);
   registerFaultHooks(app);
   registerOriginHook(app);
 
+  // Like a production host: app files and JSON answers go out brotli- or gzip-compressed. First,
+  // so every route registered after it gets the hook; request bodies are left as they come.
+  void app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   void app.register(controlRoutes, { prefix: CONTROL_PREFIX });
   void app.register(platformApi, { prefix: '/v6/nuv/api' });
   void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });

@@ -1,14 +1,19 @@
-// `npm test`: unit tests, then browser tests against the production build served by the sandbox.
-// Prints one closing line "N passed, N failed" for both suites together.
+// `npm test`: unit tests, the sandbox's own tests, then browser tests against the production build
+// served by the sandbox. Prints one closing line "N passed, N failed" for all suites together.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const unitReport = 'test-results/unit-results.json';
 const e2eReport = 'test-results/e2e-results.json';
+const sandboxReport = 'test-results/sandbox-results.tap';
+const sandboxTests = 'sandbox/test';
 
-function run(args, env = {}) {
-  return spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+function run(args, env = {}, command = npx) {
+  return (
+    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
+  );
 }
 
 function readJson(path) {
@@ -32,9 +37,25 @@ function e2eCounts() {
   return { passed: expected + flaky, failed: unexpected };
 }
 
+// Node's test runner closes its TAP report with "# pass N", "# fail N" and "# cancelled N".
+function sandboxCounts() {
+  let tap;
+  try {
+    tap = readFileSync(sandboxReport, 'utf8');
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+  const total = (name) => {
+    const lines = [...tap.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
+    return lines.length ? Number(lines[lines.length - 1][1]) : 0;
+  };
+  return { passed: total('pass'), failed: total('fail') + total('cancelled') };
+}
+
 mkdirSync('test-results', { recursive: true });
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });
+rmSync(sandboxReport, { force: true });
 
 const unitStatus = run([
   'ng',
@@ -47,6 +68,27 @@ const unitStatus = run([
 const unit = unitCounts();
 if (unitStatus !== 0 && unit.failed === 0) unit.failed = 1;
 
+// The sandbox's own tests (Fastify `inject`), on Node's runner with tsx for TypeScript.
+const sandboxFiles = readdirSync(sandboxTests)
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => join(sandboxTests, name));
+const sandboxStatus = run(
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${sandboxReport}`,
+    ...sandboxFiles,
+  ],
+  {},
+  process.execPath,
+);
+const sandbox = sandboxCounts();
+if (sandboxStatus !== 0 && sandbox.failed === 0) sandbox.failed = 1;
+
 let buildStatus = 0;
 if (!process.env.SKIP_BUILD || !existsSync('dist/app/index.html'))
   buildStatus = run(['ng', 'build']);
@@ -58,7 +100,8 @@ if (buildStatus === 0) {
   if (e2eStatus !== 0 && e2e.failed === 0) e2e.failed = 1;
 }
 
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
+const passed = unit.passed + sandbox.passed + e2e.passed;
+const failed = unit.failed + sandbox.failed + e2e.failed;
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0 ? 0 : 1);
+const statuses = [unitStatus, sandboxStatus, buildStatus, e2eStatus];
+process.exit(statuses.every((status) => status === 0) && failed === 0 ? 0 : 1);

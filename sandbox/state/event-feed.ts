@@ -2,11 +2,19 @@ import { FeedEvent } from '../types/feed-event';
 
 type Listener = (event: FeedEvent) => void;
 
+interface QueuedEvent {
+  event: FeedEvent;
+  /** Milliseconds since the epoch when the event was queued. */
+  queuedAt: number;
+}
+
 /** Per-shopper event feed. Events pushed while nobody listens wait for the next listener. */
 export class EventFeed {
   private nextId = 1;
-  private readonly pending = new Map<string, FeedEvent[]>();
+  private readonly pending = new Map<string, QueuedEvent[]>();
   private readonly listeners = new Map<string, Set<Listener>>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Pushes an event; answers how many open feeds received it at once. */
   push(userId: string, type: string, data: unknown): { event: FeedEvent; delivered: number } {
@@ -17,16 +25,22 @@ export class EventFeed {
       return { event, delivered: open.size };
     }
     const queue = this.pending.get(userId) ?? [];
-    queue.push(event);
+    queue.push({ event, queuedAt: this.now() });
     this.pending.set(userId, queue);
     return { event, delivered: 0 };
   }
 
-  /** Starts listening, first handing over what waited; returns the stop function. */
-  subscribe(userId: string, listener: Listener): () => void {
+  /**
+   * Starts listening, first handing over what waited; returns the stop function. With `since`
+   * (milliseconds since the epoch, when the app started listening) events queued before it are
+   * stale and dropped unseen.
+   */
+  subscribe(userId: string, listener: Listener, since?: number): () => void {
     const waiting = this.pending.get(userId) ?? [];
     this.pending.delete(userId);
-    for (const event of waiting) listener(event);
+    for (const { event, queuedAt } of waiting) {
+      if (since === undefined || queuedAt >= since) listener(event);
+    }
     const open = this.listeners.get(userId) ?? new Set<Listener>();
     open.add(listener);
     this.listeners.set(userId, open);

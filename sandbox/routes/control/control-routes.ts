@@ -9,12 +9,14 @@ import {
   requireRecord,
   requireText,
 } from '../../http/input';
+import { requireLoopbackPeer } from '../../http/loopback-only';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
 
-/** The control API of browser tests (sandbox only), under "/__sandbox". */
+/** The control API of browser tests (sandbox only, loopback peers only), under "/__sandbox". */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.sandbox;
+  app.addHook('onRequest', requireLoopbackPeer);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

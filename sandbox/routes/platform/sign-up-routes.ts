@@ -22,7 +22,8 @@ const MULTI_CARDS = 'More than one rewards card matches these details. Please ca
 /**
  * Sign-up: the would-be account check, the look-ups of the sign-up validators, and the new
  * account. These run on the anonymous token, so they answer only what the app needs to decide:
- * yes or no, a user id, or the card number to join.
+ * yes or no, or the card number to join (a card issued in store that no account holds yet);
+ * never another shopper's ids or record.
  */
 export async function signUpRoutes(app: FastifyInstance): Promise<void> {
   const { state, outbox } = app.sandbox;
@@ -46,12 +47,9 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
           u.LastName.toLowerCase() === lastName &&
           (phoneDigits(u.Phone) === phone || phoneDigits(u.CellPhone) === phone)),
     );
+    // One entry, but no id: the caller is anonymous, and the app reads only that one matched.
     if (accounts.length === 1) {
-      return {
-        Code: 'VALIDATE_MATCHED_ONE',
-        MatchedUser: [{ UserID: accounts[0].UserID }],
-        Message: null,
-      };
+      return { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{}], Message: null };
     }
     if (accounts.length > 1) {
       return { Code: 'VALIDATE_MATCHED_MULTI', MatchedUser: [], Message: MULTI_ACCOUNTS };
@@ -100,7 +98,8 @@ export async function signUpRoutes(app: FastifyInstance): Promise<void> {
     const matches = [...state.users.values()].filter(
       (u) => phoneDigits(u.Phone) === digits || phoneDigits(u.CellPhone) === digits,
     );
-    return { Users: matches.map((u) => ({ UserID: u.UserID })) };
+    // Whether the phone is taken, never whose it is: one entry without an id, or none.
+    return { Users: matches.length > 0 ? [{}] : [] };
   });
 
   app.post('/users', async (request) => {

@@ -1,0 +1,15 @@
+import { basename } from 'node:path';
+
+/** A build file named after its content ("main-ABCD1234.js", "chunk-WXYZ5678.js"). */
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * How long a browser may keep an app file: a hashed name changes with its content, so it is
+ * kept a year unasked; anything else (index.html, assets) is checked again on each use.
+ */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_NAME.test(basename(filePath)) ? IMMUTABLE : REVALIDATE;
+}

@@ -1,0 +1,240 @@
+import { InjectOptions } from 'fastify';
+import { API, Shopper } from './test-sandbox';
+
+/** How a route takes its token. */
+export type Credential =
+  /** Header `X-JxaAccessToken` (platform, commerce and core store routes). */
+  | 'platform'
+  /** Query `token` (the event feed: an EventSource cannot set headers). */
+  | 'feed'
+  /** Header `AccessToken` (V8 engine). */
+  | 'v8';
+
+/**
+ * One route that belongs to one shopper. `request` aims at `owner`'s data (the test passes the
+ * shopper whose token it tries) and names no token: the test adds it as `credential` says.
+ * Add a row for every route that reads or writes a shopper's data.
+ */
+export interface AccessRow {
+  name: string;
+  request(owner: Shopper): InjectOptions;
+  /** Default 'platform'. */
+  credential?: Credential;
+  /** The answer is a stream that stays open; its status is read over a real connection. */
+  stream?: boolean;
+  /**
+   * Another shopper's token: 403, unless the request names no shopper at all and the token
+   * alone picks the record ('own record').
+   */
+  other?: 403 | 'own record';
+  /** The guest's (anonymous) platform token: 403 unless the route serves guests by design. */
+  guest?: 403 | 'allowed';
+}
+
+const json = { 'content-type': 'application/json' };
+
+function contactBody(owner: Shopper): Record<string, unknown> {
+  return {
+    UserID: owner.UserID,
+    FirstName: 'Pat',
+    LastName: 'Doe',
+    Address: '1 Test Road',
+    City: 'Lafayette',
+    State: 'LA',
+    ZipCode: '70503',
+  };
+}
+
+export const ACCESS_TABLE: AccessRow[] = [
+  { name: 'GET /users/{id}', request: (o) => ({ method: 'GET', url: `${API}/users/${o.UserID}` }) },
+  {
+    name: 'PUT /users/{id}',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/users/${o.UserID}`,
+      payload: { City: 'Opelousas' },
+    }),
+  },
+  {
+    name: 'PUT /users/{id}/UpdateShoppingMode',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/users/${o.UserID}/UpdateShoppingMode`,
+      payload: { StoreID: 101, ShopPath: 'Pickup' },
+    }),
+  },
+  {
+    name: 'POST /cache/SetUserCache',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/cache/SetUserCache`,
+      query: { key: `cs.user:QRY:session_current_user:${o.UserID}` },
+    }),
+  },
+  {
+    name: 'GET /cards/{card}/demographic',
+    request: (o) => ({ method: 'GET', url: `${API}/cards/${o.Card}/demographic` }),
+  },
+  {
+    name: 'POST /users/{Email}/relink',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/users/${encodeURIComponent(o.Email)}/relink`,
+      headers: json,
+      payload: o.Card,
+    }),
+  },
+  {
+    name: 'GET /loyalty/club/{id}',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/loyalty/club/${o.UserID}`,
+      query: { type: 'BirthTreat' },
+    }),
+  },
+  {
+    name: 'POST /loyalty/enrollclub',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/loyalty/enrollclub`,
+      query: { type: 'BirthTreat' },
+      payload: { username: o.Email, Options: { FamilyMembers: '[]' } },
+    }),
+  },
+  {
+    name: 'GET /profile/InterestClub',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/profile/InterestClub`,
+      query: { username: o.Email },
+    }),
+  },
+  {
+    name: 'PUT /profile/InterestClub',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/profile/InterestClub`,
+      query: { username: o.Email },
+      headers: json,
+      payload: JSON.stringify('{}'),
+    }),
+  },
+  {
+    name: 'PUT /profile/{field}',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/profile/ReceiveEmail`,
+      query: { username: o.Email },
+      headers: json,
+      payload: JSON.stringify('true'),
+    }),
+  },
+  {
+    name: 'GET /users/contacts/user',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/users/contacts/user`,
+      query: { userId: String(o.UserID) },
+    }),
+  },
+  {
+    name: 'GET /users/contact',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/users/contact`,
+      query: { contactId: String(o.ContactID) },
+    }),
+  },
+  {
+    name: 'GET /users/contact/delete',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/users/contact/delete`,
+      query: { contactId: String(o.ContactID) },
+    }),
+  },
+  {
+    name: 'POST /users/contact/update',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/users/contact/update`,
+      payload: { ...contactBody(o), CS_ContactID: o.ContactID },
+    }),
+  },
+  {
+    name: 'POST /users/contact/add',
+    request: (o) => ({ method: 'POST', url: `${API}/users/contact/add`, payload: contactBody(o) }),
+  },
+  {
+    name: 'PUT /users/password',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/users/password`,
+      payload: { Email: o.Email, OldPassword: o.Password, NewPassword: 'Changed#1' },
+    }),
+  },
+  {
+    name: 'POST /users/set-password',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/users/set-password`,
+      query: { username: o.Email },
+      headers: json,
+      payload: JSON.stringify('Changed#1'),
+    }),
+  },
+  {
+    name: 'POST /users/change-username/v5',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/users/change-username/v5`,
+      query: { username: o.Email, newUsername: `new.${o.Email}` },
+      headers: json,
+      payload: JSON.stringify(o.Password),
+    }),
+  },
+  {
+    name: 'POST /users-device (a shopper, not a guest)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/users-device`,
+      payload: { Udid: 'udid-1', DeviceToken: 'push-1', Platform: 'ios', UserName: o.Email },
+    }),
+  },
+  {
+    // A shopper who is not verified cannot sign in, so a guest may ask for anyone's mail.
+    name: 'POST /email-verification',
+    guest: 'allowed',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/email-verification`,
+      query: { sender: o.Email, bannerId: '15' },
+    }),
+  },
+  {
+    name: 'GET /feed/users/{id}/events',
+    credential: 'feed',
+    stream: true,
+    request: (o) => ({ method: 'GET', url: `/feed/users/${o.UserID}/events` }),
+  },
+  {
+    name: 'POST /Customer/info/store (V8)',
+    credential: 'v8',
+    other: 'own record',
+    request: () => ({
+      method: 'POST',
+      url: '/v6/WqEcom/api/Customer/info/store',
+      query: { storeId: 'M8-031' },
+    }),
+  },
+  {
+    name: 'POST /Customer/info/shoppingMode (V8)',
+    credential: 'v8',
+    other: 'own record',
+    request: () => ({
+      method: 'POST',
+      url: '/v6/WqEcom/api/Customer/info/shoppingMode',
+      query: { storeId: 'M8-031', shoppingModeId: '1' },
+    }),
+  },
+];
