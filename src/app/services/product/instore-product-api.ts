@@ -83,7 +83,9 @@ export class InstoreProductApi {
     });
   }
 
-  searchIndex(criteria: ProductSearchCriteria): Observable<ProductIndexResult | ProductSearchResult> {
+  searchIndex(
+    criteria: ProductSearchCriteria,
+  ): Observable<ProductIndexResult | ProductSearchResult> {
     return this.indexSearch('/inventory/productIndex/search', criteria);
   }
 
@@ -253,7 +255,10 @@ export class InstoreProductApi {
     return this.http;
   }
 
-  protected indexSearch(path: string, criteria: ProductSearchCriteria): Observable<ProductIndexResult> {
+  protected indexSearch(
+    path: string,
+    criteria: ProductSearchCriteria,
+  ): Observable<ProductIndexResult> {
     const params = new HttpParams({
       fromObject: {
         keyword: criteria.keyword || '',

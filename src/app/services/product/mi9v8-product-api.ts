@@ -184,7 +184,10 @@ export class Mi9v8ProductApi extends InstoreProductApi {
     return this.gateway;
   }
 
-  private searchOnce(body: ProductSearchBody, cache?: CacheParams): Observable<ProductSearchResult> {
+  private searchOnce(
+    body: ProductSearchBody,
+    cache?: CacheParams,
+  ): Observable<ProductSearchResult> {
     return this.http
       .post<unknown>('/product/search', body, { params: toParams(cache) })
       .pipe(map((answer) => this.normalizeResult(readSearchResult(answer))));

@@ -51,7 +51,9 @@ export class ProductService {
     return this.api.search(criteria, cache);
   }
 
-  searchIndex(criteria: ProductSearchCriteria): Observable<ProductIndexResult | ProductSearchResult> {
+  searchIndex(
+    criteria: ProductSearchCriteria,
+  ): Observable<ProductIndexResult | ProductSearchResult> {
     return this.api.searchIndex(criteria);
   }
 

@@ -1,4 +1,4 @@
-import { Store } from '../../store/store';
+import { Store } from '../../../core/models/store';
 import { ShoppingCartItem } from './shopping-cart-item';
 
 /** A line for `addItems`: its `StoreId` holds the store record until the engine rewrites it. */

@@ -1,3 +1,4 @@
+import { ItemKey } from '../../product/models/item-key';
 import { WeightIncrement } from '../../product/models/weight-increment';
 
 /** One cart line of either engine. */
@@ -8,7 +9,7 @@ export interface ShoppingCartItem {
   UserId?: string | null;
   StoreId?: string | null;
   /** The variant's `ItemKey` (the UPC on V8 lines added in bulk). */
-  ProductVariantId?: string | null;
+  ProductVariantId?: ItemKey;
   ProductVariantName?: string | null;
   Name?: string | null;
   UPC?: string | null;

@@ -1,0 +1,6 @@
+import { ItemKey } from '../product/models/item-key';
+
+/** What a cart add reads of a product or variant: the key of the sellable item. */
+export interface CartProduct {
+  ItemKey?: ItemKey;
+}
