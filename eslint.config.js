@@ -3,6 +3,50 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package root re-exports every component, which drags all of them into the first download.
+// Import each from its own entry, e.g. '@ionic/angular/ion-button'.
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message:
+    "Import from the component's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'); types from '@ionic/angular/common' or '@ionic/core/components'.",
+};
+
+// Layers of src/app, top to bottom (README "Layout"). A file may import from its own layer and the
+// layers below it, never from one above.
+const LAYERS = [
+  { name: 'the root', folder: null },
+  { name: 'guards/', folder: 'guards' },
+  { name: 'modules/', folder: 'modules' },
+  { name: 'tabs/', folder: 'tabs' },
+  { name: 'shared/', folder: 'shared' },
+  { name: 'auth/', folder: 'auth' },
+  { name: 'services/', folder: 'services' },
+  { name: 'core/', folder: 'core' },
+];
+
+/** A relative import that reaches into `folder` (or, for the root, the root's own files). */
+function reachesInto(layer) {
+  return layer.folder
+    ? `^\\.{1,2}/(.*/)?${layer.folder}(/|$)`
+    : '^\\.{1,2}/(\\.\\./)*(app\\.[a-z.-]+|main)$';
+}
+
+const layerBlocks = LAYERS.slice(1).map((layer, index) => ({
+  files: [`src/app/${layer.folder}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [IONIC_ROOT],
+        patterns: LAYERS.slice(0, index + 1).map((above) => ({
+          regex: reachesInto(above),
+          message: `${layer.name} sits below ${above.name}: imports point down the layers (README "Layout").`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
@@ -26,22 +70,10 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // The package root re-exports every component, which drags all of them into the first
-      // download. Import each from its own entry, e.g. '@ionic/angular/ion-button'.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the component's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'); types from '@ionic/angular/common' or '@ionic/core/components'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
     },
   },
+  ...layerBlocks,
   {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

@@ -10,7 +10,9 @@ import { provideAuthStateInitializer } from './auth/auth-state.initializer';
 import { AuthService } from './auth/auth.service';
 import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
+import { TrackerService } from './services/analytics/tracker.service';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
+import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { CapacitorDeviceInfoAdapter } from './core/device/capacitor-device-info.adapter';
 import { CapacitorNetworkAdapter } from './core/device/capacitor-network.adapter';
 import { CapacitorPlatformAdapter } from './core/device/capacitor-platform.adapter';
@@ -52,6 +54,7 @@ import { KeyValueStore } from './core/storage/key-value-store';
     { provide: DeviceInfoAdapter, useClass: CapacitorDeviceInfoAdapter },
     { provide: FirebaseAnalyticsAdapter, useClass: InMemoryFirebaseAnalyticsAdapter },
     { provide: PlatformTokenRenewer, useExisting: AuthService },
+    { provide: VisitorIdSource, useExisting: TrackerService },
     provideOAuthV8SignIn(),
     provideAuthStateInitializer(),
   ],

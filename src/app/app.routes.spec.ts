@@ -3,23 +3,23 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes } from '@angular/router';
 import { of } from 'rxjs';
 import { appRoutes } from './app.routes';
-import { CredentialService } from './auth/credential.service';
-import { User } from './auth/models/user';
+import { CredentialService } from './core/credentials/credential.service';
+import { User } from './core/models/user';
 import { CacheService } from './core/cache/cache.service';
 import { ENVIRONMENT } from './core/config/environment.token';
-import { FakePlatformAdapter } from './core/device/fake-platform.adapter';
-import { DID_TUTORIAL_KEY } from './core/guards/did-tutorial-key';
-import { FakeAuthService } from './core/guards/testing/fake-auth.service';
-import { FakeV8SignIn } from './core/guards/testing/fake-v8-sign-in';
-import { GuardOverlays } from './core/guards/testing/guard-overlays';
-import { guardTestProviders } from './core/guards/testing/guard-test-providers';
+import { FakePlatformAdapter } from './core/device/testing/fake-platform.adapter';
+import { DID_TUTORIAL_KEY } from './core/settings/did-tutorial-key';
+import { FakeAuthService } from './guards/testing/fake-auth.service';
+import { FakeV8SignIn } from './guards/testing/fake-v8-sign-in';
+import { GuardOverlays } from './guards/testing/guard-overlays';
+import { guardTestProviders } from './guards/testing/guard-test-providers';
 import { AppSettingsService } from './core/settings/app-settings.service';
 import { AppVersionRecord } from './core/settings/app-version-record';
 import { PersistentSettingsService } from './core/settings/persistent-settings.service';
 import { SHOWED_SELECT_STORE } from './core/settings/persistent-setting-keys';
 import { KeyValueStore } from './core/storage/key-value-store';
 import { CurrentStoreService } from './services/store/current-store.service';
-import { Store } from './services/store/store';
+import { Store } from './core/models/store';
 
 @Component({ template: '' })
 class AreaPage {}

@@ -1,15 +1,15 @@
 import { Routes } from '@angular/router';
-import { AppVersionGuard } from './core/guards/app-version.guard';
-import { AuthGuard } from './core/guards/auth.guard';
-import { CheckoutProviderGuard } from './core/guards/checkout-provider.guard';
-import { EcomAccountGuard } from './core/guards/ecom-account.guard';
-import { GuestOnlyGuard } from './core/guards/guest-only.guard';
-import { Mi9v8TokenGuard } from './core/guards/mi9v8-token.guard';
-import { SelectStoreGuard } from './core/guards/select-store.guard';
-import { ShopPathGuard } from './core/guards/shop-path.guard';
-import { TempPasswordGuard } from './core/guards/temp-password.guard';
-import { TutorialGuard } from './core/guards/tutorial.guard';
-import { UserOrGuestGuard } from './core/guards/user-or-guest.guard';
+import { AppVersionGuard } from './guards/app-version.guard';
+import { AuthGuard } from './guards/auth.guard';
+import { CheckoutProviderGuard } from './guards/checkout-provider.guard';
+import { EcomAccountGuard } from './guards/ecom-account.guard';
+import { GuestOnlyGuard } from './guards/guest-only.guard';
+import { Mi9v8TokenGuard } from './guards/mi9v8-token.guard';
+import { SelectStoreGuard } from './guards/select-store.guard';
+import { ShopPathGuard } from './guards/shop-path.guard';
+import { TempPasswordGuard } from './guards/temp-password.guard';
+import { TutorialGuard } from './guards/tutorial.guard';
+import { UserOrGuestGuard } from './guards/user-or-guest.guard';
 
 // Guards of one route all start together; the router takes the first one, in listed order, that
 // does not allow, once all before it have answered. The order below is therefore significant.

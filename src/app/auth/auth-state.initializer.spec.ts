@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { AuthStateInitializer } from './auth-state.initializer';
 import { AuthService } from './auth.service';
-import { User } from './models/user';
+import { User } from '../core/models/user';
 
 describe('AuthStateInitializer', () => {
   it('holds the app until the first state, whatever it is, with no time-out', async () => {

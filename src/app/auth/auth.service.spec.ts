@@ -12,16 +12,16 @@ import { testDeploymentSettings } from '../../testing/deployment-settings.fixtur
 import { CacheService } from '../core/cache/cache.service';
 import { ENVIRONMENT } from '../core/config/environment.token';
 import { ProductionEnvironment } from '../core/config/production-environment';
-import { FakeNetworkAdapter } from '../core/device/fake-network.adapter';
-import { FakePlatformAdapter } from '../core/device/fake-platform.adapter';
+import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter';
+import { FakePlatformAdapter } from '../core/device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
 import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
-import { Store } from '../services/store/store';
+import { Store } from '../core/models/store';
 import { AuthService } from './auth.service';
-import { CredentialService } from './credential.service';
-import { User } from './models/user';
+import { CredentialService } from '../core/credentials/credential.service';
+import { User } from '../core/models/user';
 
 const API = 'https://platform.test/v6/nuv/api';
 const CONSUMER_KEY = '00000000-0000-4000-8000-000000000003';

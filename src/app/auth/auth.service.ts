@@ -12,12 +12,12 @@ import { PlatformTokenRenewer } from '../core/interceptors/platform-token-renewe
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
 import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
-import { CredentialService } from './credential.service';
+import { CredentialService } from '../core/credentials/credential.service';
 import { ApiTokenInfo } from './models/api-token-info';
-import { AuthResult } from './models/auth-result';
-import { CardDemographic } from './models/card-demographic';
+import { AuthResult } from '../core/models/auth-result';
+import { CardDemographic } from '../core/models/card-demographic';
 import { LoginResponse } from './models/login-response';
-import { User } from './models/user';
+import { User } from '../core/models/user';
 
 /** Device preference: may the sign-in page use saved biometric credentials. */
 const IS_FACE_KEY = 'isFace';

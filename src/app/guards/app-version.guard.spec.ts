@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { OutdatePage } from '../../tabs/outdate.page';
-import { ENVIRONMENT } from '../config/environment.token';
-import { ProductionEnvironment } from '../config/production-environment';
-import { FakePlatformAdapter } from '../device/fake-platform.adapter';
+import { OutdatePage } from '../tabs/outdate.page';
+import { ENVIRONMENT } from '../core/config/environment.token';
+import { ProductionEnvironment } from '../core/config/production-environment';
+import { FakePlatformAdapter } from '../core/device/testing/fake-platform.adapter';
 import { AppVersionGuard, VERSION_WAIT_MS } from './app-version.guard';
 import { GuardOverlays } from './testing/guard-overlays';
 import { guardTestProviders } from './testing/guard-test-providers';

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { firstValueFrom, timeout } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.token';
-import { OverlayControllers } from '../overlays/overlay-controllers';
-import { PlatformAdapter } from '../device/platform.adapter';
-import { AppSettingsService } from '../settings/app-settings.service';
-import { AppVersionDevice } from '../settings/app-version-device';
-import { AppVersionRecord } from '../settings/app-version-record';
+import { ENVIRONMENT } from '../core/config/environment.token';
+import { OverlayControllers } from '../core/overlays/overlay-controllers';
+import { PlatformAdapter } from '../core/device/platform.adapter';
+import { AppSettingsService } from '../core/settings/app-settings.service';
+import { AppVersionDevice } from '../core/settings/app-version-device';
+import { AppVersionRecord } from '../core/settings/app-version-record';
 
 /** Longest wait for the version answer; a later answer is dropped. */
 export const VERSION_WAIT_MS = 3000;
@@ -58,7 +58,7 @@ export class AppVersionGuard implements CanActivate {
   private async showUpdatePage(entry: AppVersionDevice): Promise<void> {
     try {
       // Fetched only when a newer build exists.
-      const { OutdatePage } = await import('../../tabs/outdate.page');
+      const { OutdatePage } = await import('../tabs/outdate.page');
       const modal = await (
         await this.overlays.modal.get()
       ).create({

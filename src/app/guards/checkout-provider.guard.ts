@@ -6,9 +6,9 @@ import {
   RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
-import { CurrentStoreService } from '../../services/store/current-store.service';
+import { CurrentStoreService } from '../services/store/current-store.service';
 import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../device/network.adapter';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /** Keeps the shopper in the checkout flow of the store's provider: V8 stores or classic. */
 @Injectable({ providedIn: 'root' })

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { combineLatest } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
-import { CurrentStoreService } from '../../services/store/current-store.service';
-import { ENVIRONMENT } from '../config/environment.token';
-import { escapeHtml } from '../utils/escape-html';
-import { UtilsService } from '../utils/utils.service';
+import { AuthService } from '../auth/auth.service';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { ENVIRONMENT } from '../core/config/environment.token';
+import { escapeHtml } from '../core/utils/escape-html';
+import { UtilsService } from '../core/utils/utils.service';
 import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../device/network.adapter';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /**
  * Never blocks. Over every screen it guards it warns a user whose account cannot shop online

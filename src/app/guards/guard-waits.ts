@@ -13,8 +13,8 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { skipReplayed } from '../utils/skip-replayed';
-import { NetworkAdapter } from '../device/network.adapter';
+import { skipReplayed } from '../core/utils/skip-replayed';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /**
  * Longest wait for the current store or the V8 state. An offline start never reports the store,

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { combineLatest } from 'rxjs';
-import { CredentialService } from '../../auth/credential.service';
-import { CurrentStoreService } from '../../services/store/current-store.service';
-import { CacheService } from '../cache/cache.service';
-import { V8_SIGN_IN_WAIT_MS } from '../interceptors/mi9v8-token.interceptor';
-import { V8SignIn } from '../interceptors/v8-sign-in';
+import { CredentialService } from '../core/credentials/credential.service';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { CacheService } from '../core/cache/cache.service';
+import { V8_SIGN_IN_WAIT_MS } from '../core/interceptors/mi9v8-token.interceptor';
+import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { firstWithin, nextWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../device/network.adapter';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /** Marks a running OpenID sign-in; whoever waited for the sign-in clears it. */
 const SIGN_IN_RUNNING_KEY = 'open-auth-runing';

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { CurrentStoreService } from '../../services/store/current-store.service';
-import { PersistentSettingsService } from '../settings/persistent-settings.service';
-import { SHOWED_SELECT_STORE } from '../settings/persistent-setting-keys';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
+import { SHOWED_SELECT_STORE } from '../core/settings/persistent-setting-keys';
 import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../device/network.adapter';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /** Until a store has been chosen once, the store pages come first. */
 @Injectable({ providedIn: 'root' })

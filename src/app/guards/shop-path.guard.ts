@@ -7,12 +7,12 @@ import {
   UrlTree,
 } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
-import { STORE_BACK_KEY, STORE_CACHE_GROUP, StoreBack } from '../../modules/store/base/store-back';
-import { CurrentStoreService } from '../../services/store/current-store.service';
-import { CacheService } from '../cache/cache.service';
+import { AuthService } from '../auth/auth.service';
+import { STORE_BACK_KEY, STORE_CACHE_GROUP, StoreBack } from '../modules/store/base/store-back';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { CacheService } from '../core/cache/cache.service';
 import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../device/network.adapter';
+import { NetworkAdapter } from '../core/device/network.adapter';
 
 /**
  * A current store with a shop path, or the store pages first; they return to the URL asked for

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { ENVIRONMENT } from '../config/environment.token';
-import { KeyValueStore } from '../storage/key-value-store';
-import { DID_TUTORIAL_KEY } from './did-tutorial-key';
+import { ENVIRONMENT } from '../core/config/environment.token';
+import { KeyValueStore } from '../core/storage/key-value-store';
+import { DID_TUTORIAL_KEY } from '../core/settings/did-tutorial-key';
 
 /**
  * Load guard of the home area: the tutorial comes first on a device. A load guard (not a match

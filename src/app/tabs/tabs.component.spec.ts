@@ -9,8 +9,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ReplaySubject } from 'rxjs';
 import { coreTestProviders } from '../../testing/core-test-providers';
 import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/models/user';
-import { FakeNetworkAdapter } from '../core/device/fake-network.adapter';
+import { User } from '../core/models/user';
+import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter';
 import { GuestMsgComponent } from '../shared/modals/guest-msg.component';
 import { TabsComponent } from './tabs.component';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../credential.service';
+import { CredentialService } from '../../core/credentials/credential.service';
 import { EVENT_SOURCE_FACTORY, EventSourceLike } from './event-source-factory';
 import { EventStreamFirestoreAdapter } from './event-stream-firestore.adapter';
 import { FeedEventDocument } from './feed-event-document';

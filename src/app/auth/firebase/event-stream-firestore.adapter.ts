@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { CredentialService } from '../credential.service';
+import { CredentialService } from '../../core/credentials/credential.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { FirestoreAdapter, StopListening } from './firestore.adapter';

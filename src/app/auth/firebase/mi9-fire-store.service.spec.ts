@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { EventsService } from '../../core/events/events.service';
-import { CredentialService } from '../credential.service';
-import { FakeFirestoreAdapter } from './fake-firestore.adapter';
+import { CredentialService } from '../../core/credentials/credential.service';
+import { FakeFirestoreAdapter } from './testing/fake-firestore.adapter';
 import { FirestoreAdapter } from './firestore.adapter';
 import { EVENT_REPUBLISH_DELAY_MS, Mi9FireStoreService } from './mi9-fire-store.service';
 

@@ -1,4 +1,4 @@
-import { User } from './user';
+import { User } from '../../core/models/user';
 
 /** Answer of "/login". Without `User` the sign-in was refused and `Message` says why. */
 export interface LoginResponse {

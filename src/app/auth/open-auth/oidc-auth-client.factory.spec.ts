@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { CacheService } from '../../core/cache/cache.service';
-import { FakePlatformAdapter } from '../../core/device/fake-platform.adapter';
+import { FakePlatformAdapter } from '../../core/device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { AppLinkHooks } from '../../core/links/app-link-hooks';
 import { redirectState, withoutAccessToken } from './authorization-redirect';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { coreTestProviders } from '../../testing/core-test-providers';
-import { TrackerService } from '../core/analytics/tracker.service';
-import { CacheEntry } from '../core/cache/cache-entry';
-import { MemoryKeyValueStore } from '../core/storage/memory-key-value-store';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { CacheEntry } from '../cache/cache-entry';
+import { MemoryKeyValueStore } from '../storage/testing/memory-key-value-store';
 import { CredentialService } from './credential.service';
-import { User } from './models/user';
+import { VisitorIdSource } from './visitor-id-source';
+import { User } from '../models/user';
 
 const START = new Date('2025-05-01T10:00:00Z').getTime();
 const LIFETIME_MS = 2_419_200_000;
@@ -31,7 +31,7 @@ describe('CredentialService', () => {
     vi.useFakeTimers({ now: START });
     getVisitorId.mockReset();
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders(), { provide: TrackerService, useValue: { getVisitorId } }],
+      providers: [...coreTestProviders(), { provide: VisitorIdSource, useValue: { getVisitorId } }],
     });
     cre = TestBed.inject(CredentialService);
     store = TestBed.inject(MemoryKeyValueStore);

@@ -1,8 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { TrackerService } from '../core/analytics/tracker.service';
-import { CacheService } from '../core/cache/cache.service';
-import { CredentialExtras } from './models/credential-extras';
-import { User } from './models/user';
+import { CacheService } from '../cache/cache.service';
+import { CredentialExtras } from '../models/credential-extras';
+import { User } from '../models/user';
+import { VisitorIdSource } from './visitor-id-source';
 
 const USER_KEY = 'cache-user';
 const TOKEN_KEY = 'cache-kv-token';
@@ -15,7 +15,7 @@ const TOKEN_KEY = 'cache-kv-token';
 @Injectable({ providedIn: 'root' })
 export class CredentialService {
   private readonly cache = inject(CacheService);
-  // The tracker asks this service for its session id at start, so it is fetched on use.
+  // The tracker asks this service for its session id at start, so its id source is fetched on use.
   private readonly injector = inject(Injector);
 
   currentUser: User | null = null;
@@ -69,7 +69,7 @@ export class CredentialService {
   async getKvSessionId(): Promise<string | null> {
     let id: string | null;
     try {
-      id = await this.injector.get(TrackerService).getVisitorId();
+      id = await this.injector.get(VisitorIdSource).getVisitorId();
     } catch {
       // Analytics never disturbs its caller.
       id = null;

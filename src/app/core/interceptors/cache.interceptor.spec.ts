@@ -12,8 +12,8 @@ import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { cacheParams, CACHE_PARAM_NAMES } from '../cache/cache-params';
 import { CacheService } from '../cache/cache.service';
-import { FakeNetworkAdapter } from '../device/fake-network.adapter';
-import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
+import { FakeNetworkAdapter } from '../device/testing/fake-network.adapter';
+import { MemoryKeyValueStore } from '../storage/testing/memory-key-value-store';
 import { CacheInterceptor } from './cache.interceptor';
 
 const URL = 'https://platform.test/v6/nuv/api/items';

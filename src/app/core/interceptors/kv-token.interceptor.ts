@@ -7,8 +7,8 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { catchError, defer, from, Observable, switchMap, throwError } from 'rxjs';
-import { CredentialService } from '../../auth/credential.service';
-import { AuthResult } from '../../auth/models/auth-result';
+import { CredentialService } from '../credentials/credential.service';
+import { AuthResult } from '../models/auth-result';
 import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkAdapter } from '../device/network.adapter';
 import { isUnderBase } from './is-under-base';

@@ -20,7 +20,7 @@ import {
   throwError,
   timeout,
 } from 'rxjs';
-import { CredentialService } from '../../auth/credential.service';
+import { CredentialService } from '../credentials/credential.service';
 import { CacheService } from '../cache/cache.service';
 import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkAdapter } from '../device/network.adapter';

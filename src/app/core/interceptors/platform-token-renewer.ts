@@ -1,4 +1,4 @@
-import { AuthResult } from '../../auth/models/auth-result';
+import { AuthResult } from '../models/auth-result';
 
 /**
  * What the platform-token interceptor needs of the auth service. The interceptor looks it up at

@@ -9,7 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../../auth/credential.service';
+import { CredentialService } from '../credentials/credential.service';
 import { cacheParams } from '../cache/cache-params';
 import { CacheService } from '../cache/cache.service';
 import { CacheInterceptor } from './cache.interceptor';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../config/environment.token';
 import { IframeModalComponent } from './iframe-modal.component';
 
 const HOST = 'https://host.example.test';

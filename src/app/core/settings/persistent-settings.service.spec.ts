@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { CacheEntry } from '../cache/cache-entry';
 import { CacheService } from '../cache/cache.service';
-import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
+import { MemoryKeyValueStore } from '../storage/testing/memory-key-value-store';
 import { SHOWED_SELECT_STORE } from './persistent-setting-keys';
 import { PersistentSettingsService } from './persistent-settings.service';
 

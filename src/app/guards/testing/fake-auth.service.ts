@@ -1,5 +1,5 @@
 import { Observable, of, ReplaySubject } from 'rxjs';
-import { User } from '../../../auth/models/user';
+import { User } from '../../core/models/user';
 
 /** Stands in for `AuthService` as the guards see it: the replayed user and the guest flag. */
 export class FakeAuthService {

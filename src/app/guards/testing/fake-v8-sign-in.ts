@@ -1,5 +1,5 @@
 import { ReplaySubject } from 'rxjs';
-import { V8SignIn } from '../../interceptors/v8-sign-in';
+import { V8SignIn } from '../../core/interceptors/v8-sign-in';
 
 /**
  * Stands in for the OpenID sign-in for the V8 token. `answer` is what a sign-in reports on

@@ -1,4 +1,4 @@
-import { FakeOverlayController } from '../../utils/testing/fake-overlay-controller';
+import { FakeOverlayController } from '../../core/utils/testing/fake-overlay-controller';
 
 /** The alerts and the modals the guards open, recorded apart. */
 export class GuardOverlays {

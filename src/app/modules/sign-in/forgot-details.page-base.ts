@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
-import { ForgotDetailsAnswer, UserService } from '../../auth/user.service';
+import { ForgotDetailsAnswer, UserService } from '../../services/user/user.service';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { httpErrorMessage } from '../../core/utils/http-error-message';
 import { HttpFailure } from '../../core/utils/http-failure';

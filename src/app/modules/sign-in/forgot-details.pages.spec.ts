@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { ForgotDetailsAnswer } from '../../auth/user.service';
+import { ForgotDetailsAnswer } from '../../services/user/user.service';
 import { ForgotDetailsPageBase } from './forgot-details.page-base';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotUsernamePage } from './forgot-username.page';

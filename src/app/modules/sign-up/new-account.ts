@@ -1,4 +1,4 @@
-import { SignUpAccount } from '../../auth/user.service';
+import { SignUpAccount } from '../../services/user/user.service';
 
 /**
  * The record the sign-up form fills and hands to the create-account request, plus the two

@@ -6,20 +6,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { AuthService, LoginAccount } from '../../auth/auth.service';
-import { AuthResult } from '../../auth/models/auth-result';
+import { AuthResult } from '../../core/models/auth-result';
 import {
   SignUpAccount,
   UserSearchAnswer,
   UserService,
   ValidateUserAnswer,
-} from '../../auth/user.service';
+} from '../../services/user/user.service';
 import { AppEnums } from '../../core/models/app-enums';
 import { LocationResult } from '../../core/models/location-result';
 import { UsState } from '../../core/models/us-state';
 import { FakeNavController } from '../../core/utils/testing/fake-nav-controller';
 import { FakeOverlayController } from '../../core/utils/testing/fake-overlay-controller';
 import { UtilsService } from '../../core/utils/utils.service';
-import { Store } from '../../services/store/store';
+import { Store } from '../../core/models/store';
 import { StoreService } from '../../services/store/store.service';
 import { SIGNUP_ERROR, SignUpPage } from './sign-up.page';
 

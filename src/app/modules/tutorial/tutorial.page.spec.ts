@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { DID_TUTORIAL_KEY } from '../../core/guards/did-tutorial-key';
-import { MemoryKeyValueStore } from '../../core/storage/memory-key-value-store';
+import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
+import { MemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { TutorialPage } from './tutorial.page';
 
 describe('TutorialPage', () => {

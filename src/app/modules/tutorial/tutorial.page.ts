@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DID_TUTORIAL_KEY } from '../../core/guards/did-tutorial-key';
+import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 
 /** Placeholder of the first-start tutorial: marks it seen and leads on to the home tab. */

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../../auth/credential.service';
-import { User } from '../../auth/models/user';
+import { CredentialService } from '../../core/credentials/credential.service';
+import { User } from '../../core/models/user';
 import { CacheEntry } from '../../core/cache/cache-entry';
 import { CacheService } from '../../core/cache/cache.service';
 import { EventsService } from '../../core/events/events.service';
-import { MemoryKeyValueStore } from '../../core/storage/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { CurrentStoreService } from './current-store.service';
 import { NuvStore } from './nuv-store';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 
 const CORE = 'https://platform.test/v6/store/api';
 const API = 'https://platform.test/v6/nuv/api';

@@ -1,17 +1,17 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { catchError, firstValueFrom, map, Observable, of, ReplaySubject } from 'rxjs';
-import { CredentialService } from '../../auth/credential.service';
-import { User } from '../../auth/models/user';
+import { CredentialService } from '../../core/credentials/credential.service';
+import { User } from '../../core/models/user';
 import { CacheService } from '../../core/cache/cache.service';
 import { EventsService } from '../../core/events/events.service';
 import { EcomCoreApiService } from '../../core/http/ecom-core-api.service';
 import { NuvStore } from './nuv-store';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 import { StoreConfig } from './store-config';
 import { StoreConfigList } from './store-config-list';
 import { isSet, orderByPriority, storeTypeText, StoreTypeFlags } from './store-mapping';
 import { StoreService } from './store.service';
-import { StoreSystemService } from './store-system-service';
+import { StoreSystemService } from '../../core/models/store-system-service';
 
 /** Lifetime of the device copy of the current store: 7.5 days. */
 const CURRENT_STORE_TTL = 648000;

@@ -1,5 +1,5 @@
 import { NuvStore } from './nuv-store';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 import { mapNuvStore, orderByPriority, storeTypeText } from './store-mapping';
 
 function nuv(extra: Partial<NuvStore> = {}): NuvStore {

@@ -4,11 +4,11 @@ import { NuvInstoreService } from './nuv-instore-service';
 import { NuvStore } from './nuv-store';
 import { NuvStoreAttribute } from './nuv-store-attribute';
 import { NuvStoreService } from './nuv-store-service';
-import { Store } from './store';
-import { StoreDepartment } from './store-department';
-import { StoreInStoreService } from './store-in-store-service';
-import { StoreServiceSettings } from './store-service-settings';
-import { StoreSystemService } from './store-system-service';
+import { Store } from '../../core/models/store';
+import { StoreDepartment } from '../../core/models/store-department';
+import { StoreInStoreService } from '../../core/models/store-in-store-service';
+import { StoreServiceSettings } from '../../core/models/store-service-settings';
+import { StoreSystemService } from '../../core/models/store-system-service';
 
 /** The flags the store type text is made of. */
 export interface StoreTypeFlags {

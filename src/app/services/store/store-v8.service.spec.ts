@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../../auth/credential.service';
+import { CredentialService } from '../../core/credentials/credential.service';
 import { EventsService } from '../../core/events/events.service';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 import { StoreV8Service } from './store-v8.service';
 
 const V8 = 'https://platform.test/v6/WqEcom/api';

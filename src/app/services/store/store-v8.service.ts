@@ -3,7 +3,7 @@ import { catchError, concatMap, EMPTY, Observable, of } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { Mi9v8ApiService } from '../../core/http/mi9v8-api.service';
 import { PendingV8Registration } from './pending-v8-registration';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 
 /** Event and cache key of a V8 registration still to be made. */
 export const PENDING_V8_REGISTRATION = 'mi9v8_RunShoppingMode';

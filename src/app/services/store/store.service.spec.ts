@@ -7,14 +7,14 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { User } from '../../auth/models/user';
+import { User } from '../../core/models/user';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheEntry } from '../../core/cache/cache-entry';
-import { MemoryKeyValueStore } from '../../core/storage/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { NuvStore } from './nuv-store';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 import { StoreService } from './store.service';
-import { StoreSystemService } from './store-system-service';
+import { StoreSystemService } from '../../core/models/store-system-service';
 
 const CORE = 'https://platform.test/v6/store/api';
 const API = 'https://platform.test/v6/nuv/api';

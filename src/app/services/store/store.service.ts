@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, concatMap, defer, from, map, Observable, of } from 'rxjs';
-import { UserService } from '../../auth/user.service';
-import { User } from '../../auth/models/user';
+import { UserService } from '../user/user.service';
+import { User } from '../../core/models/user';
 import { CacheService } from '../../core/cache/cache.service';
 import { EcomCoreApiService } from '../../core/http/ecom-core-api.service';
 import { KvApiService } from '../../core/http/kv-api.service';
@@ -9,9 +9,9 @@ import { NuvCatalogueService } from './nuv-catalogue-service';
 import { NuvInstoreService } from './nuv-instore-service';
 import { NuvStore } from './nuv-store';
 import { PendingV8Registration } from './pending-v8-registration';
-import { Store } from './store';
+import { Store } from '../../core/models/store';
 import { StoreEcomProvider } from './store-ecom-provider';
-import { StoreInStoreService } from './store-in-store-service';
+import { StoreInStoreService } from '../../core/models/store-in-store-service';
 import {
   mapCatalogueServices,
   mapInstoreServices,
@@ -20,9 +20,9 @@ import {
   storeTypeText,
   StoreTypeFlags,
 } from './store-mapping';
-import { StoreProvider } from './store-provider';
+import { StoreProvider } from '../../core/models/store-provider';
 import { StoreState } from './store-state';
-import { StoreSystemService } from './store-system-service';
+import { StoreSystemService } from '../../core/models/store-system-service';
 import { PENDING_V8_REGISTRATION, StoreV8Service } from './store-v8.service';
 
 /** Lifetime of a pending V8 registration, in seconds. */

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { coreTestProviders } from '../../testing/core-test-providers';
-import { Store } from '../services/store/store';
-import { User } from './models/user';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { Store } from '../../core/models/store';
+import { User } from '../../core/models/user';
 import { birthDayForServer, UserService } from './user.service';
 
 const API = 'https://platform.test/v6/nuv/api';

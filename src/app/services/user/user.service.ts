@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ENVIRONMENT } from '../core/config/environment.token';
-import { KvApiService } from '../core/http/kv-api.service';
-import { Store } from '../services/store/store';
-import { CardDemographic } from './models/card-demographic';
-import { User } from './models/user';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { KvApiService } from '../../core/http/kv-api.service';
+import { Store } from '../../core/models/store';
+import { CardDemographic } from '../../core/models/card-demographic';
+import { User } from '../../core/models/user';
+import { UserContact } from '../../core/models/user-contact';
 
 /** The new account the sign-up form hands over. */
 export interface SignUpAccount {
@@ -46,35 +47,6 @@ export interface UserSearchAnswer {
 export interface ForgotDetailsAnswer {
   IsSuccess?: boolean | null;
   Message?: string | null;
-}
-
-/** A contact address of a user on the platform. */
-export interface UserContact {
-  /** None for a new contact. */
-  CS_ContactID?: number | null;
-  UserID?: number | null;
-  /** Owner as the address form fills it for a new contact. */
-  userId?: number | null;
-  FirstName?: string | null;
-  LastName?: string | null;
-  Address?: string | null;
-  City?: string | null;
-  State?: string | null;
-  ZipCode?: string | null;
-  MobilePhone?: string | null;
-  SecondaryPhone?: string | null;
-  Phone?: string | null;
-  IsBilling?: boolean | null;
-  IsDelivery?: boolean | null;
-  /** Id of the same address in the classic commerce engine. */
-  ExternalId2?: string | null;
-  Country?: string | null;
-  Email?: string | null;
-  ExternalId?: string | null;
-  Fax?: string | null;
-  Note?: string | null;
-  OrderNumber?: string | null;
-  Title?: string | null;
 }
 
 /** Fields of the user written back by `updateUserById`, in the order they are sent. */

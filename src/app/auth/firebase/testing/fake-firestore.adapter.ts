@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { FirestoreAdapter, StopListening } from './firestore.adapter';
-import { FeedEventDocument } from './feed-event-document';
-import { FirebaseUser } from './firebase-user';
+import { FirestoreAdapter, StopListening } from '../firestore.adapter';
+import { FeedEventDocument } from '../feed-event-document';
+import { FirebaseUser } from '../firebase-user';
 
 /** One open feed listener of the fake. */
 export interface FakeListener {

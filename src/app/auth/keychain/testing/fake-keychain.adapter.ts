@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { KeychainAdapter } from './keychain.adapter';
-import { KeychainUnavailableError } from './keychain-unavailable-error';
-import { SAVED_CREDENTIALS_KEY, serializeSavedCredentials } from './saved-credentials';
+import { KeychainAdapter } from '../keychain.adapter';
+import { KeychainUnavailableError } from '../keychain-unavailable-error';
+import { SAVED_CREDENTIALS_KEY, serializeSavedCredentials } from '../saved-credentials';
 
 /** How the shopper answers the next biometric checks. */
 export type FakeBiometricAnswer = 'pass' | 'cancel' | 'fail';

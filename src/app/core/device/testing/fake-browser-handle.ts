@@ -1,5 +1,5 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
-import { BrowserHandle } from './browser-handle';
+import { BrowserHandle } from '../browser-handle';
 
 /** Test double of an opened browser: `finishLoad` and `exit` play its events. */
 export class FakeBrowserHandle implements BrowserHandle {

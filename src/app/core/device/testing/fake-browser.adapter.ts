@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BrowserAdapter, InAppBrowserLook } from './browser.adapter';
+import { BrowserAdapter, InAppBrowserLook } from '../browser.adapter';
 import { FakeBrowserHandle } from './fake-browser-handle';
 
 export interface FakeBrowserOpening {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { DeviceDetails } from './device-details';
-import { DeviceInfoAdapter } from './device-info.adapter';
+import { DeviceDetails } from '../device-details';
+import { DeviceInfoAdapter } from '../device-info.adapter';
 
 /** Test double: answers `details`, which a test may replace. */
 @Injectable()

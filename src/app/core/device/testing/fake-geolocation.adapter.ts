@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DevicePosition, GeolocationAdapter, PositionRequest } from './geolocation.adapter';
+import { DevicePosition, GeolocationAdapter, PositionRequest } from '../geolocation.adapter';
 
 /** The platform's failure record, shaped like the browser's GeolocationPositionError. */
 export interface FakePositionError {

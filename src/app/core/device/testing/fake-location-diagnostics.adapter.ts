@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import {
   LocationAuthorizationStatus,
   LocationDiagnosticsAdapter,
-} from './location-diagnostics.adapter';
+} from '../location-diagnostics.adapter';
 
 /** Test double: a test sets `status` (or `failure`) and counts settings openings. */
 @Injectable()

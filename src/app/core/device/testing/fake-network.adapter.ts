@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
-import { NetworkAdapter } from './network.adapter';
+import { NetworkAdapter } from '../network.adapter';
 
 /** Test double: a test switches the connection with `setOnline`. */
 @Injectable()

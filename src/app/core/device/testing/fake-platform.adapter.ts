@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { PlatformAdapter, PlatformName } from './platform.adapter';
+import { PlatformAdapter, PlatformName } from '../platform.adapter';
 
 /** Test double: a desktop browser until `setDevice` says otherwise; `resume()` plays a resume. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SplashScreenAdapter } from './splash-screen.adapter';
+import { SplashScreenAdapter } from '../splash-screen.adapter';
 
 /** Test double: counts the hides. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StatusBarAdapter } from './status-bar.adapter';
+import { StatusBarAdapter } from '../status-bar.adapter';
 
 /** Test double: records the calls in order. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { UrlSchemeLauncherAdapter } from './url-scheme-launcher.adapter';
+import type { UrlSchemeLauncherAdapter } from '../url-scheme-launcher.adapter';
 
 /** Test double: a launcher that is there, with a settable launch URL, counting the clears. */
 @Injectable()

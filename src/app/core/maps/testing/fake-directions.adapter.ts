@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { DirectionsResult } from './directions-result';
-import type { DirectionsAdapter } from './directions.adapter';
-import { LatLng } from './map-types';
+import { DirectionsResult } from '../directions-result';
+import type { DirectionsAdapter } from '../directions.adapter';
+import { LatLng } from '../map-types';
 
 /** Directions for tests: records each request and answers it when the test says. */
 @Injectable()

@@ -1,4 +1,4 @@
-import { MapInfoWindow, MapMarker } from './map-view';
+import { MapInfoWindow, MapMarker } from '../map-view';
 
 /** An information window of `FakeMapView`; shows where it is open and what it holds. */
 export class FakeMapInfoWindow implements MapInfoWindow {

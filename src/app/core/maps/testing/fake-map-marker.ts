@@ -1,5 +1,5 @@
-import { MapMarker } from './map-view';
-import { MapMarkerOptions } from './map-types';
+import { MapMarker } from '../map-view';
+import { MapMarkerOptions } from '../map-types';
 
 /** A marker of `FakeMapView`; `tap()` plays a shopper's tap. */
 export class FakeMapMarker implements MapMarker {

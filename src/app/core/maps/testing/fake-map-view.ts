@@ -1,7 +1,7 @@
 import { FakeMapInfoWindow } from './fake-map-info-window';
 import { FakeMapMarker } from './fake-map-marker';
-import { MapPolyline, MapView } from './map-view';
-import { MapCamera, MapMarkerOptions, MapPolylineOptions } from './map-types';
+import { MapPolyline, MapView } from '../map-view';
+import { MapCamera, MapMarkerOptions, MapPolylineOptions } from '../map-types';
 
 /** A map of `FakeMapAdapter` that records what is drawn on it. */
 export class FakeMapView implements MapView {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { decodePolyline } from './decode-polyline';
+import { decodePolyline } from '../decode-polyline';
 import { FakeMapView } from './fake-map-view';
-import type { MapAdapter } from './map-adapter';
-import { LatLng, MapCamera } from './map-types';
+import type { MapAdapter } from '../map-adapter';
+import { LatLng, MapCamera } from '../map-types';
 
 /**
  * Maps for tests. Maps are ready at once unless `holdReady` is set; then `releaseReady()` makes

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { DynamicLink } from './dynamic-link';
-import type { DynamicLinksAdapter } from './dynamic-links.adapter';
+import { DynamicLink } from '../dynamic-link';
+import type { DynamicLinksAdapter } from '../dynamic-links.adapter';
 
 /** Test double: `open` plays a link opened while the app runs, `opening` the link that opened it. */
 @Injectable()

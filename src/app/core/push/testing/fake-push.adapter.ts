@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type { PushAdapter } from './push.adapter';
-import { PushMessage } from './push-message';
+import type { PushAdapter } from '../push.adapter';
+import { PushMessage } from '../push-message';
 
 /** Test double: a settable permission answer and token, messages delivered with `deliver`. */
 @Injectable()

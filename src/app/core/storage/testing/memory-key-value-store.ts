@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../key-value-store';
 
 /** In-memory key-value store for tests; copies values like a real store does. */
 @Injectable()

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { AuthService, LoginAccount } from '../../../auth/auth.service';
-import { FakeKeychainAdapter } from '../../../auth/keychain/fake-keychain.adapter';
+import { FakeKeychainAdapter } from '../../../auth/keychain/testing/fake-keychain.adapter';
 import { KeychainAdapter } from '../../../auth/keychain/keychain.adapter';
-import { AuthResult } from '../../../auth/models/auth-result';
-import { User } from '../../../auth/models/user';
-import { ForgotDetailsAnswer, UserService } from '../../../auth/user.service';
+import { AuthResult } from '../../../core/models/auth-result';
+import { User } from '../../../core/models/user';
+import { ForgotDetailsAnswer, UserService } from '../../../services/user/user.service';
 import {
   setUpUtilsService,
   UtilsServiceTestBed,

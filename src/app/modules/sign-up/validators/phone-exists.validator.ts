@@ -6,7 +6,7 @@ import {
   ValidationErrors,
 } from '@angular/forms';
 import { map, Observable, of } from 'rxjs';
-import { UserService } from '../../../auth/user.service';
+import { UserService } from '../../../services/user/user.service';
 import { debouncedLookup, LOOKUP_DEBOUNCE_MS, PATTERN_ERROR } from './lookup-errors';
 
 /** A number typed in full in the mask "(000) 000-0000". */

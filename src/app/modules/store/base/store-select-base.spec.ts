@@ -8,14 +8,14 @@ import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
-import { CredentialService } from '../../../auth/credential.service';
+import { CredentialService } from '../../../core/credentials/credential.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EventsService } from '../../../core/events/events.service';
 import { PersistentSettingsService } from '../../../core/settings/persistent-settings.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreSelectBase } from './store-select-base';
 
 const CORE = 'https://platform.test/v6/store/api';

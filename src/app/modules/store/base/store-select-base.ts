@@ -1,8 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CredentialService } from '../../../auth/credential.service';
-import { User } from '../../../auth/models/user';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { User } from '../../../core/models/user';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EventsService } from '../../../core/events/events.service';
 import { PersistentSettingsService } from '../../../core/settings/persistent-settings.service';
@@ -12,8 +12,8 @@ import { httpErrorMessage } from '../../../core/utils/http-error-message';
 import { HttpFailure } from '../../../core/utils/http-failure';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { STORE_BACK_KEY, StoreBack } from './store-back';
 

@@ -5,13 +5,13 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angul
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
-import { CredentialService } from '../../../auth/credential.service';
+import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
 import { PersistentSettingsService } from '../../../core/settings/persistent-settings.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { StoreContextPage } from './store-context.page';
 

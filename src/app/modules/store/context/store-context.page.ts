@@ -11,8 +11,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreSelectBase } from '../base/store-select-base';
 import { styleClassOf } from '../info/store-info-format';
 

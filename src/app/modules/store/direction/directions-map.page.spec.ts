@@ -4,11 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { CacheService } from '../../../core/cache/cache.service';
 import { DirectionsAdapter } from '../../../core/maps/directions.adapter';
-import { FakeDirectionsAdapter } from '../../../core/maps/fake-directions.adapter';
-import { FakeMapAdapter } from '../../../core/maps/fake-map.adapter';
+import { FakeDirectionsAdapter } from '../../../core/maps/testing/fake-directions.adapter';
+import { FakeMapAdapter } from '../../../core/maps/testing/fake-map.adapter';
 import { MapAdapter } from '../../../core/maps/map-adapter';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { DirectionsMapPage } from './directions-map.page';
 
 const store: Store = {

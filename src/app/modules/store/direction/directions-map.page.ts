@@ -18,7 +18,7 @@ import { MapView } from '../../../core/maps/map-view';
 import { LatLng } from '../../../core/maps/map-types';
 import { returnNull } from '../../../core/utils/failure-handlers';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 
 /** Cache entry of the store to route to, written by whoever links here. */
 export const STORE_INFO_KEY = 'store_storeInfo';

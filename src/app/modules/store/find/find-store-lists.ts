@@ -1,7 +1,7 @@
 import { CityArea } from '../../../core/models/city-area';
-import { StoreInStoreService } from '../../../services/store/store-in-store-service';
+import { StoreInStoreService } from '../../../core/models/store-in-store-service';
 import { StoreState } from '../../../services/store/store-state';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 
 /** One banner logo of the filter list. */
 export interface BannerOption {

@@ -28,9 +28,9 @@ import { returnNull } from '../../../core/utils/failure-handlers';
 import { CityArea } from '../../../core/models/city-area';
 import { UsCity } from '../../../core/models/us-city';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { StoreInStoreService } from '../../../services/store/store-in-store-service';
+import { StoreInStoreService } from '../../../core/models/store-in-store-service';
 import { StoreState } from '../../../services/store/store-state';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { STORE_CACHE_GROUP } from '../base/store-back';
 import {

@@ -1,5 +1,5 @@
 import { formatPhone } from '../../../shared/pipes/phone.pipe';
-import { StoreDepartment } from '../../../services/store/store-department';
+import { StoreDepartment } from '../../../core/models/store-department';
 
 /** Department whose record describes the in-store coffee shop. */
 export const COFFEE_DEPARTMENT_ID = 9;

@@ -7,14 +7,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions } from '@ionic/core/components';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
-import { CredentialService } from '../../../auth/credential.service';
+import { CredentialService } from '../../../core/credentials/credential.service';
 import { CacheService } from '../../../core/cache/cache.service';
-import { FakePlatformAdapter } from '../../../core/device/fake-platform.adapter';
+import { FakePlatformAdapter } from '../../../core/device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../../../core/device/platform.adapter';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { StoreInfoPage } from './store-info.page';
 

@@ -26,10 +26,10 @@ import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { PlatformAdapter } from '../../../core/device/platform.adapter';
 import { orderByPriority } from '../../../services/store/store-mapping';
-import { Store } from '../../../services/store/store';
-import { StoreDepartment } from '../../../services/store/store-department';
-import { StoreInStoreService } from '../../../services/store/store-in-store-service';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreDepartment } from '../../../core/models/store-department';
+import { StoreInStoreService } from '../../../core/models/store-in-store-service';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { StoreSelectBase } from '../base/store-select-base';
 import {

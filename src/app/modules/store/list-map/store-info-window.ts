@@ -1,4 +1,4 @@
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { titleCase } from './title-case';
 
 export interface StoreInfoWindowOptions {

@@ -3,11 +3,11 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
-import { CredentialService } from '../../../auth/credential.service';
+import { CredentialService } from '../../../core/credentials/credential.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreListComponent } from './store-list.component';
 
 const settings = { IsShopPath: true, ShopPath: 'Pickup' };

@@ -21,8 +21,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
-import { Store } from '../../../services/store/store';
-import { StoreSystemService } from '../../../services/store/store-system-service';
+import { Store } from '../../../core/models/store';
+import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreSelectBase } from '../base/store-select-base';
 
 /** The stores of a search as rows with their shopping services, under the current store. */

@@ -3,14 +3,14 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { coreTestProviders } from '../../../../testing/core-test-providers';
-import { CredentialService } from '../../../auth/credential.service';
-import { FakeMapAdapter } from '../../../core/maps/fake-map.adapter';
-import { FakeMapView } from '../../../core/maps/fake-map-view';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { FakeMapAdapter } from '../../../core/maps/testing/fake-map.adapter';
+import { FakeMapView } from '../../../core/maps/testing/fake-map-view';
 import { MapAdapter } from '../../../core/maps/map-adapter';
 import { AppEnums } from '../../../core/models/app-enums';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { StoreMapComponent } from './store-map.component';
 
 function aStore(id: number, lat: number, lng: number, extra: Partial<Store> = {}): Store {

@@ -16,7 +16,7 @@ import { MapAdapter } from '../../../core/maps/map-adapter';
 import { MapMarker, MapView } from '../../../core/maps/map-view';
 import { LatLng } from '../../../core/maps/map-types';
 import { AppEnums } from '../../../core/models/app-enums';
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { StoreSelectBase } from '../base/store-select-base';
 import { buildStoreInfoWindow } from './store-info-window';
 import { titleCase } from './title-case';

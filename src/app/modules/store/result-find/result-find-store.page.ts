@@ -19,7 +19,7 @@ import { escapeHtml } from '../../../core/utils/escape-html';
 import { returnNull } from '../../../core/utils/failure-handlers';
 import { httpErrorMessage } from '../../../core/utils/http-error-message';
 import { HttpFailure } from '../../../core/utils/http-failure';
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { orderByPriority } from '../../../services/store/store-mapping';
 import { STORE_CACHE_GROUP } from '../base/store-back';
 import { StoreSelectBase } from '../base/store-select-base';

@@ -1,4 +1,4 @@
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { emptyCriteria, StoreSearchCriteria } from '../find/store-search-criteria';
 import { narrowResults } from './store-filters';
 

@@ -1,4 +1,4 @@
-import { Store } from '../../../services/store/store';
+import { Store } from '../../../core/models/store';
 import { CriteriaKeySet, isKeySetUsed, StoreSearchCriteria } from '../find/store-search-criteria';
 
 /** The chips of the results list. */
