@@ -22,6 +22,7 @@ import { ellipsisHorizontal, grid, home, pricetags, speedometer } from 'ionicons
 import { EMPTY, filter, Subscription, switchMap, tap, timer } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { NetworkAdapter } from '../core/device/network.adapter';
+import { CartListIconComponent } from '../shared/cart-list-icon/cart-list-icon.component';
 import { GuestMsgComponent } from '../shared/modals/guest-msg.component';
 import { patchTabStack } from './tab-stack-patch';
 
@@ -40,7 +41,7 @@ const PATCH_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, CartListIconComponent],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
 })

@@ -1,14 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ProductApiModule } from '../../services/product/product-api.module';
 import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { DeptsLandingPage } from './depts-landing/depts-landing.page';
 
-const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Products',
-    text: "The store's products will appear here.",
-    pageName: 'ProductPlaceholderPage',
-  }),
-];
+/** Pages of the area that are not built yet keep the placeholder. */
+const placeholder = areaPlaceholderRoutes({
+  title: 'Products',
+  text: "The store's products will appear here.",
+  pageName: 'ProductPlaceholderPage',
+}).filter((route) => route.path !== '');
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+const routes: Routes = [{ path: '', component: DeptsLandingPage }, ...placeholder];
+
+@NgModule({ imports: [RouterModule.forChild(routes), ProductApiModule] })
 export class ProductRoutingModule {}

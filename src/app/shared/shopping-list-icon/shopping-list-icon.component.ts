@@ -1,0 +1,102 @@
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { list as listIcon } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CredentialService } from '../../core/credentials/credential.service';
+import { EventsService } from '../../core/events/events.service';
+import { CurrentShoppingListService } from '../../services/shopping-list/current-shopping-list.service';
+import { ShoppingList } from '../../services/shopping-list/models/shopping-list';
+import { GuestMsgComponent } from '../modals/guest-msg.component';
+
+/** The header button with the active list's item count; a tap opens that list. */
+@Component({
+  // Element name the headers of every area embed.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'shopping-list-icon',
+  imports: [IonButton, IonIcon, IonBadge],
+  template: `
+    @let active = list();
+    <ion-button
+      class="list-icon"
+      fill="clear"
+      data-testid="shopping-list-icon"
+      [attr.aria-label]="
+        active?.TotalItems ? 'My list, ' + active?.TotalItems + ' items' : 'My list'
+      "
+      (click)="go()"
+    >
+      <ion-icon slot="icon-only" name="kv-list" aria-hidden="true" />
+      @if (active?.TotalItems) {
+        <ion-badge class="count" aria-hidden="true">{{ active?.TotalItems }}</ion-badge>
+      }
+    </ion-button>
+  `,
+  styles: `
+    .list-icon {
+      position: relative;
+      --color: var(--ion-color-primary, #c8102e);
+      margin: 0;
+    }
+    .count {
+      position: absolute;
+      top: 0;
+      right: 0;
+      --background: #b00e28;
+      --color: #ffffff;
+      font-size: 11px;
+    }
+  `,
+})
+export class ShoppingListIconComponent implements OnInit, OnDestroy {
+  private readonly sList = inject(CurrentShoppingListService);
+  private readonly cre = inject(CredentialService);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The active list, once the service has one; null while nobody is signed in. */
+  readonly list = signal<ShoppingList | null | undefined>(undefined);
+  private subscription: Subscription | null = null;
+
+  constructor() {
+    addIcons({ 'kv-list': listIcon });
+  }
+
+  ngOnInit(): void {
+    this.subscription = this.sList.getActiveList().subscribe((list) => this.list.set(list));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  async go(): Promise<void> {
+    if (!this.cre.currentUser) {
+      await this.showGuestMsg();
+      return;
+    }
+    const list = this.list();
+    if (!list) return;
+    // Detail modals close before the list opens underneath them.
+    this.events.publishEvent('close-modal');
+    await this.router.navigate([
+      '/tabs/shopping-lists/detail',
+      { id: list.CS_UserShoppingListId, name: list.ShoppingListName, isActiveList: true },
+    ]);
+  }
+
+  private async showGuestMsg(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({ component: GuestMsgComponent });
+      await modal.present();
+    } catch (error) {
+      console.error('Guest prompt failed', error);
+    }
+  }
+}
