@@ -5,16 +5,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ReplaySubject } from 'rxjs';
 import { coreTestProviders } from '../testing/core-test-providers';
 import { AppComponent } from './app.component';
+import { AppLinksService } from './shell/app-links.service';
 import { AuthService } from './auth/auth.service';
-import { CredentialService } from './auth/credential.service';
-import { User } from './auth/models/user';
+import { CredentialService } from './core/credentials/credential.service';
+import { User } from './core/models/user';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
-import { TrackerService } from './core/analytics/tracker.service';
+import { TrackerService } from './services/analytics/tracker.service';
 import { CacheService } from './core/cache/cache.service';
-import { FakePlatformAdapter } from './core/device/fake-platform.adapter';
-import { FakeSplashScreenAdapter } from './core/device/fake-splash-screen.adapter';
-import { FakeStatusBarAdapter } from './core/device/fake-status-bar.adapter';
+import { FakePlatformAdapter } from './core/device/testing/fake-platform.adapter';
+import { FakeSplashScreenAdapter } from './core/device/testing/fake-splash-screen.adapter';
+import { FakeStatusBarAdapter } from './core/device/testing/fake-status-bar.adapter';
 import { PlatformAdapter } from './core/device/platform.adapter';
 import { SplashScreenAdapter } from './core/device/splash-screen.adapter';
 import { StatusBarAdapter } from './core/device/status-bar.adapter';
@@ -24,7 +25,7 @@ import { V8SignIn } from './core/interceptors/v8-sign-in';
 import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
-import { Store } from './services/store/store';
+import { Store } from './core/models/store';
 
 @Component({ selector: 'page-home-test', template: '' })
 class HomeTestPage {
@@ -151,10 +152,10 @@ describe('AppComponent', () => {
       steps.push('auth handler');
       return authState;
     });
-    vi.spyOn(AppComponent.prototype, 'handleOnDynamicLink').mockImplementation(() =>
+    vi.spyOn(AppLinksService.prototype, 'handleOnDynamicLink').mockImplementation(() =>
       steps.push('dynamic links'),
     );
-    vi.spyOn(AppComponent.prototype, 'onClickedSchemeUrl').mockImplementation(() =>
+    vi.spyOn(AppLinksService.prototype, 'onClickedSchemeUrl').mockImplementation(() =>
       steps.push('scheme urls'),
     );
 

@@ -1,0 +1,46 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
+import { TrackerService } from '../services/analytics/tracker.service';
+import { leafRoute } from './leaf-route';
+
+/** Reports a page view at every finished navigation and hides the splash screen at the first. */
+@Injectable({ providedIn: 'root' })
+export class PageViewsService {
+  private readonly router = inject(Router);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly tracker = inject(TrackerService);
+
+  /** True once the first navigation has ended and the splash screen is hidden. */
+  private runOnce = false;
+
+  /** Follows the router for as long as the app lives. */
+  watch(): void {
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((end) => this.onNavigationEnd(end));
+  }
+
+  private onNavigationEnd(end: NavigationEnd): void {
+    try {
+      if (!this.runOnce) {
+        this.runOnce = true;
+        this.splashScreen.hide().catch(() => undefined);
+      }
+      const leaf = leafRoute(this.router.routerState.root);
+      // The URL as requested, before any redirect.
+      this.tracker.trackPage(pageNameOf(leaf), end.url);
+    } catch (error) {
+      console.error('Tracking page', error);
+    }
+  }
+}
+
+/** Pages name themselves with a static `pageName`, as class names do not survive minification. */
+function pageNameOf(route: ActivatedRoute): string {
+  const component = route.component as { pageName?: unknown } | null;
+  if (typeof component?.pageName === 'string') return component.pageName;
+  const fromData: unknown = route.snapshot?.data?.['pageName'];
+  return typeof fromData === 'string' ? fromData : '';
+}

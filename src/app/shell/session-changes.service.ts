@@ -1,0 +1,56 @@
+import { inject, Injectable } from '@angular/core';
+import { Data, Router } from '@angular/router';
+import { map, switchMap } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { FirebaseAnalyticsAdapter } from '../core/analytics/firebase-analytics.adapter';
+import { EventsService } from '../core/events/events.service';
+import { User } from '../core/models/user';
+import { TrackerService } from '../services/analytics/tracker.service';
+import { CurrentStoreService } from '../services/store/current-store.service';
+import { AppLinksService } from './app-links.service';
+import { leafRoute } from './leaf-route';
+import { PushMessagesService } from './push-messages.service';
+
+/** What the app does at every sign-in state: analytics, push, links and the sign-in redirect. */
+@Injectable({ providedIn: 'root' })
+export class SessionChangesService {
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(EventsService);
+  private readonly tracker = inject(TrackerService);
+  private readonly firebaseX = inject(FirebaseAnalyticsAdapter);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly push = inject(PushMessagesService);
+  private readonly links = inject(AppLinksService);
+
+  /** Runs the handler for every sign-in state, against the data of the route shown at that time. */
+  watch(): void {
+    this.auth
+      .authState()
+      .pipe(
+        switchMap((user) =>
+          leafRoute(this.router.routerState.root).data.pipe(map((data) => ({ user, data }))),
+        ),
+      )
+      .subscribe(({ user, data }) => this.authChanged(user, data));
+  }
+
+  private authChanged(user: User | null, data: Data): void {
+    this.events.publishEvent('emmit-change-order', { cleanUpData: !user });
+    this.events.publishEvent('emmit-list', { reload: true });
+    if (user) {
+      this.tracker.trackUser(user.UserID);
+      this.tracker.trackUserProperty('MemberID', user.ZPCardID);
+      this.cStore
+        .getStore()
+        .then((store) => this.tracker.trackUserProperty('HomeStore', store?.StoreID))
+        .catch(() => undefined);
+      this.firebaseX.setCrashlyticsUserId(String(user.UserID)).catch(() => undefined);
+    }
+    this.push.handleNofitication(user);
+    this.links.handleGetDynamicLink(user);
+    if (!user && data['requiredLogin'] === true) {
+      this.router.navigateByUrl('/login').catch(() => undefined);
+    }
+  }
+}
