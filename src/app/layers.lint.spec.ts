@@ -1,0 +1,60 @@
+// ESLint runs in Node; the Vitest run of `ng test` does too, so the real config is loaded here.
+type Linter = {
+  lintText(
+    code: string,
+    options: { filePath: string },
+  ): Promise<{ messages: { ruleId: string | null; message: string }[] }[]>;
+};
+type NodeModules = {
+  ESLint: new () => Linter;
+  readFileSync(path: string, encoding: 'utf8'): string;
+};
+
+// Kept from the bundler: these are Node modules, loaded at run time.
+const load = (name: string) => import(/* @vite-ignore */ name);
+
+async function node(): Promise<NodeModules> {
+  const [{ ESLint }, { readFileSync }] = await Promise.all([load('eslint'), load('node:fs')]);
+  return { ESLint, readFileSync };
+}
+
+describe('the layering lint rule', () => {
+  let lint: (filePath: string) => Promise<string[]>;
+
+  beforeAll(async () => {
+    const { ESLint, readFileSync } = await node();
+    const eslint = new ESLint();
+    const fixture = readFileSync('scripts/lint-fixtures/upward-imports.ts', 'utf8');
+    lint = async (filePath) => {
+      const [result] = await eslint.lintText(fixture, { filePath });
+      return result.messages
+        .filter((m) => m.ruleId === 'no-restricted-imports')
+        .map((m) => m.message.match(/'([^']+)' import/)?.[1] ?? m.message);
+    };
+  }, 60_000);
+
+  it.each([
+    {
+      layer: 'core/',
+      path: 'src/app/core/cache/fixture.ts',
+      reported: [
+        '../../auth/auth.service',
+        '../../services/store/current-store.service',
+        '../../shared/modals/guest-msg.component',
+      ],
+    },
+    {
+      layer: 'services/',
+      path: 'src/app/services/store/fixture.ts',
+      reported: ['../../auth/auth.service', '../../shared/modals/guest-msg.component'],
+    },
+    {
+      layer: 'auth/',
+      path: 'src/app/auth/firebase/fixture.ts',
+      reported: ['../../shared/modals/guest-msg.component'],
+    },
+    { layer: 'modules/', path: 'src/app/modules/store/fixture.ts', reported: [] },
+  ])('reports the imports that point up from $layer', async ({ path, reported }) => {
+    expect(await lint(path)).toEqual(reported);
+  });
+});
