@@ -1,0 +1,175 @@
+// `npm run bench`: the app's start-up measured side by side with an empty Ionic tabs shell.
+// Builds both, serves both the same way (compressed, hashed files cached), then loads each cold in
+// a throttled Chromium (Lighthouse's mobile preset), alternating, and prints each round and the
+// medians with the app's figures as ratios to the shell's. Ratios come from one run on purpose:
+// machines here are too noisy to compare absolute times across runs.
+// BENCH_ROUNDS sets the number of rounds (default 5); CHROMIUM_PATH the browser.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildInto, chunkLabels, prepareShell } from './bench/builds.mjs';
+import { initialFiles } from './bench/initial-files.mjs';
+import { measurePageLoad, THROTTLING } from './bench/page-load.mjs';
+import { assertNothingAt, start, stopAll, waitForHttp } from './bench/processes.mjs';
+import { lazyChunkList, medianTable, roundTable } from './bench/report.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SHELL_SOURCE = resolve(ROOT, '..', 'shared', 'perf-anchor');
+const APP_PORT = 8131;
+const SHELL_PORT = 8132;
+const HOST = '127.0.0.1';
+const SERVER_START_MS = 60_000;
+const LOAD = { loadMs: 120_000, quietMs: 3000, settleMs: 60_000 };
+const PAGE_LOAD_MS = LOAD.loadMs + LOAD.settleMs + 30_000;
+
+const rounds = Number(process.env['BENCH_ROUNDS'] ?? 5);
+if (!Number.isInteger(rounds) || rounds < 1) {
+  console.error(
+    `BENCH_ROUNDS must be a whole number of rounds, not "${process.env['BENCH_ROUNDS']}"`,
+  );
+  process.exit(2);
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'bench-'));
+let browser;
+let cleaning;
+
+function cleanUp() {
+  cleaning ??= (async () => {
+    await browser?.close().catch(() => undefined);
+    await stopAll();
+    rmSync(workDir, { recursive: true, force: true });
+  })();
+  return cleaning;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().then(() => process.exit(130)));
+}
+// A last bound on the whole run, should a step hang past its own time-out.
+const watchdog = setTimeout(
+  () => {
+    console.error('The benchmark ran out of time.');
+    void cleanUp().then(() => process.exit(1));
+  },
+  (25 + rounds * 8) * 60_000,
+);
+watchdog.unref();
+
+function step(text) {
+  console.log(`› ${text}`);
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function resetSandbox() {
+  const response = await fetch(`http://${HOST}:${APP_PORT}/__sandbox/reset`, {
+    method: 'POST',
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!response.ok) throw new Error(`resetting the sandbox answered ${response.status}`);
+}
+
+async function main() {
+  step('Building the app');
+  const appOut = join(workDir, 'app');
+  const appDir = await buildInto(ROOT, appOut, 'the app');
+
+  step(`Building the empty shell from ${SHELL_SOURCE}`);
+  const shellCopy = join(workDir, 'shell-source');
+  const packages = await prepareShell(SHELL_SOURCE, shellCopy, ROOT);
+  step(`The shell ${packages}`);
+  const shellOut = join(workDir, 'shell');
+  const shellDir = await buildInto(shellCopy, shellOut, 'the shell');
+
+  step(
+    `Serving the app with the sandbox on ${HOST}:${APP_PORT}, the shell on ${HOST}:${SHELL_PORT}`,
+  );
+  await assertNothingAt(`http://${HOST}:${APP_PORT}/`);
+  await assertNothingAt(`http://${HOST}:${SHELL_PORT}/`);
+  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+  const sandbox = start(process.execPath, [tsx, 'sandbox/main.ts'], {
+    cwd: ROOT,
+    env: { APP_DIR: appDir, PORT: String(APP_PORT), HOST },
+  });
+  const shellHost = start(
+    process.execPath,
+    [join(ROOT, 'scripts', 'bench', 'static-host.mjs'), shellDir, String(SHELL_PORT)],
+    { cwd: ROOT, env: {} },
+  );
+  await waitForHttp(`http://${HOST}:${APP_PORT}/__sandbox/journal`, SERVER_START_MS, sandbox);
+  await waitForHttp(`http://${HOST}:${SHELL_PORT}/`, SERVER_START_MS, shellHost);
+
+  browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+    timeout: 60_000,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Only the two loopback servers: any other host name fails to resolve.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+
+  const targets = {
+    shell: { url: `http://${HOST}:${SHELL_PORT}/`, initial: initialFiles(shellDir) },
+    app: {
+      url: `http://${HOST}:${APP_PORT}/`,
+      initial: initialFiles(appDir),
+      before: resetSandbox,
+    },
+  };
+  const load = async (name) => {
+    const target = targets[name];
+    await target.before?.();
+    return withTimeout(
+      measurePageLoad(browser, target.url, { initial: target.initial, ...LOAD }),
+      PAGE_LOAD_MS,
+      `Loading the ${name}`,
+    );
+  };
+
+  console.log(
+    `\nThrottling: ${THROTTLING.latencyMs} ms round trip, ${THROTTLING.downloadKbps} kbps down, ` +
+      `${THROTTLING.uploadKbps} kbps up, CPU ${THROTTLING.cpuSlowdown}x slower; ` +
+      `a new browser context (empty cache) per load; LCP read after load + ${LOAD.quietMs / 1000} s of network quiet.\n`,
+  );
+  step('Warm-up load of each (not counted)');
+  await load('shell');
+  await load('app');
+
+  const results = { shell: [], app: [] };
+  for (let round = 1; round <= rounds; round += 1) {
+    // Alternate which goes first, so a drift in the machine's speed falls on both alike.
+    const order = round % 2 ? ['shell', 'app'] : ['app', 'shell'];
+    for (const name of order) results[name].push(await load(name));
+    console.log(`\n${roundTable(round, results.shell.at(-1), results.app.at(-1))}`);
+  }
+
+  console.log(
+    `\nMedians (ratios are app median / shell median)\n\n${medianTable(results.shell, results.app)}\n`,
+  );
+  console.log(lazyChunkList('shell', results.shell, chunkLabels(shellOut)));
+  console.log(lazyChunkList('app', results.app, chunkLabels(appOut)));
+}
+
+main()
+  .then(() => cleanUp())
+  .then(() => process.exit(0))
+  .catch(async (error) => {
+    console.error(`\nThe benchmark failed: ${error instanceof Error ? error.message : error}`);
+    await cleanUp();
+    process.exit(1);
+  });
