@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-settings';
 import { TokenRecord } from '../types/api-token';
 import { Banner } from '../types/banner';
-import { Department, Product } from '../types/catalogue';
+import {
+  BoughtItem,
+  ProductUpcList,
+  RewardRecord,
+  SaleItemRecord,
+} from '../types/catalogue-extras';
+import { SeedProduct } from '../types/catalogue-product';
+import { CategorySets } from '../types/category-set';
+import { DepartmentNode } from '../types/department-tree';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
 import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
@@ -10,6 +18,8 @@ import { PlatformStore } from '../types/platform-store';
 import { PlatformUser } from '../types/platform-user';
 import { CatalogueService, UsState } from '../types/store-catalogue';
 import { StoreConfigSeed } from '../types/store-config';
+import { StoredCart } from '../types/shopping-cart';
+import { StoredListLine, StoredShoppingList } from '../types/shopping-list';
 import { UserContact } from '../types/user-contact';
 import { V8Customer, V8TokenRecord } from '../types/v8-session';
 import { SeedData } from './seed-data';
@@ -33,8 +43,18 @@ export class SandboxState {
   readonly interestClubs = new Map<number, string>();
   /** Birthday-treat family members per user, as the JSON text the app sent. */
   readonly birthTreats = new Map<number, string>();
-  departments: Department[] = [];
-  products: Product[] = [];
+  /** The catalogue's department tree (departments with two sub-levels). */
+  departments: DepartmentNode[] = [];
+  categorySets: CategorySets = {};
+  products: SeedProduct[] = [];
+  /** Lists and their lines by id; one list per shopper is active. */
+  readonly shoppingLists = new Map<number, StoredShoppingList>();
+  readonly listLines = new Map<number, StoredListLine>();
+  carts: StoredCart[] = [];
+  boughtItems: BoughtItem[] = [];
+  rewards: RewardRecord[] = [];
+  saleItems: SaleItemRecord[] = [];
+  productUpcLists: ProductUpcList[] = [];
   settings: AppSetting[] = [];
   messageResources: Record<string, MessageResource> = {};
   appVersion: AppVersionRecord = { Device: [] };
@@ -43,6 +63,9 @@ export class SandboxState {
   readonly v8Customers = new Map<number, V8Customer>();
   private nextUserId = 1;
   private nextContactId = 1;
+  private nextListId = 1;
+  private nextListLineId = 1;
+  private nextCartLineId = 1;
 
   constructor(private readonly seed: SeedData) {
     this.resetState();
@@ -61,7 +84,19 @@ export class SandboxState {
     this.cities = s.cities;
     this.cityAreas = s.cityAreas;
     this.departments = s.departments;
+    this.categorySets = s.categorySets;
     this.products = s.products;
+    this.shoppingLists.clear();
+    this.listLines.clear();
+    for (const { list, lines } of s.shoppingLists) {
+      this.shoppingLists.set(list.CS_UserShoppingListId, list);
+      for (const line of lines) this.listLines.set(line.ShoppingListId, line);
+    }
+    this.carts = s.carts;
+    this.boughtItems = s.boughtItems;
+    this.rewards = s.rewards;
+    this.saleItems = s.saleItems;
+    this.productUpcLists = s.productUpcLists;
     this.settings = s.settings;
     this.messageResources = s.messageResources;
     this.appVersion = s.appVersion;
@@ -81,6 +116,10 @@ export class SandboxState {
     this.v8Customers.clear();
     this.nextUserId = Math.max(1000, ...this.users.keys()) + 1;
     this.nextContactId = Math.max(5000, ...this.contacts.keys()) + 1;
+    this.nextListId = Math.max(3000, ...this.shoppingLists.keys()) + 1;
+    this.nextListLineId = Math.max(40000, ...this.listLines.keys()) + 1;
+    this.nextCartLineId =
+      Math.max(80000, ...this.carts.flatMap((c) => c.ShoppingCartItems.map((l) => l.Id))) + 1;
   }
 
   issueToken(userId: number | null, name: string): TokenRecord {
@@ -149,5 +188,17 @@ export class SandboxState {
 
   takeContactId(): number {
     return this.nextContactId++;
+  }
+
+  takeListId(): number {
+    return this.nextListId++;
+  }
+
+  takeListLineId(): number {
+    return this.nextListLineId++;
+  }
+
+  takeCartLineId(): number {
+    return this.nextCartLineId++;
   }
 }

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-settings';
 import { Banner } from '../types/banner';
-import { Department, Product } from '../types/catalogue';
+import {
+  BoughtItem,
+  ProductUpcList,
+  RewardRecord,
+  SaleItemRecord,
+} from '../types/catalogue-extras';
+import { SeedProduct } from '../types/catalogue-product';
+import { CategorySets } from '../types/category-set';
+import { DepartmentNode } from '../types/department-tree';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
 import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
@@ -10,6 +18,8 @@ import { PlatformStore } from '../types/platform-store';
 import { DemoShopperSeed } from '../types/platform-user';
 import { CatalogueService, UsState } from '../types/store-catalogue';
 import { StoreConfigSeed } from '../types/store-config';
+import { StoredCart } from '../types/shopping-cart';
+import { ShoppingListSeed } from '../types/shopping-list';
 import { UserContact } from '../types/user-contact';
 
 /** Everything the sandbox starts from; state takes deep copies so the seed never changes. */
@@ -26,8 +36,15 @@ export interface SeedData {
   shoppers: DemoShopperSeed[];
   loyaltyCards: LoyaltyCard[];
   contacts: UserContact[];
-  departments: Department[];
-  products: Product[];
+  departments: DepartmentNode[];
+  categorySets: CategorySets;
+  products: SeedProduct[];
+  shoppingLists: ShoppingListSeed[];
+  carts: StoredCart[];
+  boughtItems: BoughtItem[];
+  rewards: RewardRecord[];
+  saleItems: SaleItemRecord[];
+  productUpcLists: ProductUpcList[];
   settings: AppSetting[];
   messageResources: Record<string, MessageResource>;
   appVersion: AppVersionRecord;
@@ -55,7 +72,14 @@ export function loadSeedData(dir = SEED_DIR): SeedData {
     loyaltyCards: read(dir, 'loyalty-cards.json'),
     contacts: read(dir, 'user-contacts.json'),
     departments: read(dir, 'departments.json'),
+    categorySets: read(dir, 'category-sets.json'),
     products: read(dir, 'products.json'),
+    shoppingLists: read(dir, 'shopping-lists.json'),
+    carts: read(dir, 'carts.json'),
+    boughtItems: read(dir, 'bought-items.json'),
+    rewards: read(dir, 'rewards.json'),
+    saleItems: read(dir, 'sale-items.json'),
+    productUpcLists: read(dir, 'product-upc-lists.json'),
     settings: read(dir, 'settings.json'),
     messageResources: read(dir, 'message-resources.json'),
     appVersion: read(dir, 'app-version.json'),

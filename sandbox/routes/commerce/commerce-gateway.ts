@@ -1,9 +1,25 @@
 import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
+import { boughtItemRoutes } from './bought-item-routes';
+import { cartRoutes } from './cart-routes';
+import { catalogueRoutes } from './catalogue-routes';
 import { messageResourceRoutes } from './message-resource-routes';
 
 /** The commerce gateway (`EComHost`); it takes the same platform token. */
 export async function commerceGateway(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', requirePlatformToken);
   await app.register(messageResourceRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(boughtItemRoutes);
+  await app.register(
+    cartRoutes({
+      engine: 'classic',
+      shopper: (request) => {
+        const id = request.platformSession?.userId;
+        return id === null || id === undefined ? undefined : app.sandbox.state.users.get(id);
+      },
+      userQueryKey: 'un',
+      lineQueryKey: 'id',
+    }),
+  );
 }

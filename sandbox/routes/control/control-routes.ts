@@ -12,11 +12,13 @@ import {
 import { requireLoopbackPeer } from '../../http/loopback-only';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
+import { catalogueControlRoutes } from './catalogue-control-routes';
 
 /** The control API of browser tests (sandbox only, loopback peers only), under "/__sandbox". */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.sandbox;
   app.addHook('onRequest', requireLoopbackPeer);
+  await app.register(catalogueControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

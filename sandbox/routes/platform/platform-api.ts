@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
 import { appVersionRoutes } from './app-version-routes';
 import { cardRoutes } from './card-routes';
+import { cataloguePlatformRoutes } from './catalogue-platform-routes';
 import { cityLookUpRoutes } from './city-look-up-routes';
 import { contactRoutes } from './contact-routes';
 import { credentialRoutes } from './credential-routes';
@@ -12,6 +13,9 @@ import { loginRoutes } from './login-routes';
 import { loyaltyClubRoutes } from './loyalty-club-routes';
 import { profileRoutes } from './profile-routes';
 import { settingsRoutes } from './settings-routes';
+import { shoppingListExtraRoutes } from './shopping-list-extra-routes';
+import { shoppingListLineRoutes } from './shopping-list-line-routes';
+import { shoppingListRoutes } from './shopping-list-routes';
 import { signUpRoutes } from './sign-up-routes';
 import { tokenRoutes } from './token-routes';
 import { userRoutes } from './user-routes';
@@ -37,5 +41,9 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(deviceRoutes);
     await secured.register(usStateRoutes);
     await secured.register(cityLookUpRoutes);
+    await secured.register(cataloguePlatformRoutes);
+    await secured.register(shoppingListRoutes);
+    await secured.register(shoppingListLineRoutes);
+    await secured.register(shoppingListExtraRoutes);
   });
 }

@@ -1,9 +1,23 @@
 import { FastifyInstance } from 'fastify';
 import { requireV8Token } from '../../auth/v8-token';
+import { cartRoutes } from '../commerce/cart-routes';
 import { customerStoreRoutes } from './customer-store-routes';
+import { v8CatalogueRoutes } from './v8-catalogue-routes';
 
 /** The V8 commerce engine (`EcomMi9v8Host`): every call needs a V8 token in `AccessToken`. */
 export async function v8Engine(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', requireV8Token);
   await app.register(customerStoreRoutes);
+  await app.register(v8CatalogueRoutes);
+  await app.register(
+    cartRoutes({
+      engine: 'v8',
+      shopper: (request) => {
+        const id = request.v8Session?.userId;
+        return id === undefined ? undefined : app.sandbox.state.users.get(id);
+      },
+      userQueryKey: 'userName',
+      lineQueryKey: 'cardItemId',
+    }),
+  );
 }
