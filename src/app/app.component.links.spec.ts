@@ -36,12 +36,12 @@ import { FakeOverlayController } from './core/utils/testing/fake-overlay-control
 import { UtilsService } from './core/utils/utils.service';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
+import { settle } from '../testing/settle';
 
 @Component({ selector: 'page-links-test', template: '' })
 class TestPage {}
 
 const shopper: User = { UserID: 42, Email: 'shopper@example.test', ZPCardID: '4000123' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const hooks = window as Window & AppLinkHooks;
 
 describe('AppComponent push messages and app links', () => {

@@ -26,6 +26,7 @@ import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { Store } from './core/models/store';
+import { settle } from '../testing/settle';
 
 @Component({ selector: 'page-home-test', template: '' })
 class HomeTestPage {
@@ -39,8 +40,6 @@ class CartTestPage {}
 class LoginTestPage {}
 
 const shopper: User = { UserID: 42, Email: 'shopper@example.test', ZPCardID: '4000123' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('AppComponent', () => {
   let authState: ReplaySubject<User | null>;
   let platform: FakePlatformAdapter;

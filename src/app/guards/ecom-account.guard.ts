@@ -4,10 +4,13 @@ import { combineLatest } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { ENVIRONMENT } from '../core/config/environment.token';
-import { escapeHtml } from '../core/utils/escape-html';
 import { UtilsService } from '../core/utils/utils.service';
 import { firstWithin, stateWaitMs } from './guard-waits';
 import { NetworkAdapter } from '../core/device/network.adapter';
+import {
+  guestSupportLines,
+  openSupportLinkOutside,
+} from '../core/utils/dialogs/guest-support-block';
 
 /**
  * Never blocks. Over every screen it guards it warns a user whose account cannot shop online
@@ -39,12 +42,7 @@ export class EcomAccountGuard implements CanActivate {
     const supportUrl = this.env.links?.supportContact ?? '';
     const message = [
       'Sorry, there seems to be an issue with your account. Your account does not support online shopping.',
-      `Please contact <a class="c-support" href="${escapeHtml(supportUrl)}">Guest Services</a> for help.`,
-      'Guest Support Hours:',
-      'Mon - Fri:  8am - 7pm',
-      'Sat: 8am - 5pm',
-      'Sun: 10am - 6pm',
-      `<span class="support-hours">${escapeHtml(this.env.GuestSupportPhone)}</span>`,
+      ...guestSupportLines(supportUrl, this.env.GuestSupportPhone),
     ].join('<br>');
     try {
       const alert = await this.utils.alertCtrl.create({
@@ -54,11 +52,7 @@ export class EcomAccountGuard implements CanActivate {
         buttons: [{ text: 'OK' }],
       });
       await alert.present();
-      alert.querySelector('.c-support')?.addEventListener('click', (event) => {
-        // The page opens outside the app, never inside the web view.
-        event.preventDefault();
-        this.utils.openInSystem(supportUrl);
-      });
+      openSupportLinkOutside(alert, () => this.utils.openInSystem(supportUrl));
     } catch (error) {
       console.error('Account alert failed', error);
     }

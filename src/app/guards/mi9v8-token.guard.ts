@@ -8,9 +8,9 @@ import { V8_SIGN_IN_WAIT_MS } from '../core/interceptors/mi9v8-token.interceptor
 import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { firstWithin, nextWithin, stateWaitMs } from './guard-waits';
 import { NetworkAdapter } from '../core/device/network.adapter';
+import { OPEN_AUTH_RUNNING_KEY } from '../core/interceptors/sign-in-running-key';
 
 /** Marks a running OpenID sign-in; whoever waited for the sign-in clears it. */
-const SIGN_IN_RUNNING_KEY = 'open-auth-runing';
 
 /**
  * Never blocks. For a signed-in shopper at a V8 store (or before any store is known) it first
@@ -41,7 +41,7 @@ export class Mi9v8TokenGuard implements CanActivate {
 
     console.log('route guard ------');
     const next = await nextWithin(this.v8.authState, () => this.v8.signIn(), V8_SIGN_IN_WAIT_MS);
-    await this.cache.removeItem(SIGN_IN_RUNNING_KEY).catch(() => undefined);
+    await this.cache.removeItem(OPEN_AUTH_RUNNING_KEY).catch(() => undefined);
     // Whether a token came, never the token itself.
     console.log('MI9v8-- getMi9v8Token:', next?.value ? 'token received' : 'none');
     return true;

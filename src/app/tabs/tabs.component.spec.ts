@@ -13,6 +13,7 @@ import { User } from '../core/models/user';
 import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter';
 import { GuestMsgComponent } from '../shared/modals/guest-msg.component';
 import { TabsComponent } from './tabs.component';
+import { settle } from '../../testing/settle';
 
 @Component({ selector: 'page-blank-test', template: '<p>screen</p>' })
 class BlankTestPage {}
@@ -36,13 +37,13 @@ describe('TabsComponent', () => {
     [...el().querySelectorAll<HTMLElement>('ion-tab-button')].find((b) =>
       b.textContent?.includes(label),
     );
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  const settleView = async () => {
+    await settle();
     harness.detectChanges();
   };
   const open = async (url: string) => {
     await harness.navigateByUrl(url);
-    await settle();
+    await settleView();
   };
 
   beforeEach(async () => {
@@ -109,7 +110,7 @@ describe('TabsComponent', () => {
       authState.next(shopper);
       await open(label === 'Home' ? '/tabs/more' : '/tabs/home');
       button(label)?.click();
-      await settle();
+      await settleView();
       expect(router.url).toBe(url);
       expect(modals.create).not.toHaveBeenCalled();
     });
@@ -123,7 +124,7 @@ describe('TabsComponent', () => {
       expect(button(label)?.getAttribute('tab')).toBeNull();
 
       button(label)?.click();
-      await settle();
+      await settleView();
       expect(modals.create).toHaveBeenCalledExactlyOnceWith({
         component: GuestMsgComponent,
         componentProps: { backUrl },
@@ -139,11 +140,11 @@ describe('TabsComponent', () => {
       expect(button('Rewards')?.getAttribute('tab')).toBe('dashboard');
 
       authState.next(null);
-      await settle();
+      await settleView();
       expect(button('Deals')?.getAttribute('tab')).toBeNull();
       expect(button('Rewards')?.getAttribute('tab')).toBeNull();
       button('Rewards')?.click();
-      await settle();
+      await settleView();
       expect(modals.create).toHaveBeenCalledWith(
         expect.objectContaining({ componentProps: { backUrl: 'tabs/dashboard' } }),
       );
@@ -263,7 +264,7 @@ describe('TabsComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(outlet.canGoBack(1, 'shopping-cart')).toBe(true);
     await outlet.pop(1, 'shopping-cart');
-    await settle();
+    await settleView();
     expect(router.url).toBe('/tabs/home');
   });
 

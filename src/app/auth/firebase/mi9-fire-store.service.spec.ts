@@ -8,12 +8,9 @@ import { CredentialService } from '../../core/credentials/credential.service';
 import { FakeFirestoreAdapter } from './testing/fake-firestore.adapter';
 import { FirestoreAdapter } from './firestore.adapter';
 import { EVENT_REPUBLISH_DELAY_MS, Mi9FireStoreService } from './mi9-fire-store.service';
+import { settle } from '../../../testing/settle';
 
 const V8 = 'https://platform.test/v6/WqEcom/api';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 describe('Mi9FireStoreService', () => {
   let states: Subject<string | null>;
@@ -66,9 +63,9 @@ describe('Mi9FireStoreService', () => {
 
   async function signedIn(): Promise<void> {
     states.next('v8-1');
-    await settle();
+    await settle({ microtasks: 30 });
     answerCustomToken('custom-1');
-    await settle();
+    await settle({ microtasks: 30 });
   }
 
   it('signs in with the custom token and opens one listener for the user', async () => {
@@ -82,11 +79,11 @@ describe('Mi9FireStoreService', () => {
   it('opens no second listener and signs in no second time for a renewed token', async () => {
     states.next('v8-1');
     states.next('v8-1b');
-    await settle();
+    await settle({ microtasks: 30 });
     answerCustomToken('custom-1');
-    await settle();
+    await settle({ microtasks: 30 });
     states.next('v8-2');
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(firestore.signIns).toHaveLength(1);
     expect(firestore.listeners).toHaveLength(1);
@@ -95,7 +92,7 @@ describe('Mi9FireStoreService', () => {
   it('takes a user Firebase still holds without signing in again', async () => {
     firestore.held = { uid: 'kept' };
     states.next('v8-1');
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(firestore.signIns).toEqual([]);
     expect(firestore.openListeners.map((l) => l.uid)).toEqual(['kept']);
@@ -104,16 +101,16 @@ describe('Mi9FireStoreService', () => {
   it('closes the listener and signs out when the V8 token goes; the next token signs in again', async () => {
     await signedIn();
     states.next(null);
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(service.fcmUser).toBeNull();
     expect(firestore.openListeners).toEqual([]);
     expect(firestore.signOuts).toBe(1);
 
     states.next('v8-1');
-    await settle();
+    await settle({ microtasks: 30 });
     answerCustomToken('custom-2');
-    await settle();
+    await settle({ microtasks: 30 });
     expect(firestore.openListeners.map((l) => l.uid)).toEqual(['uid-of-custom-2']);
   });
 
@@ -135,9 +132,9 @@ describe('Mi9FireStoreService', () => {
   ])('stays without a user and a listener after %s', async (_name, answer) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     states.next('v8-1');
-    await settle();
+    await settle({ microtasks: 30 });
     answer();
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(service.fcmUser).toBeNull();
     expect(firestore.listeners).toEqual([]);
@@ -146,10 +143,10 @@ describe('Mi9FireStoreService', () => {
 
   it('signs out again when the token went while Firebase was signing in', async () => {
     states.next('v8-1');
-    await settle();
+    await settle({ microtasks: 30 });
     states.next(null);
     answerCustomToken('custom-1');
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(service.fcmUser).toBeNull();
     expect(firestore.openListeners).toEqual([]);

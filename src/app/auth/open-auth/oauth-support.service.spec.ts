@@ -21,15 +21,12 @@ import { OidcAuthClientFactory } from './oidc-auth-client.factory';
 import { OIDC_BROWSER, OIDC_REQUESTOR, OIDC_STORAGE_BACKEND } from './oidc-tokens';
 import { FakeOidcBrowser } from './testing/fake-oidc-browser';
 import { FakeOidcRequestor } from './testing/fake-oidc-requestor';
+import { settle } from '../../../testing/settle';
 
 const IDENTITY = 'https://identity.test';
 const RENEWAL_MS = 3_590_000;
 const ORIGIN = document.location.origin;
 const SHOPPER: User = { UserID: 1002, Email: 'ben@example.test' } as User;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
 
 describe('OAuthSupportService', () => {
   let users: ReplaySubject<User | null>;
@@ -84,7 +81,7 @@ describe('OAuthSupportService', () => {
     const service = TestBed.inject(OAuthSupportService);
     const states: (string | null)[] = [];
     service.authState().subscribe((state) => states.push(state));
-    await settle();
+    await settle({ microtasks: 40 });
     return { service, states };
   }
 
@@ -94,7 +91,7 @@ describe('OAuthSupportService', () => {
     const state = browser.last.searchParams.get('state') ?? '';
     const redirect = browser.last.searchParams.get('redirect_uri');
     await factory.completeSignIn(factory.client(), `${redirect}?code=the-code&state=${state}`);
-    await settle();
+    await settle({ microtasks: 40 });
   }
 
   function answerExchange(body: object, state = browser.last.searchParams.get('state')): void {
@@ -117,10 +114,10 @@ describe('OAuthSupportService', () => {
   async function signedIn(): Promise<{ service: OAuthSupportService; states: (string | null)[] }> {
     const started = await start();
     await started.service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     await redirectBack();
     answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
-    await settle();
+    await settle({ microtasks: 40 });
     return started;
   }
 
@@ -128,7 +125,7 @@ describe('OAuthSupportService', () => {
     const { service } = await start();
     await Promise.all([service.signIn(), service.signIn()]);
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(browser.shown).toHaveLength(1);
     expect(browser.last.searchParams.get('token')).toBe('platform-token');
@@ -140,7 +137,7 @@ describe('OAuthSupportService', () => {
     const env = TestBed.inject(ENVIRONMENT);
     const { service } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(browser.last.searchParams.get('redirect_uri')).toBe(`${ORIGIN}/auth/callback`);
     expect(env.auth_config.redirect_url).toBe(`${ORIGIN}/auth/callback`);
@@ -151,7 +148,7 @@ describe('OAuthSupportService', () => {
     platform.setDevice('android');
     const { service } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(browser.last.searchParams.get('redirect_uri')).toBe('kvbrisolvantor://callback');
   });
@@ -188,10 +185,10 @@ describe('OAuthSupportService', () => {
   ])('ends with none and lastCall set after %s', async (_name, answer) => {
     const { service, states } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     await redirectBack();
     answer(backend.expectOne((r) => r.url.startsWith(`${IDENTITY}/saml/token?`)));
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(states).toEqual([null, null]);
     expect(credentials.extras.mi9v8?.lastCall).toEqual(expect.any(Number));
@@ -203,7 +200,7 @@ describe('OAuthSupportService', () => {
     requestor.failDiscovery = true;
     const { service, states } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(states).toEqual([null, null]);
     expect(service.isRuning).toBe(false);
@@ -211,7 +208,7 @@ describe('OAuthSupportService', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^MI9v8-- /));
     requestor.failDiscovery = false;
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     expect(browser.shown).toHaveLength(1);
   });
 
@@ -220,19 +217,19 @@ describe('OAuthSupportService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service, states } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(credentials.extras.mi9v8?.lastCall ?? null).toBeNull();
     await vi.advanceTimersByTimeAsync(SIGN_IN_LOCK_MS - 1);
     expect(states).toEqual([null]);
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(states).toEqual([null, null]);
     expect(service.isRuning).toBe(false);
     expect(credentials.extras.mi9v8?.lastCall).toEqual(expect.any(Number));
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     expect(browser.shown).toHaveLength(2);
   });
 
@@ -244,12 +241,12 @@ describe('OAuthSupportService', () => {
 
     const { service, states } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     expect(browser.shown).toHaveLength(1);
 
     await redirectBack();
     answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
-    await settle();
+    await settle({ microtasks: 40 });
     // Nothing before: the stored token is not loaded while a sign-in may still come back.
     expect(states).toEqual(['v8-1']);
     expect(service.isRuning).toBe(false);
@@ -262,16 +259,16 @@ describe('OAuthSupportService', () => {
     await vi.advanceTimersByTimeAsync(RENEWAL_MS - 1);
     backend.expectNone((r) => r.url.includes('/saml/refreshtoken'));
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
+    await settle({ microtasks: 40 });
     answerRenewal('r-1', { access_token: 'v8-2', refresh_token: 'r-2' });
-    await settle();
+    await settle({ microtasks: 40 });
     expect(states).toEqual([null, 'v8-1', 'v8-2']);
     expect(credentials.extras.mi9v8?.token).toBe('v8-2');
 
     await vi.advanceTimersByTimeAsync(RENEWAL_MS);
-    await settle();
+    await settle({ microtasks: 40 });
     answerRenewal('r-2', { access_token: 'v8-3', refresh_token: 'r-3' });
-    await settle();
+    await settle({ microtasks: 40 });
     expect(states).toEqual([null, 'v8-1', 'v8-2', 'v8-3']);
     expect(await cache.getItem('mi9v8_RefreshToken')).toBe('r-3');
   });
@@ -286,7 +283,7 @@ describe('OAuthSupportService', () => {
     expect(service.logined).toBe(true);
     expect(credentials.extras.mi9v8?.token).toBe('v8-old');
     answerRenewal('r-old', { access_token: 'v8-new', refresh_token: 'r-new' });
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(states).toEqual(['v8-new']);
   });
@@ -312,7 +309,7 @@ describe('OAuthSupportService', () => {
     const { service, states } = await signedIn();
 
     users.next(null);
-    await settle();
+    await settle({ microtasks: 40 });
 
     await expect(cache.getItem('mi9v8_Token')).rejects.toThrow();
     await expect(cache.getItem('mi9v8_RefreshToken')).rejects.toThrow();
@@ -332,7 +329,7 @@ describe('OAuthSupportService', () => {
     delete credentials.extras.mi9v8;
 
     users.next(null);
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(browser.last.searchParams.get('post_logout_redirect_uri')).toBe(
       `${ORIGIN}/auth/endsession?disabledSTS=true`,
@@ -348,7 +345,7 @@ describe('OAuthSupportService', () => {
     TestBed.inject(FakeDeviceInfoAdapter).details.osVersion = osVersion;
     const { service } = await start();
     await service.signIn();
-    await settle();
+    await settle({ microtasks: 40 });
     // A device's redirect comes through the app's URL scheme.
     const factory = TestBed.inject(OidcAuthClientFactory);
     const redirect = browser.last.searchParams.get('redirect_uri');
@@ -356,13 +353,13 @@ describe('OAuthSupportService', () => {
       factory.client(),
       `${redirect}?code=c&state=${browser.last.searchParams.get('state')}`,
     );
-    await settle();
+    await settle({ microtasks: 40 });
     answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
-    await settle();
+    await settle({ microtasks: 40 });
     const shown = browser.shown.length;
 
     users.next(null);
-    await settle();
+    await settle({ microtasks: 40 });
 
     expect(browser.shown).toHaveLength(ends ? shown + 1 : shown);
     expect(service.logined).toBe(false);
@@ -371,7 +368,7 @@ describe('OAuthSupportService', () => {
   it('never ends a session for a shopper who never had a V8 sign-in', async () => {
     await start();
     users.next(null);
-    await settle();
+    await settle({ microtasks: 40 });
     expect(browser.shown).toEqual([]);
   });
 });

@@ -18,7 +18,6 @@ import {
   MI9V8_REFRESH_TOKEN_KEY,
   MI9V8_STATE_KEY,
   MI9V8_TOKEN_KEY,
-  OPEN_AUTH_RUNNING_KEY,
   OPEN_AUTH_RUNNING_TIME,
   REFRESH_TOKEN_CACHE_TIME,
   RENEWAL_DELAY_MS,
@@ -26,6 +25,7 @@ import {
   TOKEN_CACHE_TIME,
 } from './open-auth-keys';
 import { V8TokenResponse } from './v8-token-response';
+import { OPEN_AUTH_RUNNING_KEY } from '../../core/interceptors/sign-in-running-key';
 
 /** A sign-in that has not come back by then is given up, so nobody waits for it for good. */
 export const SIGN_IN_LOCK_MS = V8_SIGN_IN_WAIT_MS;

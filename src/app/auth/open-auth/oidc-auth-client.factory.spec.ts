@@ -10,10 +10,7 @@ import { OidcAuthClientFactory } from './oidc-auth-client.factory';
 import { OIDC_BROWSER, OIDC_REQUESTOR, OIDC_STORAGE_BACKEND } from './oidc-tokens';
 import { FakeOidcBrowser } from './testing/fake-oidc-browser';
 import { FakeOidcRequestor } from './testing/fake-oidc-requestor';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
+import { settle } from '../../../testing/settle';
 
 describe('authorization redirects', () => {
   it.each([
@@ -69,7 +66,7 @@ describe('OidcAuthClientFactory', () => {
     const endSession = vi.spyOn(client, 'endSessionCallback').mockResolvedValue();
 
     hooks.OpenIdHandleOpenURL?.('kvbrisolvantor://callback?state=s%2F1&code=c#access_token=t');
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(callback).toHaveBeenCalledWith('kvbrisolvantor://callback?state=s%2F1&code=c');
     expect(await TestBed.inject(CacheService).getItem('mi9v8_State')).toBe('s/1');
@@ -83,7 +80,7 @@ describe('OidcAuthClientFactory', () => {
     const endSession = vi.spyOn(client, 'endSessionCallback').mockResolvedValue();
 
     hooks.OpenIdHandleOpenURL?.('kvbrisolvantor://endsession?state=x');
-    await settle();
+    await settle({ microtasks: 30 });
 
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(callback).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { MemoryStorageBackend } from './memory-storage-backend';
 import { CLOSED_WINDOW_GRACE_MS, OidcAuthClient } from './oidc-auth-client';
 import { FakeOidcBrowser } from './testing/fake-oidc-browser';
 import { FakeOidcRequestor } from './testing/fake-oidc-requestor';
+import { settle } from '../../../testing/settle';
 
 const SERVER = 'https://identity.test';
 const CALLBACK = 'https://app.test/auth/callback';
@@ -23,10 +24,6 @@ async function s256(verifier: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
   const text = String.fromCharCode(...new Uint8Array(digest));
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 describe('OidcAuthClient', () => {
@@ -184,7 +181,7 @@ describe('OidcAuthClient', () => {
     const state = browser.last.searchParams.get('state');
     await client.authorizationCallback(`${CALLBACK}?code=c&state=${state}`);
     await vi.advanceTimersByTimeAsync(CLOSED_WINDOW_GRACE_MS);
-    await settle();
+    await settle({ microtasks: 30 });
     expect(kinds()).toEqual([AuthActionType.SignInSuccess]);
   });
 });

@@ -6,8 +6,6 @@ export const MI9V8_TOKEN_KEY = 'mi9v8_Token';
 export const MI9V8_REFRESH_TOKEN_KEY = 'mi9v8_RefreshToken';
 /** The `state` of the last authorization redirect, exchanged for the V8 tokens. */
 export const MI9V8_STATE_KEY = 'mi9v8_State';
-/** Present while a sign-in was started less than 30 s ago, possibly before a restart. */
-export const OPEN_AUTH_RUNNING_KEY = 'open-auth-runing';
 /** A store registration with the V8 engine waiting for a V8 token; written by the store service. */
 export const RUN_SHOPPING_MODE_KEY = 'mi9v8_RunShoppingMode';
 

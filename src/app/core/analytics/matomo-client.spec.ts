@@ -3,12 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { MatomoClient } from './matomo-client';
+import { settle } from '../../../testing/settle';
 
 const TRACKER = 'https://matomo.test/1338.php';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('MatomoClient', () => {
   let http: HttpTestingController;
@@ -27,11 +24,11 @@ describe('MatomoClient', () => {
     client.setCustomUrl('http://app/start');
     client.trackPageView('First');
     client.trackEvent('Cat', 'Act');
-    await settle();
+    await settle({ turns: 5 });
     expect(http.match(() => true)).toEqual([]);
 
     client.configure(TRACKER, 9);
-    await settle();
+    await settle({ turns: 5 });
     const sent = http.match((req) => req.url === TRACKER);
     expect(sent.map((req) => req.request.params.get('idsite'))).toEqual(['9', '9']);
     expect(sent.map((req) => req.request.params.get('action_name'))).toEqual(['First', null]);
@@ -52,7 +49,7 @@ describe('MatomoClient', () => {
     client.configure(TRACKER, 1);
     client.trackEvent('', 'Act');
     client.trackEvent('Cat', '');
-    await settle();
+    await settle({ turns: 5 });
     expect(http.match(() => true)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { DeploymentSettings } from './deployment-settings';
 import { Environment } from './environment';
+import { STORE_API_PATH } from '../http/api-paths';
 
 /** The one configuration instance the app reads: the base layer plus production values. */
 export class ProductionEnvironment extends Environment {
@@ -31,7 +32,7 @@ export class ProductionEnvironment extends Environment {
     this.EComBagAPIURL = `${this.EComCoreHost}/cart/api`;
     this.EComOrderAPIURL = `${this.EComCoreHost}/order/api`;
     this.EComProductAPIURL = `${this.EComCoreHost}/product/api`;
-    this.EComStoreAPIURL = `${this.EComCoreHost}/store/api`;
+    this.EComStoreAPIURL = `${this.EComCoreHost}${STORE_API_PATH}`;
     this.FernlinkPickupAPIURL = `${this.EComCoreHost}/wqpickup/api`;
     this.WqAdsAPIUrl = `${this.EComCoreHost}/WqAds/api`;
     this.PayGatewayUrl = p.PayGatewayUrl;

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../../auth/credential.service';
+import { CredentialService } from '../credentials/credential.service';
 import { CART_API, ORDER_API, PICKUP_API, PRODUCT_API, STORE_API } from './api-tokens';
-import { CommerceHttpClient } from './commerce-http-client';
+import { JsonApiClient } from './json-api-client';
 import { EcomApiService } from './ecom-api.service';
 import { EcomCoreApiService } from './ecom-core-api.service';
 import { ONLINE_ORDER_API_PROVIDERS, PICKUP_API_PROVIDERS } from './ecom-core-api.providers';
@@ -37,7 +37,7 @@ describe('commerce HTTP clients', () => {
 
   afterEach(() => backend.verify());
 
-  function client(name: ClientName): CommerceHttpClient {
+  function client(name: ClientName): JsonApiClient {
     const tokens = {
       pickup: PICKUP_API,
       cart: CART_API,
@@ -108,7 +108,7 @@ describe('commerce HTTP clients', () => {
   );
 
   it('sends the same path through both gateway clients differing only in ShopPath', () => {
-    const call = (c: CommerceHttpClient) =>
+    const call = (c: JsonApiClient) =>
       c.post('/shoppingcart/add-item', { Quantity: 2 }, { params: { storeId: 7 } }).subscribe();
     call(client('ecom'));
     call(client('online'));
@@ -128,7 +128,7 @@ describe('commerce HTTP clients', () => {
 
   it.each<{
     what: string;
-    call: (c: CommerceHttpClient) => Observable<unknown>;
+    call: (c: JsonApiClient) => Observable<unknown>;
     method: string;
     body: unknown;
   }>([

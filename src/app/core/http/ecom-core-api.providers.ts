@@ -1,6 +1,4 @@
-import { HttpHandler } from '@angular/common/http';
 import { InjectionToken, Provider } from '@angular/core';
-import { CredentialService } from '../../auth/credential.service';
 import { ENVIRONMENT } from '../config/environment.token';
 import { ProductionEnvironment } from '../config/production-environment';
 import { CART_API, ORDER_API, PICKUP_API, PRODUCT_API, STORE_API } from './api-tokens';
@@ -14,12 +12,8 @@ export function ecomCoreApiProvider(
 ): Provider {
   return {
     provide: token,
-    useFactory: (
-      handler: HttpHandler,
-      credentials: CredentialService,
-      env: ProductionEnvironment,
-    ) => ecomCoreApiFactory(handler, credentials, base(env)),
-    deps: [HttpHandler, CredentialService, ENVIRONMENT],
+    useFactory: (env: ProductionEnvironment) => ecomCoreApiFactory(base(env)),
+    deps: [ENVIRONMENT],
   };
 }
 

@@ -1,25 +1,29 @@
-import { HttpHandler } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { CredentialService } from '../../auth/credential.service';
 import { ENVIRONMENT } from '../config/environment.token';
-import { CommerceHttpClient } from './commerce-http-client';
+import { JsonApiClient } from './json-api-client';
 
 /**
  * Client of the core commerce services, under `EComCoreHost` by default. `ecomCoreApiFactory`
- * builds further instances on other bases, hence the constructor parameters.
+ * builds further instances on other bases, hence the constructor parameter; build one only in an
+ * injection context.
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    new EcomCoreApiService(
-      inject(HttpHandler),
-      inject(CredentialService),
-      inject(ENVIRONMENT).EComCoreHost,
-    ),
+  useFactory: () => new EcomCoreApiService(inject(ENVIRONMENT).EComCoreHost),
 })
-export class EcomCoreApiService extends CommerceHttpClient {
+export class EcomCoreApiService extends JsonApiClient {
+  // A plain address, not a dependency, so it cannot come from inject().
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- see above
+  constructor(private readonly base: string) {
+    super();
+  }
+
+  protected baseUrl(): string {
+    return this.base;
+  }
+
   protected ownHeaders(): Record<string, string> {
-    const token = this.token();
+    const token = this.platformToken();
     return {
       'Content-Type': 'application/json',
       Authorization: token ? `Bearer ${token}` : '',

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { CredentialService } from '../../auth/credential.service';
-import { CredentialExtras } from '../../auth/models/credential-extras';
+import { CredentialService } from '../credentials/credential.service';
+import { CredentialExtras } from '../models/credential-extras';
 import { cacheParams } from '../cache/cache-params';
 import { provideHttpInterceptors } from '../interceptors/provide-http-interceptors';
 import { PlatformTokenRenewer } from '../interceptors/platform-token-renewer';
@@ -13,13 +13,10 @@ import { NoV8SignIn } from '../interceptors/testing/no-v8-sign-in';
 import { JsonApiClient } from './json-api-client';
 import { KvApiService } from './kv-api.service';
 import { Mi9v8ApiService } from './mi9v8-api.service';
+import { settle } from '../../../testing/settle';
 
 const API = 'https://platform.test/v6/nuv/api';
 const V8 = 'https://platform.test/v6/WqEcom/api';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('platform API and V8 engine clients', () => {
   let backend: HttpTestingController;
@@ -165,7 +162,7 @@ describe('platform API and V8 engine clients', () => {
     },
   ])('$what', async ({ call, method, url, body, headers }) => {
     const answer = firstValueFrom(call());
-    await settle();
+    await settle({ microtasks: 20 });
     const req = backend.expectOne((r) => r.urlWithParams === url);
     expect(req.request.method).toBe(method);
     expect(req.request.body).toEqual(body);
@@ -178,7 +175,7 @@ describe('platform API and V8 engine clients', () => {
     const answer = firstValueFrom(
       v8.post<string>('/auth/token/firebase', null, { responseType: 'text' }),
     );
-    await settle();
+    await settle({ microtasks: 20 });
     const req = backend.expectOne(`${V8}/auth/token/firebase`);
     expect(req.request.responseType).toBe('text');
     req.flush('{"not":"parsed"}');
@@ -193,10 +190,10 @@ describe('platform API and V8 engine clients', () => {
     async (_n, c, url) => {
       const read = () => firstValueFrom(c().get('/settings', { params: cacheParams(false) }));
       const first = read();
-      await settle();
+      await settle({ microtasks: 20 });
       backend.expectOne(url).flush([{ Name: 'x' }]);
       expect(await first).toEqual([{ Name: 'x' }]);
-      await settle();
+      await settle({ microtasks: 20 });
       expect(await read()).toEqual([{ Name: 'x' }]);
       backend.expectNone(url);
     },
@@ -204,7 +201,7 @@ describe('platform API and V8 engine clients', () => {
 
   it('fails with the HTTP error record carrying the parsed body', async () => {
     const answer = firstValueFrom(kv.get('/users/1')).catch((e: unknown) => e);
-    await settle();
+    await settle({ microtasks: 20 });
     backend
       .expectOne(`${API}/users/1`)
       .flush({ Message: 'Bad' }, { status: 400, statusText: 'Bad Request' });

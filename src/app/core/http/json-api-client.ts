@@ -1,21 +1,29 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CredentialService } from '../credentials/credential.service';
 import { ApiRequestOptions } from './api-request-options';
 import { joinUrl } from './join-url';
 import { mergeHeaders } from './merge-headers';
 
 /**
- * Shared shape of the platform API and V8 engine clients: a base address, the client's own
- * headers on every request, and the answer body as the result. Requests go through the app's
- * HttpClient and so through the interceptors.
+ * The one shape of every back end's client (platform API, V8 engine, commerce gateway, core
+ * commerce services): a base address, the client's own headers on every request, replacing any
+ * caller header of the same name, and the answer body as the result. Requests go through the
+ * app's HttpClient and so through the interceptors.
  */
 export abstract class JsonApiClient {
   private readonly http = inject(HttpClient);
+  protected readonly credentials = inject(CredentialService);
 
   /** Read per request, so a changed configuration or token is used at once. */
   protected abstract baseUrl(): string;
   protected abstract ownHeaders(caller: HttpHeaders, body: unknown): Record<string, string>;
+
+  /** The platform token in force, or an empty value when none is held. */
+  protected platformToken(): string {
+    return this.credentials.kvApiToken ?? '';
+  }
 
   get<T>(path: string, options?: ApiRequestOptions): Observable<T> {
     return this.request<T>('GET', path, options);

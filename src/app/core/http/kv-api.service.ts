@@ -1,6 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { CredentialService } from '../../auth/credential.service';
 import { ENVIRONMENT } from '../config/environment.token';
 import { JsonApiClient } from './json-api-client';
 
@@ -11,7 +10,6 @@ const TOKEN_HEADER_ALIAS = 'HeaderToken';
 @Injectable({ providedIn: 'root' })
 export class KvApiService extends JsonApiClient {
   private readonly env = inject(ENVIRONMENT);
-  private readonly credentials = inject(CredentialService);
 
   protected baseUrl(): string {
     return this.env.APIUrl;
@@ -21,8 +19,7 @@ export class KvApiService extends JsonApiClient {
   protected ownHeaders(_caller: HttpHeaders, _body: unknown): Record<string, string> {
     const headers: Record<string, string> = {};
     for (const { name, value } of this.env.DefaultHeaders) {
-      if (name === TOKEN_HEADER_ALIAS)
-        headers[this.env.HeaderToken] = this.credentials.kvApiToken ?? '';
+      if (name === TOKEN_HEADER_ALIAS) headers[this.env.HeaderToken] = this.platformToken();
       else headers[name] = value;
     }
     return headers;

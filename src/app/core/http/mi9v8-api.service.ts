@@ -1,6 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { CredentialService } from '../../auth/credential.service';
 import { ENVIRONMENT } from '../config/environment.token';
 import { JsonApiClient } from './json-api-client';
 
@@ -11,7 +10,6 @@ export const V8_TOKEN_HEADER = 'AccessToken';
 @Injectable({ providedIn: 'root' })
 export class Mi9v8ApiService extends JsonApiClient {
   private readonly env = inject(ENVIRONMENT);
-  private readonly credentials = inject(CredentialService);
 
   protected baseUrl(): string {
     return this.env.EcomMi9v8Host;

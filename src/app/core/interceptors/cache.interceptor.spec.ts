@@ -15,14 +15,10 @@ import { CacheService } from '../cache/cache.service';
 import { FakeNetworkAdapter } from '../device/testing/fake-network.adapter';
 import { MemoryKeyValueStore } from '../storage/testing/memory-key-value-store';
 import { CacheInterceptor } from './cache.interceptor';
+import { settle } from '../../../testing/settle';
 
 const URL = 'https://platform.test/v6/nuv/api/items';
 const FULL = `${URL}?storeId=5`;
-
-/** Lets the cache look-up (a few promise hops) finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('CacheInterceptor', () => {
   let http: HttpClient;
@@ -59,7 +55,7 @@ describe('CacheInterceptor', () => {
     body: unknown = { Items: [1] },
   ): Promise<{ sent: boolean; body: unknown }> {
     const answer = firstValueFrom(http.get(URL, { params: { storeId: 5, ...params } }));
-    await settle();
+    await settle({ microtasks: 20 });
     const pending = backend.match(() => true);
     for (const req of pending) {
       // Nothing of the cache parameters ever leaves the app.
@@ -68,7 +64,7 @@ describe('CacheInterceptor', () => {
       req.flush(body as never);
     }
     const result = await answer;
-    await settle();
+    await settle({ microtasks: 20 });
     return { sent: pending.length > 0, body: result };
   }
 
@@ -113,10 +109,10 @@ describe('CacheInterceptor', () => {
     const first = firstValueFrom(
       http.get(URL, { params: { storeId: 5, ...cacheParams(false) }, observe: 'response' }),
     );
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectOne(FULL).flush({ a: 1 }, { headers: { 'X-Total': '3' } });
     await first;
-    await settle();
+    await settle({ microtasks: 20 });
 
     const hit = await firstValueFrom(
       http.get(URL, { params: { storeId: 5, ...cacheParams(false) }, observe: 'response' }),
@@ -207,12 +203,12 @@ describe('CacheInterceptor', () => {
 
   it('never stores a failed request and passes its error on unchanged', async () => {
     const answer = firstValueFrom(http.get(URL, { params: { storeId: 5, ...cacheParams(true) } }));
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectOne(FULL).flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
     const error = await answer.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect((error as HttpErrorResponse).error).toEqual({ Message: 'down' });
-    await settle();
+    await settle({ microtasks: 20 });
     expect(store.data.size).toBe(0);
   });
 
@@ -226,10 +222,10 @@ describe('CacheInterceptor', () => {
     const answer = firstValueFrom(
       http.get(URL, { params: { storeId: 5, rCache: 'fresh', rCacheKey: ['one', 'two'] } }),
     );
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectOne(FULL).flush({ a: 1 });
     await answer;
-    await settle();
+    await settle({ microtasks: 20 });
     expect([...store.data.keys()]).toEqual(['kv-one']);
   });
 });

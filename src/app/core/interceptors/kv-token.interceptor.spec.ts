@@ -16,13 +16,10 @@ import { FakeNetworkAdapter } from '../device/testing/fake-network.adapter';
 import { KvTokenInterceptor } from './kv-token.interceptor';
 import { OFFLINE_MESSAGE } from './offline-error';
 import { PlatformTokenRenewer } from './platform-token-renewer';
+import { settle } from '../../../testing/settle';
 
 const API = 'https://platform.test/v6/nuv/api';
 const GATEWAY = 'https://platform.test/v6/Fernlink/api';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 type Outcome = { ok: unknown } | { error: HttpErrorResponse };
 
@@ -139,13 +136,13 @@ describe('KvTokenInterceptor', () => {
 
     const outcome = send(url);
     refuse(url, c.status);
-    await settle();
+    await settle({ microtasks: 20 });
     if (c.retry !== undefined) {
       const retry = backend.expectOne(url);
       expect(retry.request.headers.get('X-JxaAccessToken')).toBe('new');
       if (c.retry === 200) retry.flush({ Id: 1 });
       else retry.flush({ Message: 'again' }, { status: c.retry, statusText: 'No' });
-      await settle();
+      await settle({ microtasks: 20 });
     }
     const result = await outcome;
 
@@ -176,7 +173,7 @@ describe('KvTokenInterceptor', () => {
   ])('does not watch %s', async (_what, url) => {
     const outcome = send(url);
     refuse(url);
-    await settle();
+    await settle({ microtasks: 20 });
     expect(((await outcome) as { error: HttpErrorResponse }).error.status).toBe(401);
     expect(renewer.validateToken).not.toHaveBeenCalled();
   });
@@ -187,11 +184,11 @@ describe('KvTokenInterceptor', () => {
     const urls = [`${API}/a`, `${API}/b`, `${GATEWAY}/c`];
     const outcomes = urls.map((url) => send(url));
     for (const url of urls) refuse(url);
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectNone(() => true);
 
     finish({ Token: 'new', User: null });
-    await settle();
+    await settle({ microtasks: 20 });
     for (const url of urls) {
       const retry = backend.expectOne(url);
       expect(retry.request.headers.get('X-JxaAccessToken')).toBe('new');
@@ -206,7 +203,7 @@ describe('KvTokenInterceptor', () => {
       renewer.validateToken.mockResolvedValueOnce({ Token: token, User: null });
       const outcome = send(`${API}/a`);
       refuse(`${API}/a`);
-      await settle();
+      await settle({ microtasks: 20 });
       backend.expectOne(`${API}/a`).flush({ Id: 1 });
       await outcome;
     }
@@ -225,9 +222,9 @@ describe('KvTokenInterceptor', () => {
     });
     const outcome = send(`${API}/lists`);
     refuse(`${API}/lists`);
-    await settle();
+    await settle({ microtasks: 20 });
     refuse(`${API}/users/7`);
-    await settle();
+    await settle({ microtasks: 20 });
 
     const error = ((await outcome) as { error: HttpErrorResponse }).error;
     expect(error.error).toEqual({ Message: 'refused 401' });

@@ -18,13 +18,10 @@ import { Mi9v8TokenInterceptor, V8_SIGN_IN_WAIT_MS } from './mi9v8-token.interce
 import { OFFLINE_MESSAGE } from './offline-error';
 import { V8SignIn } from './v8-sign-in';
 import { NoV8SignIn } from './testing/no-v8-sign-in';
+import { settle } from '../../../testing/settle';
 
 const V8 = 'https://platform.test/v6/WqEcom/api';
 const URL = `${V8}/cart?storeId=301`;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 type Outcome = { ok: unknown } | { error: HttpErrorResponse };
 
@@ -87,13 +84,13 @@ describe('Mi9v8TokenInterceptor', () => {
     await cache.saveItem('open-auth-runing', true, undefined, 30);
     const outcome = send();
     refuse(401);
-    await settle();
+    await settle({ microtasks: 20 });
     expect(signIn.signIn).toHaveBeenCalledTimes(1);
     // The replayed current state is not the answer: nothing is repeated yet.
     backend.expectNone(URL);
 
     signedIn('v8-new');
-    await settle();
+    await settle({ microtasks: 20 });
     const retry = backend.expectOne(URL);
     expect(retry.request.headers.get('AccessToken')).toBe('v8-new');
     retry.flush({ Items: [] });
@@ -105,9 +102,9 @@ describe('Mi9v8TokenInterceptor', () => {
     setUp(signIn);
     const outcome = send();
     refuse(401);
-    await settle();
+    await settle({ microtasks: 20 });
     signedIn(null);
-    await settle();
+    await settle({ microtasks: 20 });
     const retry = backend.expectOne(URL);
     expect(retry.request.headers.get('AccessToken')).toBe('');
     retry.flush({ Error: { Message: 'again' } }, { status: 401, statusText: 'No' });
@@ -134,7 +131,7 @@ describe('Mi9v8TokenInterceptor', () => {
     network.setOnline(online);
     const outcome = send(url);
     refuse(status, url);
-    await settle();
+    await settle({ microtasks: 20 });
     const { error } = (await outcome) as { error: HttpErrorResponse };
     if (offline) expect([error.status, error.error]).toEqual([0, { Message: OFFLINE_MESSAGE }]);
     else
@@ -150,10 +147,10 @@ describe('Mi9v8TokenInterceptor', () => {
     const urls = [`${V8}/a`, `${V8}/b`];
     const outcomes = urls.map((url) => send(url));
     for (const url of urls) refuse(401, url);
-    await settle();
+    await settle({ microtasks: 20 });
     expect(signIn.signIn).toHaveBeenCalledTimes(2);
     signedIn('v8-new');
-    await settle();
+    await settle({ microtasks: 20 });
     for (const url of urls) backend.expectOne(url).flush({ ok: url });
     expect(await Promise.all(outcomes)).toEqual(urls.map((url) => ({ ok: { ok: url } })));
   });
@@ -163,10 +160,10 @@ describe('Mi9v8TokenInterceptor', () => {
     setUp({ signIn: signIn.signIn, authState: fresh.asObservable() });
     const outcome = send();
     refuse(401);
-    await settle();
+    await settle({ microtasks: 20 });
     credentials.extras = { mi9v8: { token: 'v8-first' } };
     fresh.next('v8-first');
-    await settle();
+    await settle({ microtasks: 20 });
     const retry = backend.expectOne(URL);
     expect(retry.request.headers.get('AccessToken')).toBe('v8-first');
     retry.flush({});
@@ -179,12 +176,12 @@ describe('Mi9v8TokenInterceptor', () => {
     credentials.extras = {};
     const outcome = send();
     refuse(401);
-    await settle();
+    await settle({ microtasks: 20 });
     vi.advanceTimersByTime(V8_SIGN_IN_WAIT_MS - 1);
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectNone(URL);
     vi.advanceTimersByTime(1);
-    await settle();
+    await settle({ microtasks: 20 });
     const retry = backend.expectOne(URL);
     expect(retry.request.headers.get('AccessToken')).toBe('');
     retry.flush({});
@@ -204,7 +201,7 @@ describe('Mi9v8TokenInterceptor', () => {
     setUp(make());
     const outcome = send();
     refuse(401);
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectOne(URL).flush({ Id: 1 });
     expect(await outcome).toEqual({ ok: { Id: 1 } });
   });

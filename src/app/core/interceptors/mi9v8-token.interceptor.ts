@@ -29,10 +29,10 @@ import { isUnderBase } from './is-under-base';
 import { offlineError } from './offline-error';
 import { V8SignIn } from './v8-sign-in';
 import { skipReplayed } from '../utils/skip-replayed';
+import { OPEN_AUTH_RUNNING_KEY } from './sign-in-running-key';
 
 /** Longest wait for a sign-in; a browser closed without finishing never reports back. */
 export const V8_SIGN_IN_WAIT_MS = 60_000;
-const SIGN_IN_RUNNING_KEY = 'open-auth-runing';
 
 /**
  * Signs the shopper in again when the V8 engine refuses the V8 token (401), then repeats the
@@ -80,7 +80,7 @@ export class Mi9v8TokenInterceptor implements HttpInterceptor {
       take(1),
       timeout({ first: V8_SIGN_IN_WAIT_MS, with: () => of(null) }),
       catchError(() => of(null)),
-      switchMap(() => from(this.cache.removeItem(SIGN_IN_RUNNING_KEY).catch(() => undefined))),
+      switchMap(() => from(this.cache.removeItem(OPEN_AUTH_RUNNING_KEY).catch(() => undefined))),
     );
   }
 }

@@ -19,12 +19,9 @@ import { PlatformTokenRenewer } from './platform-token-renewer';
 import { provideHttpInterceptors } from './provide-http-interceptors';
 import { V8SignIn } from './v8-sign-in';
 import { NoV8SignIn } from './testing/no-v8-sign-in';
+import { settle } from '../../../testing/settle';
 
 const API = 'https://platform.test/v6/nuv/api';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('provideHttpInterceptors', () => {
   let http: HttpClient;
@@ -89,14 +86,14 @@ describe('provideHttpInterceptors', () => {
     const answer = firstValueFrom(
       http.get(`${API}/offers`, { params: cacheParams(true, 'offer') }),
     );
-    await settle();
+    await settle({ microtasks: 20 });
     backend.expectOne(`${API}/offers`).flush({}, { status: 401, statusText: 'No' });
-    await settle();
+    await settle({ microtasks: 20 });
     const retry = backend.expectOne(`${API}/offers`);
     expect(retry.request.headers.get('X-JxaAccessToken')).toBe('new');
     retry.flush([{ Id: 1 }]);
     expect(await answer).toEqual([{ Id: 1 }]);
-    await settle();
+    await settle({ microtasks: 20 });
     expect(await TestBed.inject(CacheService).getItem(`${API}/offers`)).toMatchObject({
       body: [{ Id: 1 }],
     });

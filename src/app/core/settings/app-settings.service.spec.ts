@@ -8,6 +8,7 @@ import { ENVIRONMENT } from '../config/environment.token';
 import { CacheInterceptor } from '../interceptors/cache.interceptor';
 import { AppSettingsService } from './app-settings.service';
 import { HomeProgramSetting } from './home-program-setting';
+import { settle } from '../../../testing/settle';
 
 const programs: HomeProgramSetting[] = [
   {
@@ -248,9 +249,6 @@ describe('AppSettingsService through the response cache', () => {
   let settingsUrl: string;
 
   const first = <T>(source: Observable<T>) => firstValueFrom(source.pipe(toArray()));
-  /** Lets the interceptor's cache look-up and save run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [

@@ -20,13 +20,10 @@ import { FakePlatformAdapter } from '../../core/device/testing/fake-platform.ada
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { AuthCallbackPage } from './auth-callback.page';
 import { EndSessionPage } from './end-session.page';
+import { settle } from '../../../testing/settle';
 
 @Component({ template: '<p>home</p>' })
 class HomeStub {}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 describe('AuthCallbackPage and EndSessionPage', () => {
   let v8States: ReplaySubject<string | null>;
@@ -71,7 +68,7 @@ describe('AuthCallbackPage and EndSessionPage', () => {
       client().addActionListener(({ action }) => actions.push(action));
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(url);
-      await settle();
+      await settle({ microtasks: 30 });
 
       expect(harness.routeNativeElement?.textContent).toContain('Signing in...');
       expect(callback).toHaveBeenCalledWith(`${document.location.origin}${url}`);
@@ -100,7 +97,7 @@ describe('AuthCallbackPage and EndSessionPage', () => {
     const endSession = vi.spyOn(client(), 'endSessionCallback');
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/auth/endsession?state=x');
-    await settle();
+    await settle({ microtasks: 30 });
     await harness.fixture.whenStable();
 
     expect(endSession).toHaveBeenCalledTimes(1);

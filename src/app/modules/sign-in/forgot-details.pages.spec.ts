@@ -8,8 +8,7 @@ import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotUsernamePage } from './forgot-username.page';
 import { LayoutHook } from './sign-in-help.service';
 import { setUpSignIn, SignInTestBed } from './testing/sign-in-test-bed';
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
+import { settle } from '../../../testing/settle';
 
 interface PageCase {
   name: string;

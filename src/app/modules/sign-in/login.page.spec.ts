@@ -5,9 +5,7 @@ import { SAVED_CREDENTIALS_KEY } from '../../auth/keychain/saved-credentials';
 import { FakeOverlay } from '../../core/utils/testing/fake-overlay';
 import { LoginPage } from './login.page';
 import { setUpSignIn, SignInTestBed } from './testing/sign-in-test-bed';
-
-/** Lets pending promise callbacks run without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+import { settle } from '../../../testing/settle';
 
 const LOCKED_MARKUP =
   '<p>Your account is locked.</p><p>Please contact <a class="guest-service" href="javascript:alert(1)"' +

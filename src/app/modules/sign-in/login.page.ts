@@ -88,69 +88,7 @@ function isNonEmpty(answer: unknown): boolean {
   selector: 'page-sign-in',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
-  template: `
-    <ion-content class="ion-padding sign-in-content">
-      <h1 class="sign-in-heading">Welcome!</h1>
-      <form [formGroup]="form" (ngSubmit)="login(form)" novalidate>
-        <ion-list lines="none">
-          <ion-item>
-            <ion-input
-              #usernameInput
-              formControlName="username"
-              type="email"
-              inputmode="email"
-              autocomplete="username"
-              placeholder="Email"
-              aria-label="Email"
-              [required]="true"
-              data-testid="sign-in-username"
-            />
-          </ion-item>
-          @if (usernameMissing()) {
-            <p class="text-error" role="alert">Email is required.</p>
-          }
-          <ion-item>
-            <ion-input
-              formControlName="password"
-              [type]="showPassword() ? 'text' : 'password'"
-              autocomplete="current-password"
-              placeholder="Password"
-              aria-label="Password"
-              [required]="true"
-              data-testid="sign-in-password"
-            >
-              <ion-button
-                slot="end"
-                fill="clear"
-                [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
-                (click)="toggleShowPassword()"
-              >
-                <ion-icon
-                  slot="icon-only"
-                  aria-hidden="true"
-                  [name]="showPassword() ? 'eye' : 'eye-off'"
-                />
-              </ion-button>
-            </ion-input>
-          </ion-item>
-          @if (passwordMissing()) {
-            <p class="text-error" role="alert">Password is required.</p>
-          }
-        </ion-list>
-        <ion-button fill="clear" size="small" class="forgot-link" (click)="forgotPassword()">
-          Forgot Password?
-        </ion-button>
-        <ion-button type="submit" expand="block" data-testid="sign-in-submit">LOG IN</ion-button>
-      </form>
-      <ion-button fill="clear" size="small" class="sign-up-link" (click)="signup()">
-        Don't have a Rewards Account?
-      </ion-button>
-      <ion-button expand="block" fill="outline" (click)="signup()">SIGN UP</ion-button>
-      <ion-button fill="clear" class="guest-link" (click)="guest()">
-        Continue as a Guest &gt;
-      </ion-button>
-    </ion-content>
-  `,
+  templateUrl: './login.page.html',
 })
 export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   static readonly pageName = 'LoginPage';

@@ -23,14 +23,10 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { FirebaseAnalyticsAdapter } from '../../core/analytics/firebase-analytics.adapter';
 import { InMemoryFirebaseAnalyticsAdapter } from '../../core/analytics/in-memory-firebase-analytics.adapter';
 import { TrackerService } from './tracker.service';
+import { settle } from '../../../testing/settle';
 
 const MATOMO = 'https://platform.test/matomo/1338.php';
 type Hit = Record<string, string>;
-
-/** Lets the visitor-id read and the cache settle. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const options = (sets: unknown) => JSON.stringify(sets);
 const pizzaOptions = options([
@@ -72,7 +68,7 @@ describe('TrackerService', () => {
   /** Starts the tracker and drops its start-up hits. */
   const started = async () => {
     await tracker.init();
-    await settle();
+    await settle({ turns: 5 });
     hits();
   };
 
@@ -104,7 +100,7 @@ describe('TrackerService', () => {
 
   it('starts with a page view at the app address, then reports the install once per version', async () => {
     await tracker.init();
-    await settle();
+    await settle({ turns: 5 });
     const [pageView, install] = hits();
 
     expect(pageView).toMatchObject({
@@ -119,12 +115,12 @@ describe('TrackerService', () => {
     expect(await tracker.getVisitorId()).toBe(pageView['_id']);
 
     await tracker.trackInstallGoal();
-    await settle();
+    await settle({ turns: 5 });
     expect(hits()).toEqual([]);
 
     await TestBed.inject(CacheService).saveItem('app_version', '5.7.0');
     await tracker.trackInstallGoal();
-    await settle();
+    await settle({ turns: 5 });
     expect(hits()).toEqual([expect.objectContaining({ e_a: 'Install', e_n: '5.8.1' })]);
   });
 
@@ -366,7 +362,7 @@ describe('TrackerService', () => {
   it.each(cases)('sends: $name', async ({ run, expected }) => {
     await started();
     await run(tracker);
-    await settle();
+    await settle({ turns: 5 });
     const sent = hits();
     expect(sent).toHaveLength(expected.length);
     expected.forEach((hit, i) => expect(sent[i]).toMatchObject({ idsite: '5', rec: '1', ...hit }));
@@ -376,7 +372,7 @@ describe('TrackerService', () => {
     await started();
     serviceProvider.systemService = { ServiceId: 20, DisplayName: 'Catering' };
     tracker.trackOnlineOrderCartUpdate(5);
-    await settle();
+    await settle({ turns: 5 });
     expect(hits().map((hit) => hit['dimension4'])).toEqual(['Catering', 'Catering']);
   });
 
@@ -384,7 +380,7 @@ describe('TrackerService', () => {
     await started();
     tracker.trackUserProperty('Segment', 'gold');
     tracker.trackPage('HomePage', '/tabs/home');
-    await settle();
+    await settle({ turns: 5 });
     expect(tracker.getCustomDimension(0)).toBe('gold');
     expect(Object.keys(hits()[0]).filter((key) => key.startsWith('dimension'))).toEqual([]);
   });
@@ -403,7 +399,7 @@ describe('TrackerService', () => {
     tracker.trackEcommerceOrder(classicOrder([]));
     await tracker.addOnlineOrderItems([{ Upc: '1' }]);
     tracker.trackOnlineOrderCartUpdate(1);
-    await settle();
+    await settle({ turns: 5 });
 
     expect(http.match(() => true)).toEqual([]);
     expect(await tracker.getVisitorId()).toBeNull();
@@ -419,7 +415,7 @@ describe('TrackerService', () => {
     await started();
     tracker.trackUser(42);
     tracker.trackPage('HomePage', '/tabs/home');
-    await settle();
+    await settle({ turns: 5 });
     hits();
     expect(firebase.records).toEqual([]);
   });
@@ -442,7 +438,7 @@ describe('TrackerService', () => {
       tracker.trackEventAddOnlineOrderItem({ Upc: '1', Options: '{not json' });
     }).not.toThrow();
     await expect(tracker.addOnlineOrderItems(null as never)).resolves.toBeUndefined();
-    await settle();
+    await settle({ turns: 5 });
 
     for (const req of http.match((r) => r.url === MATOMO)) {
       expect(() => req.error(new ProgressEvent('error'))).not.toThrow();
@@ -487,7 +483,7 @@ describe('TrackerService', () => {
     ])('posts the device and its token $name', async ({ position }) => {
       getCurrentPosition.mockResolvedValue(position);
       const answer = firstValueFrom(tracker.saveToken('push-token', 'shopper@example.test', true));
-      await settle();
+      await settle({ turns: 5 });
 
       const req = http.expectOne(url);
       expect(req.request.method).toBe('POST');
@@ -503,7 +499,7 @@ describe('TrackerService', () => {
     it('passes a failed registration on to the caller', async () => {
       getCurrentPosition.mockResolvedValue({ isLocationOn: false });
       const answer = firstValueFrom(tracker.saveToken('push-token', 'guest-push-token'));
-      await settle();
+      await settle({ turns: 5 });
       http.expectOne(url).flush({ Message: 'down' }, { status: 500, statusText: 'Error' });
       await expect(answer).rejects.toMatchObject({ status: 500 });
     });

@@ -21,15 +21,12 @@ import { ListIngredientEntry } from './models/list-ingredient-entry';
 import { ListNoteLine } from './models/list-note-line';
 import { ShoppingList } from './models/shopping-list';
 import { ShoppingListItem } from './models/shopping-list-item';
+import { pathSegment } from '../../core/http/path-segment';
 
 /** Event that announces a change of list data. */
 export const EMMIT_LIST = 'emmit-list';
 const ITEMS_KEY = '/shoppinglists/Items/V5';
 const NOTES_KEY = 'shoppinglists-get-note';
-
-function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
-}
 
 function query(values: Record<string, string | number | boolean | null | undefined>): HttpParams {
   let params = new HttpParams();
@@ -76,14 +73,14 @@ export class ShoppingListService {
   }
 
   deleteShoppingList(user: User, listId: number): Observable<unknown> {
-    return this.kvApi.delete(`/ShoppingLists/${seg(listId)}`, {
+    return this.kvApi.delete(`/ShoppingLists/${pathSegment(listId)}`, {
       params: query({ username: user.Email }),
     });
   }
 
   /** Makes the list active; a failure is logged and yields null. */
   activeShoppingList(listId: number): Observable<unknown> {
-    return this.kvApi.post(`/shoppinglists/${seg(listId)}/Active`, {}).pipe(
+    return this.kvApi.post(`/shoppinglists/${pathSegment(listId)}/Active`, {}).pipe(
       tap(() => this.publish({ reload: true })),
       catchError((error: unknown) => {
         console.error('activeShoppingList error', error);
@@ -237,7 +234,7 @@ export class ShoppingListService {
     line: ShoppingListItem,
     listId: number,
   ): Observable<unknown> {
-    return this.kvApi.delete(`/ShoppingLists/Note/${seg(line.ShoppingListId)}`).pipe(
+    return this.kvApi.delete(`/ShoppingLists/Note/${pathSegment(line.ShoppingListId)}`).pipe(
       switchMap((answer) => {
         this.publish({ id: listId });
         return from(this.clear(this.itemsKey(listId))).pipe(map(() => answer));

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '../../core/storage/testing/memory-key-value
 import { CurrentStoreService } from './current-store.service';
 import { NuvStore } from './nuv-store';
 import { Store } from '../../core/models/store';
+import { settle } from '../../../testing/settle';
 
 const CORE = 'https://platform.test/v6/store/api';
 const API = 'https://platform.test/v6/nuv/api';
@@ -56,8 +57,6 @@ describe('CurrentStoreService', () => {
   });
 
   afterEach(() => http.verify());
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   /** Waits for the next request, checks its method and address, and answers it. */
   async function answer(

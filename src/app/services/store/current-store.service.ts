@@ -12,14 +12,11 @@ import { StoreConfigList } from './store-config-list';
 import { isSet, orderByPriority, storeTypeText, StoreTypeFlags } from './store-mapping';
 import { StoreService } from './store.service';
 import { StoreSystemService } from '../../core/models/store-system-service';
+import { pathSegment } from '../../core/http/path-segment';
+import { STORE_API_PATH } from '../../core/http/api-paths';
 
 /** Lifetime of the device copy of the current store: 7.5 days. */
 const CURRENT_STORE_TTL = 648000;
-
-/** Percent-encodes one path segment. */
-function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
-}
 
 /**
  * Holds the one store the shopper shops at, keeps it on the device and announces it on `store$`.
@@ -35,7 +32,7 @@ export class CurrentStoreService {
   private readonly stores = inject(StoreService);
 
   readonly cacheKey = 'cache-currentStore';
-  readonly storeNuvApiUrl = '/store/api';
+  readonly storeNuvApiUrl = STORE_API_PATH;
 
   /** The held store: undefined until first read or set in this run, null when none is chosen. */
   store: Store | null | undefined = undefined;
@@ -123,7 +120,7 @@ export class CurrentStoreService {
 
   getStoreById(id: number): Observable<Store | null> {
     return this.core
-      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${seg(id)}`)
+      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`)
       .pipe(map((nuv) => this.stores.convertNUVStoreToStore(nuv)));
   }
 
@@ -146,7 +143,7 @@ export class CurrentStoreService {
     const path = this.configPath(store);
     if (!path) return of(null);
     return this.core
-      .get<StoreConfig | null>(`${path}/${seg(key)}`)
+      .get<StoreConfig | null>(`${path}/${pathSegment(key)}`)
       .pipe(catchError(() => of(null)));
   }
 
@@ -179,8 +176,8 @@ export class CurrentStoreService {
   private configPath(store: Store): string | null {
     if (!store?.Provider || !store.Service) return null;
     return (
-      `${this.storeNuvApiUrl}/Config/${seg(store.CS_StoreID)}/${seg(store.Provider.Id)}` +
-      `/${seg(store.Service.CS_ServicesID)}`
+      `${this.storeNuvApiUrl}/Config/${pathSegment(store.CS_StoreID)}/${pathSegment(store.Provider.Id)}` +
+      `/${pathSegment(store.Service.CS_ServicesID)}`
     );
   }
 }

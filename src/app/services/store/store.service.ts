@@ -24,17 +24,14 @@ import { StoreProvider } from '../../core/models/store-provider';
 import { StoreState } from './store-state';
 import { StoreSystemService } from '../../core/models/store-system-service';
 import { PENDING_V8_REGISTRATION, StoreV8Service } from './store-v8.service';
+import { pathSegment } from '../../core/http/path-segment';
+import { STORE_API_PATH } from '../../core/http/api-paths';
 
 /** Lifetime of a pending V8 registration, in seconds. */
 const PENDING_V8_REGISTRATION_TTL = 20000;
 
 /** Provider look-ups are answered from the response cache when held. */
 const FROM_CACHE = { rCache: 'd' };
-
-/** Percent-encodes one path segment. */
-function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
-}
 
 /**
  * Finds stores on the platform, maps them into the app's `Store`, and writes a chosen store
@@ -48,7 +45,7 @@ export class StoreService {
   private readonly storeV8 = inject(StoreV8Service);
   private readonly cache = inject(CacheService);
 
-  readonly storeNuvApiUrl = '/store/api';
+  readonly storeNuvApiUrl = STORE_API_PATH;
 
   /** Stores matching a city or ZIP code, each with its services by `Priority`. */
   searchStores(keyword: string, sort: string): Observable<Store[]> {
@@ -68,7 +65,7 @@ export class StoreService {
 
   getStoreById(id: number): Observable<Store | null> {
     return this.core
-      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${seg(id)}`)
+      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`)
       .pipe(map((nuv) => this.convertNUVStoreToStore(nuv)));
   }
 
@@ -104,7 +101,7 @@ export class StoreService {
   ): Observable<StoreEcomProvider | null> {
     if (!store) return of(null);
     return this.core.get<StoreEcomProvider | null>(
-      `${this.storeNuvApiUrl}/StoreEcomProvider/${seg(store.CS_StoreID)}/${seg(serviceId)}`,
+      `${this.storeNuvApiUrl}/StoreEcomProvider/${pathSegment(store.CS_StoreID)}/${pathSegment(serviceId)}`,
       { params: { model: 'simple', ...FROM_CACHE } },
     );
   }
@@ -113,7 +110,7 @@ export class StoreService {
   getProviver(link: StoreEcomProvider | null | undefined): Observable<StoreProvider | null> {
     if (!link) return of(null);
     return this.core.get<StoreProvider | null>(
-      `${this.storeNuvApiUrl}/Provider/${seg(link.ProviderId)}`,
+      `${this.storeNuvApiUrl}/Provider/${pathSegment(link.ProviderId)}`,
       { params: FROM_CACHE },
     );
   }

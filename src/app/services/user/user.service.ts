@@ -6,6 +6,7 @@ import { Store } from '../../core/models/store';
 import { CardDemographic } from '../../core/models/card-demographic';
 import { User } from '../../core/models/user';
 import { UserContact } from '../../core/models/user-contact';
+import { pathSegment } from '../../core/http/path-segment';
 
 /** The new account the sign-up form hands over. */
 export interface SignUpAccount {
@@ -96,11 +97,6 @@ const USER_FIELDS = [
 
 const USER_CACHE_KEY_PREFIX = 'cs.user:QRY:session_current_user:';
 
-/** Percent-encodes one path segment. */
-function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
-}
-
 /** "MM/DD/YYYY" as "YYYY/MM/DD"; anything not in three parts goes unchanged. */
 export function birthDayForServer(birthDay: string | null | undefined): string | null | undefined {
   if (!birthDay) return birthDay;
@@ -157,7 +153,9 @@ export class UserService {
   }
 
   checkUserExists(email: string, userName?: string | null): Observable<unknown> {
-    return this.api.get(`/users/email/${seg(email)}/v5`, { params: { un: userName ?? '' } });
+    return this.api.get(`/users/email/${pathSegment(email)}/v5`, {
+      params: { un: userName ?? '' },
+    });
   }
 
   searchUsersByField(field: string, value: string): Observable<UserSearchAnswer> {
@@ -165,15 +163,15 @@ export class UserService {
   }
 
   getUserById(userId: number): Observable<User> {
-    return this.api.get(`/users/${seg(userId)}`);
+    return this.api.get(`/users/${pathSegment(userId)}`);
   }
 
   getCardInfo(card: string): Observable<CardDemographic> {
-    return this.api.get(`/cards/${seg(card)}/demographic`);
+    return this.api.get(`/cards/${pathSegment(card)}/demographic`);
   }
 
   isUsedCard(card: string): Observable<unknown> {
-    return this.api.get(`/users/card/${seg(card)}`, { params: { un: '' } });
+    return this.api.get(`/users/card/${pathSegment(card)}`, { params: { un: '' } });
   }
 
   forgotUserName(email: string): Observable<ForgotDetailsAnswer> {
@@ -189,7 +187,7 @@ export class UserService {
     const body: Record<string, unknown> = {};
     for (const field of USER_FIELDS) body[field] = user[field];
     body['BirthDay'] = birthDayForServer(user.BirthDay);
-    return this.api.put(`/users/${seg(user.UserID)}`, body).pipe(
+    return this.api.put(`/users/${pathSegment(user.UserID)}`, body).pipe(
       tap(() => {
         // Not waited for; the write has already succeeded.
         this.setUserCache(user.UserID).subscribe({ error: () => undefined });
@@ -204,7 +202,7 @@ export class UserService {
   }
 
   updateUserProfile(userName: string, field: string, value: string): Observable<unknown> {
-    return this.api.put(`/profile/${seg(field)}`, JSON.stringify(value), {
+    return this.api.put(`/profile/${pathSegment(field)}`, JSON.stringify(value), {
       params: { username: userName },
     });
   }
@@ -271,12 +269,12 @@ export class UserService {
       StoreName: store.StoreName,
     };
     if (shopPath) body['ShopPath'] = shopPath;
-    return this.api.put(`/users/${seg(user.UserID)}/UpdateShoppingMode`, body);
+    return this.api.put(`/users/${pathSegment(user.UserID)}/UpdateShoppingMode`, body);
   }
 
   /** The card number goes as the body text itself. */
   linkCard(user: User, card: string): Observable<unknown> {
-    return this.api.post(`/users/${seg(user.Email)}/relink`, card);
+    return this.api.post(`/users/${pathSegment(user.Email)}/relink`, card);
   }
 
   sendSupportEmail(feedback: Record<string, unknown>): Observable<unknown> {
@@ -284,7 +282,7 @@ export class UserService {
   }
 
   getBirthTreat(userId: number): Observable<unknown> {
-    return this.api.get(`/loyalty/club/${seg(userId)}`, { params: { type: 'BirthTreat' } });
+    return this.api.get(`/loyalty/club/${pathSegment(userId)}`, { params: { type: 'BirthTreat' } });
   }
 
   updateBirthTreat(userName: string, familyMembers: unknown[]): Observable<unknown> {

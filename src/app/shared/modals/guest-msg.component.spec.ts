@@ -6,6 +6,7 @@ import { coreTestProviders } from '../../../testing/core-test-providers';
 import { EventsService } from '../../core/events/events.service';
 import { GuestMsgComponent } from './guest-msg.component';
 import { LearnMoreComponent } from './learn-more.component';
+import { settle } from '../../../testing/settle';
 
 @Component({ selector: 'page-blank-test', template: '' })
 class BlankTestPage {}
@@ -54,8 +55,6 @@ describe('GuestMsgComponent', () => {
         ?.click();
     return { fixture, el, tap };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it.each([
     ['LOG IN', '/login;returnRoute=tabs%2Fdeals'],
     ['SIGN UP', '/signup;returnRoute=tabs%2Fdeals'],

@@ -16,6 +16,7 @@ import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { FindStorePage } from './find-store.page';
 import { emptyCriteria } from './store-search-criteria';
+import { settle } from '../../../../testing/settle';
 
 const LOCATION_OFF = 'Please enable location services to see stores near you.';
 
@@ -53,8 +54,6 @@ describe('FindStorePage', () => {
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function enter(): Promise<FindStorePage> {
     const page = TestBed.runInInjectionContext(() => new FindStorePage());

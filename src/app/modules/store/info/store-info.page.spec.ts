@@ -17,6 +17,7 @@ import { Store } from '../../../core/models/store';
 import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { StoreInfoPage } from './store-info.page';
+import { settle } from '../../../../testing/settle';
 
 const service = (
   id: number,
@@ -144,8 +145,8 @@ describe('StoreInfoPage', () => {
     page = fixture.componentInstance;
   }
 
-  async function settle(): Promise<HTMLElement> {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  async function rendered(): Promise<HTMLElement> {
+    await settle({ turns: 5 });
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -153,9 +154,9 @@ describe('StoreInfoPage', () => {
   async function enter(): Promise<HTMLElement> {
     fixture.detectChanges();
     page.ionViewWillEnter();
-    await settle();
+    await rendered();
     page.ionViewDidEnter();
-    return settle();
+    return rendered();
   }
 
   const buttons = (el: HTMLElement, selector: string) =>

@@ -12,6 +12,7 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { Store } from '../../../core/models/store';
 import { StoreMapComponent } from './store-map.component';
+import { settle } from '../../../../testing/settle';
 
 function aStore(id: number, lat: number, lng: number, extra: Partial<Store> = {}): Store {
   return {
@@ -65,11 +66,7 @@ describe('StoreMapComponent', () => {
     fixture.componentRef.setInput('showCurrentStore', showCurrentStore);
     fixture.componentRef.setInput('listStore', list);
     fixture.detectChanges();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle({ turns: 5 });
   }
 
   function onlyMap(): FakeMapView {
@@ -124,7 +121,7 @@ describe('StoreMapComponent', () => {
     // The search answer arrives before the map is ready.
     await show([other, express]);
     maps.releaseReady();
-    await settle();
+    await settle({ turns: 5 });
 
     const map = onlyMap();
     expect(map.camera.target).toEqual({ lat: 30, lng: -92 });

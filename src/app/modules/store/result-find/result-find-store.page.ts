@@ -103,67 +103,7 @@ function readNumber(text: string | null): number | null {
     StoreListComponent,
     StoreMapComponent,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ pageTitle() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-back-button text="" icon="close-outline" defaultHref="home" />
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar class="store-search-bar">
-        <ion-searchbar
-          placeholder="Search City or Zip"
-          [debounce]="0"
-          [value]="filter().keyword"
-          (ionInput)="setKeyword($event.detail.value)"
-          (keyup)="onKeyUp($event)"
-        />
-        <ion-buttons slot="end">
-          <ion-button [color]="filter().isNearBy ? 'secondary' : 'dark'" (click)="nearBy()">
-            <ion-icon slot="start" name="location-outline" />
-            Nearby
-          </ion-button>
-          <ion-button [color]="view() === 'map' ? 'secondary' : 'dark'" (click)="toggleMap()">
-            <ion-icon slot="start" name="map" />
-            Map
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      @if (view() !== 'map') {
-        <ion-toolbar class="store-chips">
-          @for (chip of chips; track chip.catalog) {
-            <ion-chip
-              role="button"
-              [class.on]="currentCatalog() === chip.catalog"
-              [attr.aria-pressed]="currentCatalog() === chip.catalog"
-              (click)="chooseCatalog(chip.catalog)"
-            >
-              <ion-label>{{ chip.text }}</ion-label>
-            </ion-chip>
-          }
-        </ion-toolbar>
-      }
-    </ion-header>
-
-    <ion-content>
-      @if (view() === 'map') {
-        <store-map [listStore]="stores()" [showCurrentStore]="true" />
-      } @else {
-        @if (resultCount() > 0 || currentStore()) {
-          <store-list [listStore]="stores()" [showCurrentStore]="true" />
-        }
-        @if (resultCount() === 0) {
-          <p class="no-results ion-text-center">No results found for your search</p>
-        }
-        <div class="ion-padding ion-text-center">
-          <ion-button fill="outline" expand="block" (click)="viewMore()"
-            >View More Stores</ion-button
-          >
-        </div>
-      }
-    </ion-content>
-  `,
+  templateUrl: './result-find-store.page.html',
   styles: `
     .store-chips ion-chip {
       --background: transparent;
