@@ -101,14 +101,16 @@ export class CurrentShoppingListService {
     load.subscribe({ error: () => undefined });
   }
 
+  /** A product already in the list is set to 1; a new line gets the quantity shown. */
   addProduct(product: ListProduct): Observable<void> {
+    if (hasLine(product.ShpLstItem)) return this.updateItem(product, 1);
     return this.add(product, product.ShpLstItem?.Quantity);
   }
 
   updateItem(product: ListProduct, quantity = 1): Observable<void> {
     return defer(() => {
       const line = product.ShpLstItem;
-      if (hasLine(line)) {
+      if (line && hasLine(line)) {
         if (quantity < 1) return this.removeProduct(product);
         return this.withUser((user) =>
           this.lists
@@ -214,6 +216,7 @@ export class CurrentShoppingListService {
   }
 }
 
-function hasLine(line: ShoppingListItem | null | undefined): line is ShoppingListItem {
+/** The line is stored in the list: it has an id. */
+function hasLine(line: ShoppingListItem | null | undefined): boolean {
   return !!line && line.ShoppingListId !== null && line.ShoppingListId !== undefined;
 }
