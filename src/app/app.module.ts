@@ -1,9 +1,14 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
@@ -13,28 +18,20 @@ import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.ad
 import { TrackerService } from './services/analytics/tracker.service';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
 import { VisitorIdSource } from './core/credentials/visitor-id-source';
-import { CapacitorDeviceInfoAdapter } from './core/device/capacitor-device-info.adapter';
-import { CapacitorNetworkAdapter } from './core/device/capacitor-network.adapter';
-import { CapacitorPlatformAdapter } from './core/device/capacitor-platform.adapter';
-import { CapacitorSplashScreenAdapter } from './core/device/capacitor-splash-screen.adapter';
-import { CapacitorStatusBarAdapter } from './core/device/capacitor-status-bar.adapter';
-import { DeviceInfoAdapter } from './core/device/device-info.adapter';
-import { NetworkAdapter } from './core/device/network.adapter';
-import { PlatformAdapter } from './core/device/platform.adapter';
-import { SplashScreenAdapter } from './core/device/splash-screen.adapter';
-import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
 import { provideHttpInterceptors } from './core/interceptors/provide-http-interceptors';
 import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-strategy';
-import { IonicKeyValueStore } from './core/storage/ionic-key-value-store';
-import { KeyValueStore } from './core/storage/key-value-store';
+import {
+  handleLazyLoadFailure,
+  provideStartupLoading,
+} from './core/routing/provide-startup-loading';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideUiKit({
       mode: 'ios',
       scrollAssist: true,
       scrollPadding: false,
@@ -42,16 +39,16 @@ import { KeyValueStore } from './core/storage/key-value-store';
       innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withPreloading(LazyAreaPreloadingStrategy)),
+    provideRouter(
+      appRoutes,
+      withPreloading(LazyAreaPreloadingStrategy),
+      withNavigationErrorHandler(handleLazyLoadFailure),
+    ),
+    provideStartupLoading(),
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpInterceptors(),
     PICKUP_API_PROVIDERS,
-    { provide: KeyValueStore, useClass: IonicKeyValueStore },
-    { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
-    { provide: PlatformAdapter, useClass: CapacitorPlatformAdapter },
-    { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },
-    { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
-    { provide: DeviceInfoAdapter, useClass: CapacitorDeviceInfoAdapter },
+    // Analytics' adapter does not name its browser implementation itself yet.
     { provide: FirebaseAnalyticsAdapter, useClass: InMemoryFirebaseAnalyticsAdapter },
     { provide: PlatformTokenRenewer, useExisting: AuthService },
     { provide: VisitorIdSource, useExisting: TrackerService },

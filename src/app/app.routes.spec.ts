@@ -88,7 +88,7 @@ describe('root route table', () => {
     const user = given.user ?? null;
     TestBed.inject(FakeAuthService).users.next(user);
     TestBed.inject(FakeAuthService).guest = given.guest ?? false;
-    TestBed.inject(CredentialService).currentUser = user;
+    TestBed.inject(CredentialService).holdCurrentUser(user);
     TestBed.inject(FakeV8SignIn).states.next(null);
     TestBed.inject(ENVIRONMENT).DeviceMode = given.web ? 'Web' : 'Mobile';
     TestBed.inject(FakePlatformAdapter).setDevice(given.phone ?? null);
@@ -239,7 +239,7 @@ describe('root route table', () => {
     const signIn = v8.signIn.bind(v8);
     v8.signIn = async () => {
       await signIn();
-      credentials.extras = { mi9v8: { token: null, lastCall: Date.now() } };
+      credentials.replaceExtras({ mi9v8: { token: null, lastCall: Date.now() } });
     };
     expect(await open('/tabs/home')).toBe('/tabs/home');
     expect(v8.signIns).toBe(1);

@@ -400,7 +400,7 @@ describe('AuthService', () => {
       configure('Web');
       const auth = TestBed.inject(AuthService);
       await firstValueFrom(auth.authState());
-      TestBed.inject(CredentialService).currentUser = c.held;
+      TestBed.inject(CredentialService).holdCurrentUser(c.held);
       const pending = auth.validateToken('t');
       await answer(validate('t', c.answer));
       if (c.result?.User) {

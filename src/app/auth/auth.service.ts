@@ -272,10 +272,10 @@ export class AuthService implements PlatformTokenRenewer {
     const before = { user: this.cre.currentUser, token: this.cre.kvApiToken };
     let user: User;
     try {
-      this.cre.kvApiToken = token;
+      this.cre.holdKvApiToken(token);
       user = await firstValueFrom(this.getUser(signedIn.UserID));
       await this.adoptCurrentStore(user);
-      this.cre.currentUser = user;
+      this.cre.holdCurrentUser(user);
       await this.cStore.init();
     } catch (error) {
       // Written back through the store too: a token renewal during the sign-in may have

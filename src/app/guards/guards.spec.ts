@@ -75,7 +75,7 @@ class World {
 
   signedIn(who: User | null): void {
     this.auth.users.next(who);
-    this.credentials.currentUser = who;
+    this.credentials.holdCurrentUser(who);
   }
 
   setStore(current: Store | null): Promise<void> {
@@ -288,7 +288,7 @@ const rows: Row[] = [
     given,
     arrange: async (w) => {
       w.signedIn(who);
-      w.credentials.extras = { mi9v8: { ...mi9v8 } };
+      w.credentials.replaceExtras({ mi9v8: { ...mi9v8 } });
       w.v8.states.next(null);
       w.v8.answer = 'v8-new';
       await w.cache.saveItem('open-auth-runing', true, undefined, 30);
@@ -407,7 +407,7 @@ describe('route guards', () => {
   describe('Mi9v8TokenGuard sign-in', () => {
     beforeEach(async () => {
       w.signedIn(user());
-      w.credentials.extras = {};
+      w.credentials.replaceExtras({});
       w.v8.states.next(null);
       await w.setStore(v8Store());
       await w.cache.saveItem('open-auth-runing', true, undefined, 30);

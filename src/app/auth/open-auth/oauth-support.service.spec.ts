@@ -13,7 +13,6 @@ import { EventsService } from '../../core/events/events.service';
 import { AuthService } from '../auth.service';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { Mi9FireStoreService } from '../firebase/mi9-fire-store.service';
-import { CredentialExtras } from '../../core/models/credential-extras';
 import { User } from '../../core/models/user';
 import { MemoryStorageBackend } from './memory-storage-backend';
 import { OAuthSupportService, SIGN_IN_LOCK_MS } from './oauth-support.service';
@@ -30,7 +29,7 @@ const SHOPPER: User = { UserID: 1002, Email: 'ben@example.test' } as User;
 
 describe('OAuthSupportService', () => {
   let users: ReplaySubject<User | null>;
-  let credentials: { kvApiToken: string | null; extras: CredentialExtras };
+  let credentials: CredentialService;
   let fireStore: { init: ReturnType<typeof vi.fn>; doLogout: ReturnType<typeof vi.fn> };
   let requestor: FakeOidcRequestor;
   let browser: FakeOidcBrowser;
@@ -43,7 +42,6 @@ describe('OAuthSupportService', () => {
     history.replaceState(null, '', '/');
     users = new ReplaySubject<User | null>(1);
     users.next(SHOPPER);
-    credentials = { kvApiToken: 'platform-token', extras: {} };
     fireStore = { init: vi.fn(), doLogout: vi.fn(async () => undefined) };
     requestor = new FakeOidcRequestor(IDENTITY);
     browser = new FakeOidcBrowser();
@@ -58,7 +56,6 @@ describe('OAuthSupportService', () => {
         FakeDeviceInfoAdapter,
         { provide: DeviceInfoAdapter, useExisting: FakeDeviceInfoAdapter },
         { provide: AuthService, useValue: { authState: () => users.asObservable() } },
-        { provide: CredentialService, useValue: credentials },
         { provide: Mi9FireStoreService, useValue: fireStore },
         { provide: OIDC_REQUESTOR, useValue: requestor },
         { provide: OIDC_BROWSER, useValue: browser },
@@ -68,6 +65,8 @@ describe('OAuthSupportService', () => {
     platform = TestBed.inject(FakePlatformAdapter);
     backend = TestBed.inject(HttpTestingController);
     cache = TestBed.inject(CacheService);
+    credentials = TestBed.inject(CredentialService);
+    credentials.holdKvApiToken('platform-token');
   });
 
   afterEach(() => {
@@ -326,7 +325,7 @@ describe('OAuthSupportService', () => {
   it('asks the server to stop its token service when there was no V8 entry, for that request only', async () => {
     const env = TestBed.inject(ENVIRONMENT);
     await signedIn();
-    delete credentials.extras.mi9v8;
+    credentials.replaceExtras({});
 
     users.next(null);
     await settle({ microtasks: 40 });

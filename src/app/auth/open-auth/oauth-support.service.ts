@@ -9,7 +9,6 @@ import { V8_SIGN_IN_WAIT_MS } from '../../core/interceptors/mi9v8-token.intercep
 import { AuthService } from '../auth.service';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { Mi9FireStoreService } from '../firebase/mi9-fire-store.service';
-import { Mi9v8Credentials } from '../../core/models/mi9v8-credentials';
 import { AuthAction, AuthActionType } from './auth-action';
 import { Mi9v8IdentityService } from './mi9v8-identity.service';
 import { OidcAuthClient } from './oidc-auth-client';
@@ -160,7 +159,7 @@ export class OAuthSupportService {
       return;
     }
     this.logined = true;
-    this.entry().token = token ?? null;
+    this.cre.updateMi9v8({ token: token ?? null });
     this.autoRefreshToken();
     // Without a refresh token there is nothing to renew: the stored token is what there is.
     if (refresh) await this._refreshToken();
@@ -195,10 +194,7 @@ export class OAuthSupportService {
       this.cache.removeItem(MI9V8_REFRESH_TOKEN_KEY).catch(() => undefined),
     ]);
     const entry = this.cre.extras.mi9v8;
-    if (entry) {
-      entry.token = null;
-      entry.lastCall = null;
-    }
+    if (entry) this.cre.updateMi9v8({ token: null, lastCall: null });
     await this.fireStore.doLogout().catch(() => undefined);
     this.cancelRenewal();
     // The dropped token must not be replayed to later subscribers.
@@ -219,7 +215,8 @@ export class OAuthSupportService {
 
   /** Keeps the V8 tokens of an answer; yields the access token, or none without one. */
   private async keepTokens(answer: V8TokenResponse | null): Promise<string | null> {
-    const entry = this.entry();
+    // The entry exists once an answer has come, with a token or without.
+    this.cre.updateMi9v8({});
     const token = answer?.access_token || null;
     if (!token) return null;
     await this.cache.saveItem(MI9V8_TOKEN_KEY, token, undefined, TOKEN_CACHE_TIME);
@@ -231,25 +228,20 @@ export class OAuthSupportService {
         REFRESH_TOKEN_CACHE_TIME,
       );
     }
-    entry.token = token;
+    this.cre.updateMi9v8({ token });
     this.autoRefreshToken();
     return token;
   }
 
   /** An attempt ended: its time is noted and its outcome told. */
   private finish(token: string | null): void {
-    this.entry().lastCall = Date.now();
+    this.cre.updateMi9v8({ lastCall: Date.now() });
     this.emit(token);
   }
 
   private emit(token: string | null): void {
     this.lastState = token;
     this.authState$.next(token);
-  }
-
-  private entry(): Mi9v8Credentials {
-    this.cre.extras.mi9v8 ??= { token: null, lastCall: null };
-    return this.cre.extras.mi9v8;
   }
 
   private armSignInLock(): void {

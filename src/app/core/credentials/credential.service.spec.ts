@@ -162,16 +162,38 @@ describe('CredentialService', () => {
     { name: 'none', tracker: () => Promise.resolve(null), expected: null },
     { name: 'a failure', tracker: () => Promise.reject(new Error('no tracker')), expected: null },
   ])('takes the session id from the tracker: $name', async ({ tracker, expected }) => {
-    cre.kvApiSesstionId = 'old';
+    getVisitorId.mockResolvedValueOnce('old');
+    await cre.getKvSessionId();
     getVisitorId.mockImplementation(tracker);
     expect(await cre.getKvSessionId()).toBe(expected);
     expect(cre.kvApiSesstionId).toBe(expected);
     expect(store.data.size).toBe(0);
   });
 
+  it.each([
+    { name: 'a token held in memory', write: (c: CredentialService) => c.holdKvApiToken('t-1') },
+    {
+      name: 'a user held in memory',
+      write: (c: CredentialService) => c.holdCurrentUser(shopper()),
+    },
+  ])('stores nothing for $name', ({ write }) => {
+    write(cre);
+    expect(store.data.size).toBe(0);
+  });
+
+  it('changes the V8 entry in place and replaces all extras on request', () => {
+    cre.updateMi9v8({ token: 'v8-1' });
+    const entry = cre.extras.mi9v8;
+    cre.updateMi9v8({ lastCall: START });
+    expect(cre.extras.mi9v8).toBe(entry);
+    expect(entry).toEqual({ token: 'v8-1', lastCall: START });
+    cre.replaceExtras({});
+    expect(cre.extras).toEqual({});
+  });
+
   it('starts with empty extras and does not store them', async () => {
     expect(cre.extras).toEqual({});
-    cre.extras.mi9v8 = { token: 'v8', lastCall: START };
+    cre.updateMi9v8({ token: 'v8', lastCall: START });
     await cre.setCurrentUser(shopper());
     expect(JSON.stringify([...store.data.values()])).not.toContain('v8');
   });

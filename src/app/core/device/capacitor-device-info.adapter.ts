@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { DeviceDetails } from './device-details';
-import { DeviceInfoAdapter } from './device-info.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { DeviceInfoAdapter } from './device-info.adapter';
 
 /** Device facts from Capacitor's Device plugin (on the web: a stored random id and the user agent). */
 @Injectable()
-export class CapacitorDeviceInfoAdapter extends DeviceInfoAdapter {
+export class CapacitorDeviceInfoAdapter implements DeviceInfoAdapter {
   async getDetails(): Promise<DeviceDetails> {
     const [id, info] = await Promise.all([
       orNull(() => Device.getId()),

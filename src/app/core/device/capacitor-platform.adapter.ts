@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
-import { PlatformAdapter, PlatformName } from './platform.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { PlatformAdapter, PlatformName } from './platform.adapter';
 
 /** What a browser test may set before start to play a phone. */
 interface TestDevice {
@@ -20,13 +21,12 @@ interface TestHooks {
  * (read once, at construction) and bring the app to the foreground with `window.__appTest.resume()`.
  */
 @Injectable()
-export class CapacitorPlatformAdapter extends PlatformAdapter {
+export class CapacitorPlatformAdapter implements PlatformAdapter {
   private readonly resumes = new Subject<void>();
   readonly resume$ = this.resumes.asObservable();
   private readonly testDevice: TestDevice | null;
 
   constructor() {
-    super();
     const hooks = (typeof window === 'undefined' ? {} : window) as TestHooks;
     this.testDevice = readTestDevice(hooks.__appTestDevice);
     if (typeof window !== 'undefined') {

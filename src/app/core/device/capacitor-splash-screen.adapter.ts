@@ -1,11 +1,16 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { SplashScreenAdapter } from './splash-screen.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { SplashScreenAdapter } from './splash-screen.adapter';
 
-/** Splash screen from Capacitor's plugin. */
+/** The splash that `index.html` shows in a browser while the app starts. */
+const WEB_SPLASH_ID = 'web-splash';
+
+/** Splash screen from Capacitor's plugin; in a browser, the page's own splash goes with it. */
 @Injectable()
-export class CapacitorSplashScreenAdapter extends SplashScreenAdapter {
+export class CapacitorSplashScreenAdapter implements SplashScreenAdapter {
   async hide(): Promise<void> {
+    globalThis.document?.getElementById(WEB_SPLASH_ID)?.remove();
     try {
       await SplashScreen.hide();
     } catch {

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { StatusBarAdapter } from './status-bar.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { StatusBarAdapter } from './status-bar.adapter';
 
 /** Status bar from Capacitor's plugin; the web has none, so its refusals are dropped. */
 @Injectable()
-export class CapacitorStatusBarAdapter extends StatusBarAdapter {
+export class CapacitorStatusBarAdapter implements StatusBarAdapter {
   async setBackgroundColor(color: string): Promise<void> {
     try {
       await StatusBar.setBackgroundColor({ color });

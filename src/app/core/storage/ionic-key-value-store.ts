@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
-import { KeyValueStore } from './key-value-store';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { KeyValueStore } from './key-value-store';
 
 /** Key-value store in IndexedDB (database "__kvdb"), local storage where IndexedDB is missing. */
 @Injectable()
-export class IonicKeyValueStore extends KeyValueStore {
+export class IonicKeyValueStore implements KeyValueStore {
   private readonly storage = new Storage({
     name: '__kvdb',
     driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],

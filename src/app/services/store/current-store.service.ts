@@ -34,8 +34,13 @@ export class CurrentStoreService {
   readonly cacheKey = 'cache-currentStore';
   readonly storeNuvApiUrl = STORE_API_PATH;
 
+  // Written only by `getStore` and `setStore`; read through `store`.
+  private held: Store | null | undefined = undefined;
+
   /** The held store: undefined until first read or set in this run, null when none is chosen. */
-  store: Store | null | undefined = undefined;
+  get store(): Store | null | undefined {
+    return this.held;
+  }
 
   private readonly storeSource = new ReplaySubject<Store | null>(1);
   /** The last store set, then every later one. */
@@ -56,12 +61,12 @@ export class CurrentStoreService {
   }
 
   async getStore(): Promise<Store | null> {
-    if (this.store === undefined) {
+    if (this.held === undefined) {
       const saved = await this.readSaved();
       // A store set while the copy was being read wins.
-      if (this.store === undefined) this.store = saved;
+      if (this.held === undefined) this.held = saved;
     }
-    const store = this.store;
+    const store = this.held;
     if (store)
       store.SystemService = store.SystemService ? orderByPriority(store.SystemService) : null;
     return store;
@@ -70,7 +75,7 @@ export class CurrentStoreService {
   /** Holds the store at once, saves it, then announces it. */
   async setStore(store: Store | null): Promise<void> {
     if (store) store.IsEcomm = isSet(store.Pickup) || isSet(store.Delivery);
-    this.store = store;
+    this.held = store;
     try {
       await this.cache.saveItem(this.cacheKey, store, undefined, CURRENT_STORE_TTL);
     } catch {

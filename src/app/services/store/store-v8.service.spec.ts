@@ -21,7 +21,7 @@ describe('StoreV8Service', () => {
     });
     service = TestBed.inject(StoreV8Service);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CredentialService).extras = { mi9v8: { token: 'v8-token' } };
+    TestBed.inject(CredentialService).replaceExtras({ mi9v8: { token: 'v8-token' } });
   });
 
   afterEach(() => http.verify());
