@@ -8,8 +8,8 @@ import { CheckoutOrder } from '../stand-ins/checkout-order';
 import { CurrentServiceProvider } from '../stand-ins/current-service-provider';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
-import { Product } from '../stand-ins/product';
-import { ShoppingCartItem } from '../stand-ins/shopping-cart-item';
+import { Product } from '../product/models/product';
+import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
 import { ShoppingItem } from '../stand-ins/shopping-item';
 import {
   amount,

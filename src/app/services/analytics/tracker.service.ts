@@ -7,8 +7,8 @@ import { DeviceRegistrationService } from '../../core/device-registration/device
 import { CheckoutOrder } from '../stand-ins/checkout-order';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
-import { Product } from '../stand-ins/product';
-import { ShoppingCartItem } from '../stand-ins/shopping-cart-item';
+import { Product } from '../product/models/product';
+import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
 import { ShoppingItem } from '../stand-ins/shopping-item';
 import { EcommerceTrackerService } from './ecommerce-tracker.service';
 

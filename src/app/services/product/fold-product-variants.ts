@@ -6,10 +6,17 @@ import { ProductVariant } from './models/product-variant';
 /**
  * The online and V8 normalisation, in place: sizes become variants (keyed by `sizeKey`), or a plain variant list is folded into the product.
  */
+type KeySource = string | number | null | undefined;
+
+/** Keys are text; an id that arrives as a number is written out, an absent one stays absent. */
+function asItemKey(value: KeySource): ItemKey | undefined {
+  return value === null || value === undefined ? value : String(value);
+}
+
 export function foldProductVariants(
   product: Product,
-  sizeKey: (size: ProductSize, product: Product) => ItemKey | undefined,
-  variantKey: (variant: ProductVariant) => ItemKey | undefined,
+  sizeKey: (size: ProductSize, product: Product) => KeySource,
+  variantKey: (variant: ProductVariant) => KeySource,
 ): Product {
   const variants = product.ProductVariants ?? [];
   const variantName = variants.length ? variants[0].Name : product.Name;
@@ -18,7 +25,7 @@ export function foldProductVariants(
     product.ProductVariants = sizes.map((size) => ({
       UPC: product.UPC,
       Size: size.Size,
-      ItemKey: sizeKey(size, product),
+      ItemKey: asItemKey(sizeKey(size, product)),
       Id: product.Id,
       ItemSize: size.Size,
       PriceText: product.PriceText,
@@ -26,7 +33,7 @@ export function foldProductVariants(
     }));
     product.isLoaded = true;
   } else if (variants.length) {
-    product.ItemKey = variantKey(variants[0]);
+    product.ItemKey = asItemKey(variantKey(variants[0]));
     product.ProductVariantName = variantName;
     delete product.ProductVariants;
   }

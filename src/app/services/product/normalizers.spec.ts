@@ -118,7 +118,7 @@ describe('product normalisers', () => {
 
     it(`keys of sizes without a key ${engine === 'V8' ? 'fall back to the product id' : 'stay empty'}`, () => {
       const product = normalize({ Id: 40, Name: 'Rice', Sizes: [{ Size: '2 lb' }] });
-      expect(product.ProductVariants?.[0].ItemKey).toBe(engine === 'V8' ? 40 : undefined);
+      expect(product.ProductVariants?.[0].ItemKey).toBe(engine === 'V8' ? '40' : undefined);
       expect(product.ProductVariants?.[0].Name).toBe('Rice');
     });
 

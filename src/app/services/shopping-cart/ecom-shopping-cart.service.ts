@@ -11,6 +11,7 @@ import { User } from '../../core/models/user';
 import { Product } from '../product/models/product';
 import { readCart, readCartLine } from './cart-answer-readers';
 import { CartProduct } from './cart-product';
+import { trackedRemoval } from './tracked-removal';
 import { NoCartUserError } from './no-cart-user-error';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
@@ -100,7 +101,7 @@ export class EcomShoppingCartService {
       this.http.delete<unknown>(`${this.apiUrl}/delete-item`, { params }),
     ).pipe(
       map((answer) => {
-        this.tracker.removeEcommerceItem(product ?? line);
+        this.tracker.removeEcommerceItem(trackedRemoval(line, product));
         this.events.publishEvent(EMIT_CART, answer);
         return null;
       }),

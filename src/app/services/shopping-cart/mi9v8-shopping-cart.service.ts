@@ -12,6 +12,7 @@ import { Product } from '../product/models/product';
 import { CurrentStoreService } from '../store/current-store.service';
 import { readCart, readCartLine } from './cart-answer-readers';
 import { CartProduct } from './cart-product';
+import { trackedRemoval } from './tracked-removal';
 import { NoCartUserError } from './no-cart-user-error';
 import { EMIT_CART } from './ecom-shopping-cart.service';
 import { NewCartLine } from './models/new-cart-line';
@@ -122,7 +123,7 @@ export class Mi9v8ShoppingCartService {
       return this.http.delete<unknown>(`${this.apiUrl}/delete-item`, { params });
     }).pipe(
       map(() => {
-        this.tracker.removeEcommerceItem(product ?? line);
+        this.tracker.removeEcommerceItem(trackedRemoval(line, product));
         return null;
       }),
     );

@@ -144,7 +144,7 @@ describe('ShoppingCartService', () => {
     tracker.removeEcommerceItem.mockClear();
     cart.deleteItem(line, product).subscribe();
     (await sent(engine, 'delete-item')).flush({});
-    expect(tracker.removeEcommerceItem).toHaveBeenCalledWith(product);
+    expect(tracker.removeEcommerceItem).toHaveBeenCalledWith(expect.objectContaining(product));
   });
 
   it('classic addItems sends each line with its store record replaced by the gateway id', async () => {

@@ -1,2 +1,2 @@
-/** The cart key of a sellable item; servers send it as text, variant ids may be numbers. */
-export type ItemKey = string | number | null;
+/** The cart key of a sellable item, as text (variant ids that arrive as numbers are written out). */
+export type ItemKey = string | null;
