@@ -15,6 +15,7 @@ const IONIC_ROOT = {
 // layers below it, never from one above.
 const LAYERS = [
   { name: 'the root', folder: null },
+  { name: 'shell/', folder: 'shell' },
   { name: 'guards/', folder: 'guards' },
   { name: 'modules/', folder: 'modules' },
   { name: 'tabs/', folder: 'tabs' },
