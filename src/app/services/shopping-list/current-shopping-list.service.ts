@@ -56,7 +56,7 @@ export class CurrentShoppingListService {
       this.onListEvent(payload),
     );
     const copy = this.sList$.subscribe((list) => (this.cList = list));
-    this.refresh(true, true);
+    this.startRefresh(true, true);
     inject(DestroyRef).onDestroy(() => {
       reactions.unsubscribe();
       copy.unsubscribe();
@@ -75,7 +75,12 @@ export class CurrentShoppingListService {
   }
 
   /** Reloads all lists (full) or the active list's count; failures keep the last value. */
-  refresh(full = false, atStartup = false): void {
+  refresh(full = false): void {
+    this.startRefresh(full, false);
+  }
+
+  /** A public refresh is handled as any reload; only the construction's load is the start-up one. */
+  private startRefresh(full: boolean, atStartup: boolean): void {
     const user = this.cre.currentUser;
     if (!user) {
       this.generation++;
