@@ -121,6 +121,8 @@ export class StoreInfoPage
   protected readonly lines = departmentLines;
 
   private loading: Subscription | null = null;
+  /** The current store as read on entering the page. */
+  private currentRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -128,11 +130,15 @@ export class StoreInfoPage
   }
 
   ionViewWillEnter(): void {
-    this.getCurrent().catch((error: unknown) => console.error('Reading the current store', error));
+    this.currentRead = this.getCurrent().catch((error: unknown) =>
+      console.error('Reading the current store', error),
+    );
   }
 
   ionViewDidEnter(): void {
-    this.load();
+    // The store is shown against the current one, so that is read first: a cached answer can
+    // arrive before the device store has been read.
+    void this.currentRead.then(() => this.load());
   }
 
   ionViewWillLeave(): void {
