@@ -44,6 +44,8 @@ const PATCH_DELAY_MS = 1000;
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, CartListIconComponent],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
+  // The modal controller is not provided app-wide (it would join the first download).
+  providers: [ModalController],
 })
 export class TabsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);

@@ -1,14 +1,25 @@
-import { inject, Provider } from '@angular/core';
+import { inject, Injector, Provider } from '@angular/core';
+import { from, switchMap } from 'rxjs';
 import { V8SignIn } from '../../core/interceptors/v8-sign-in';
-import { OAuthSupportService } from './oauth-support.service';
+import { LazyLoadRecovery } from '../../core/routing/lazy-load-recovery.service';
 
-/** Registers `OAuthSupportService` as the V8 sign-in of the guard and the interceptor. */
+/**
+ * Registers `OAuthSupportService` as the V8 sign-in of the guard and the interceptor. The service
+ * and the OpenID client come as a download of their own, started when the sign-in is first asked
+ * for (at start-up), so they stay out of the first download.
+ */
 export function provideOAuthV8SignIn(): Provider {
   return {
     provide: V8SignIn,
     useFactory: (): V8SignIn => {
-      const oauth = inject(OAuthSupportService);
-      return { signIn: () => oauth.signIn(), authState: oauth.authState() };
+      const injector = inject(Injector);
+      const oauth = inject(LazyLoadRecovery)
+        .load(() => import('./oauth-support.service'))
+        .then((m) => injector.get(m.OAuthSupportService));
+      return {
+        signIn: () => oauth.then((service) => service.signIn()),
+        authState: from(oauth).pipe(switchMap((service) => service.authState())),
+      };
     },
   };
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ENVIRONMENT } from '../config/environment.token';
+import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
 import { decodePolyline } from './decode-polyline';
 import { DEFAULT_MARKER_CLASS, INFO_WINDOW_CLASS, LeafletMapView } from './leaflet-map-view';
 import type { MapAdapter } from './map-adapter';
@@ -29,6 +30,7 @@ const OWN_STYLES = `
 export class LeafletMapAdapter implements MapAdapter {
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
+  private readonly recovery = inject(LazyLoadRecovery);
   private runtime: Promise<LeafletRuntime> | null = null;
 
   async createMap(element: HTMLElement, camera: MapCamera): Promise<MapView> {
@@ -50,17 +52,20 @@ export class LeafletMapAdapter implements MapAdapter {
   }
 
   private load(): Promise<LeafletRuntime> {
-    this.runtime ??= import('./leaflet-runtime').then(
-      (runtime) => {
-        this.addStyles(runtime.leafletStyles);
-        return runtime;
-      },
-      (error: unknown) => {
-        // A failed download (offline) may succeed on the next map.
-        this.runtime = null;
-        throw error;
-      },
-    );
+    // Offline, the first map waits for the connection (with the load-failure notice).
+    this.runtime ??= this.recovery
+      .load(() => import('./leaflet-runtime'))
+      .then(
+        (runtime) => {
+          this.addStyles(runtime.leafletStyles);
+          return runtime;
+        },
+        (error: unknown) => {
+          // A failed download (offline) may succeed on the next map.
+          this.runtime = null;
+          throw error;
+        },
+      );
     return this.runtime;
   }
 

@@ -13,7 +13,11 @@ export class LazyController<T> {
   ) {}
 
   get(): Promise<T> {
-    this.instance ??= this.load().then((type) => this.injector.get(type));
+    // Provided here, not app-wide: an app-wide provider would pull the overlay into the first
+    // download (the modal controller is not provided in root).
+    this.instance ??= this.load().then((type) =>
+      Injector.create({ providers: [{ provide: type }], parent: this.injector }).get(type),
+    );
     return this.instance;
   }
 }

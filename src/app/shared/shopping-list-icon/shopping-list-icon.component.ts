@@ -51,6 +51,8 @@ import { GuestMsgComponent } from '../modals/guest-msg.component';
       font-size: 11px;
     }
   `,
+  // The modal controller is not provided app-wide (it would join the first download).
+  providers: [ModalController],
 })
 export class ShoppingListIconComponent implements OnInit, OnDestroy {
   private readonly sList = inject(CurrentShoppingListService);

@@ -1,0 +1,129 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A file of the build whose name carries its content hash (cached for good). */
+const HASHED_FILE = /\/[\w-]+-[A-Z0-9]{8}\.(js|css)$/;
+const DEPLOYMENT_FILE = '/config/deployment.json';
+
+/** The scripts and styles `index.html` names: the first download. */
+async function initialFiles(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/')).text();
+  const names = [...html.matchAll(/(?:href|src)="([\w-]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`);
+  return new Set(names);
+}
+
+/** Paths of the hashed files the page asks for, in order, from now on. */
+function recordHashedRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (HASHED_FILE.test(path)) paths.push(path);
+  });
+  return paths;
+}
+
+test.describe('start-up speed', () => {
+  test('a cold start fetches no other area before its first screen, then preloads in the background', async ({
+    page,
+    browser,
+  }) => {
+    const initial = await initialFiles(page);
+    const requested = recordHashedRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    const beforeFirstScreen = requested.filter((path) => !initial.has(path));
+
+    // The same cold start with the preloading held back tells which files this screen needs.
+    const needed = new Set<string>();
+    const context = await browser.newContext();
+    const other = await context.newPage();
+    await other.addInitScript(() => {
+      // No idle moment ever comes: nothing is preloaded.
+      Object.assign(window, { requestIdleCallback: () => 0, requestAnimationFrame: () => 0 });
+    });
+    await other.route(HASHED_FILE, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!initial.has(path)) needed.add(path);
+      await route.continue();
+    });
+    await other.goto('/');
+    await expect(other.getByTestId('tutorial-continue')).toBeVisible();
+    await context.close();
+
+    expect(beforeFirstScreen.length).toBeGreaterThan(0);
+    for (const path of beforeFirstScreen)
+      expect(needed, `${path} before the first screen`).toContain(path);
+    // Once the screen is shown and the browser idles, the other areas follow.
+    await expect
+      .poll(() => requested.length, { timeout: 15_000 })
+      .toBeGreaterThan(requested.length);
+    await expect
+      .poll(() => requested.filter((p) => !initial.has(p)).length, { timeout: 15_000 })
+      .toBeGreaterThan(beforeFirstScreen.length + 5);
+  });
+
+  test('a warm start takes every hashed file from the cache', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fromNetwork: string[] = [];
+    const fromCache: string[] = [];
+    cdp.on('Network.requestServedFromCache', () => undefined);
+    cdp.on('Network.responseReceived', ({ response }) => {
+      const path = new URL(response.url).pathname;
+      if (!HASHED_FILE.test(path)) return;
+      (response.fromDiskCache || response.fromPrefetchCache ? fromCache : fromNetwork).push(path);
+    });
+    await page.goto('/');
+    // The second start opens on the sign-in page.
+    await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+
+    expect(fromCache.length).toBeGreaterThan(5);
+    expect(fromNetwork).toEqual([]);
+  });
+
+  test('the deployment file is requested before the main script has run, once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    const timing = await page.evaluate((file) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const deployment = entries.filter((e) => new URL(e.name).pathname === file);
+      const main = entries.find((e) => /\/main-[A-Z0-9]{8}\.js$/.test(new URL(e.name).pathname));
+      return {
+        deployments: deployment.length,
+        deploymentStart: deployment[0]?.startTime ?? Infinity,
+        mainEnd: main?.responseEnd ?? -Infinity,
+      };
+    }, DEPLOYMENT_FILE);
+    // The preload and the start-up's fetch are one request.
+    expect(timing.deployments).toBe(1);
+    expect(timing.deploymentStart).toBeLessThan(timing.mainEnd);
+  });
+
+  test('a slow start shows the splash, then the app', async ({ page, sandbox }) => {
+    await sandbox.fault({ method: 'POST', path: '/v6/nuv/api/tokens/*', delay: 2000, times: 1 });
+    await page.goto('/');
+    const splash = page.getByTestId('web-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash.getByRole('img', { name: 'Brisol' })).toBeVisible();
+    await expect(page.getByTestId('tutorial-continue')).toBeHidden();
+
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('no ionicons file is fetched: every icon is registered', async ({ page }) => {
+    const svgs: string[] = [];
+    page.on('request', (request) => {
+      if (/\/svg\/[\w-]+\.svg$/.test(new URL(request.url()).pathname)) svgs.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    expect(svgs).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+import { inject, Injectable } from '@angular/core';
+import { DIALOG_CODE_PRIORITY } from './area-preload-order';
+import { PreloadQueue } from './preload-queue';
+
+/** The dialog code the overlay controllers import on first use (the same modules). */
+const DIALOG_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/angular/loading-controller'),
+  () => import('@ionic/angular/alert-controller'),
+  () => import('@ionic/angular/toast-controller'),
+  () => import('@ionic/angular/modal-controller'),
+];
+
+/**
+ * Fetches the code of the dialogs (the loading overlay, alerts, toasts, modals) as the first of
+ * the background downloads, so a screen can still tell the shopper something once the connection
+ * is gone: the controllers' own imports then resolve from the modules already loaded.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogCodePreload {
+  private readonly queue = inject(PreloadQueue);
+
+  start(): void {
+    for (const load of DIALOG_CODE) {
+      void this.queue.turn(DIALOG_CODE_PRIORITY).then((release) =>
+        load()
+          // Offline already: the controller fetches it again on first use.
+          .catch(() => undefined)
+          .finally(release),
+      );
+    }
+  }
+}
