@@ -1,0 +1,104 @@
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { JournalEntry } from './sandbox-client';
+import { tabButton } from './shell.flow';
+import { DeviceStore, putInAppCache, seedGuestStore } from './store.flow';
+
+export const PLATFORM = '/v6/nuv/api';
+
+/** The department set each kind of store reads. */
+export const CATEGORY_SET = { inStore: 29, online: 35, v8: 36 } as const;
+
+export function categorySetPath(set: number): string {
+  return `${PLATFORM}/searchcategories/${set}`;
+}
+
+/** An online-only store (shop path "Online"), as a guest's earlier choice leaves it. */
+export const ONLINE_STORE: DeviceStore = {
+  CS_StoreID: 104,
+  StoreID: 104,
+  StoreName: 'Brisol Online',
+  ShopPath: 'Online',
+};
+
+/**
+ * A guest's way in at a given store: the tutorial, then the guest link of the sign-in page, with
+ * the store left on the device by an earlier choice.
+ */
+export async function enterAsGuestAt(page: Page, store: DeviceStore): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+  await seedGuestStore(page, store);
+  await putInAppCache(page, 'SHOWED_SELECT_STORE', true);
+  await page.reload();
+  await page.getByTestId('tutorial-continue').click();
+  await page.getByText('Continue as a Guest >').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+export function deptsLanding(page: Page): Locator {
+  return page.locator('page-depts-landing');
+}
+
+/** Opens the Departments tab and waits for its header. */
+export async function openDepartmentsTab(page: Page): Promise<Locator> {
+  await tabButton(page, 'Departments').click();
+  const landing = deptsLanding(page);
+  await expect(landing.getByText('Browse Departments')).toBeVisible();
+  return landing;
+}
+
+/** The tile titles, in screen order. */
+export function tileTitles(page: Page): Locator {
+  return deptsLanding(page).getByTestId('dept-tiles').locator('.title');
+}
+
+export async function goHomeTab(page: Page): Promise<void> {
+  await tabButton(page, 'Home').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** How often the app asked for a department set. */
+export function setRequests(entries: JournalEntry[], set: number): number {
+  return entries.filter((e) => e.method === 'GET' && e.path === categorySetPath(set)).length;
+}
+
+/** The floating list icon of the tab shell. */
+export function listIcon(page: Page): Locator {
+  return page.locator('page-tabs cart-list-icon').getByTestId('shopping-list-icon');
+}
+
+/** The alert on top. */
+export function topAlert(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+/** Fails on any serious or critical WCAG 2.1 AA violation inside `selector`. */
+export async function expectAccessible(page: Page, selector: string): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad, `accessibility of ${selector}`).toEqual([]);
+}
+
+/** A shopper's list as the sandbox's control API shows it. */
+export interface SandboxList {
+  CS_UserShoppingListId: number;
+  ShoppingListName: string;
+  IsActive: boolean;
+  TotalItems: number;
+}
+
+/** The shopper's active list in the sandbox. */
+export async function activeList(request: APIRequestContext, userId: number): Promise<SandboxList> {
+  const res = await request.get('/__sandbox/lists', { params: { userId } });
+  expect(res.ok(), 'sandbox lists').toBeTruthy();
+  const { lists } = (await res.json()) as { lists: SandboxList[] };
+  const active = lists.find((list) => list.IsActive);
+  if (!active) throw new Error(`Shopper ${userId} has no active list`);
+  return active;
+}
