@@ -25,6 +25,7 @@ import { NetworkAdapter } from '../core/device/network.adapter';
 import { CartListIconComponent } from '../shared/cart-list-icon/cart-list-icon.component';
 import { GuestMsgComponent } from '../shared/modals/guest-msg.component';
 import { patchTabStack } from './tab-stack-patch';
+import { provideModalController } from '../core/ui-kit/provide-modal-controller';
 
 /** Quiet time after a connect event before the connection counts as back. */
 const CONNECT_DEBOUNCE_MS = 1000;
@@ -44,8 +45,7 @@ const PATCH_DELAY_MS = 1000;
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, CartListIconComponent],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
-  // The modal controller is not provided app-wide (it would join the first download).
-  providers: [ModalController],
+  providers: [provideModalController()],
 })
 export class TabsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);

@@ -13,10 +13,12 @@ export class LazyController<T> {
   ) {}
 
   get(): Promise<T> {
-    // Provided here, not app-wide: an app-wide provider would pull the overlay into the first
-    // download (the modal controller is not provided in root).
-    this.instance ??= this.load().then((type) =>
-      Injector.create({ providers: [{ provide: type }], parent: this.injector }).get(type),
+    // A controller not provided app-wide (the modal one: its provider would pull the overlay
+    // into the first download) gets an injector of its own.
+    this.instance ??= this.load().then(
+      (type) =>
+        this.injector.get(type, null) ??
+        Injector.create({ providers: [{ provide: type }], parent: this.injector }).get(type),
     );
     return this.instance;
   }

@@ -12,6 +12,7 @@ import { EventsService } from '../../core/events/events.service';
 import { CurrentShoppingListService } from '../../services/shopping-list/current-shopping-list.service';
 import { ShoppingList } from '../../services/shopping-list/models/shopping-list';
 import { GuestMsgComponent } from '../modals/guest-msg.component';
+import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
 
 /** The header button with the active list's item count; a tap opens that list. */
 @Component({
@@ -51,8 +52,7 @@ import { GuestMsgComponent } from '../modals/guest-msg.component';
       font-size: 11px;
     }
   `,
-  // The modal controller is not provided app-wide (it would join the first download).
-  providers: [ModalController],
+  providers: [provideModalController()],
 })
 export class ShoppingListIconComponent implements OnInit, OnDestroy {
   private readonly sList = inject(CurrentShoppingListService);
