@@ -9,6 +9,8 @@ import { registerJournalHooks } from './http/journal-hooks';
 import { registerLoopbackOnly } from './http/loopback-only';
 import { registerOriginHook } from './http/origin-hook';
 import { CONTROL_PREFIX, pathOf } from './http/paths';
+import { adsApi } from './routes/ads/ads-api';
+import { citrusReportRoutes } from './routes/ads/citrus-report-routes';
 import { registerAppFiles } from './routes/app/app-files';
 import { deploymentRoutes } from './routes/app/deployment-routes';
 import { linkPageRoutes } from './routes/app/link-page-routes';
@@ -74,6 +76,8 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });
   void app.register(storeApi, { prefix: '/v6/store/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
+  void app.register(adsApi, { prefix: '/v6/WqAds/api' });
+  void app.register(citrusReportRoutes, { prefix: '/citrus/v1' });
   void app.register(matomoRoutes, { prefix: '/matomo' });
   void app.register(eventFeedRoutes, { prefix: '/feed' });
   void app.register(directionsRoutes, { prefix: '/maps' });

@@ -120,6 +120,26 @@ const ITEMS = {
   802020: ['Facial Tissues', 'Lotion Tissues', 'Pocket Tissues', 'Cube Tissues', 'Tissues 3 Pack'],
 };
 
+/**
+ * Pantry's later sub-departments, generated after every other product so the ids above stay
+ * put. Their brands: the first 20 "Crunchwell" (the keyword "crunch" matches exactly 20), the
+ * next 10 "Salt, Pepper & Co." (a brand name holding a comma), the rest the store brand.
+ */
+const EXTRA_ITEMS = {
+  530010: ['Kettle Chips Sea Salt', 'Tortilla Chips', 'Cheese Puffs', 'Pretzel Twists', 'Popcorn'],
+  540010: ['Honey Oat Clusters', 'Corn Flakes', 'Bran Flakes', 'Frosted Rounds', 'Rice Puffs'],
+  550010: ['Pancake Mix', 'Brownie Mix', 'Cornbread Mix', 'Biscuit Mix', 'Yellow Cake Mix'],
+  560010: ['Yellow Mustard', 'Hot Sauce', 'Ranch Dressing', 'Ketchup', 'Remoulade Sauce'],
+  570010: ['Cajun Seasoning', 'Black Pepper', 'Garlic Powder', 'Smoked Paprika'],
+  580010: ['Peanut Butter', 'Strawberry Jam', 'Fig Preserves'],
+  590010: ['Olive Oil', 'Canola Oil', 'Cane Vinegar'],
+  600010: ['Saltine Crackers', 'Butter Crackers', 'Wheat Crackers', 'Water Crackers'],
+  610010: ['Trail Mix', 'Roasted Pecans', 'Dried Cranberries', 'Salted Peanuts'],
+  620010: ['Oat Bars', 'Chewy Bars', 'Protein Bars', 'Fruit and Nut Bars'],
+};
+const EXTRA_BRAND = (n) =>
+  n < 20 ? 'Crunchwell' : n < 30 ? 'Salt, Pepper & Co.' : 'Vantor Select';
+
 const OTHER_BRANDS = ["Tobren's", 'Ostrane', 'Fieldstone', 'Bayou Harvest'];
 const SIZES = ['Small', 'Medium', 'Large'];
 const ATTRIBUTES = [
@@ -144,9 +164,24 @@ let i = 0;
 for (const dept of tree) {
   for (const sub1 of dept.SubDept1s) {
     for (const sub2 of sub1.SubDept2s) {
-      for (const item of ITEMS[sub2.SubDept2Id]) {
+      for (const item of ITEMS[sub2.SubDept2Id] ?? []) {
         products.push(product(i, item, dept, sub1, sub2));
         i++;
+      }
+    }
+  }
+}
+let extra = 0;
+for (const dept of tree) {
+  for (const sub1 of dept.SubDept1s) {
+    for (const sub2 of sub1.SubDept2s) {
+      for (const item of EXTRA_ITEMS[sub2.SubDept2Id] ?? []) {
+        const p = product(i, item, dept, sub1, sub2, EXTRA_BRAND(extra));
+        // Sold everywhere, so a keyword counts the same in every catalogue.
+        p.Catalogues = ['InStore', 'Online', 'V8'];
+        products.push(p);
+        i++;
+        extra++;
       }
     }
   }
@@ -155,10 +190,11 @@ applySpecialCases(products);
 writeFileSync(join(dir, 'products.json'), JSON.stringify(products, null, 2) + '\n');
 console.log(`products.json: ${products.length} products`);
 
-function product(i, item, dept, sub1, sub2) {
+function product(i, item, dept, sub1, sub2, fixedBrand) {
   const id = 5001 + i;
   const storeBrand = i % 3 !== 2;
-  const brand = storeBrand ? 'Vantor Select' : OTHER_BRANDS[i % OTHER_BRANDS.length];
+  const brand =
+    fixedBrand ?? (storeBrand ? 'Vantor Select' : OTHER_BRANDS[i % OTHER_BRANDS.length]);
   const name = `${brand} ${item}`;
   const price = money(1.29 + ((i * 37) % 900) / 100);
   const weighed = WEIGHED_DEPTS.has(dept.DepartmentId) && i % 5 === 0;
@@ -232,6 +268,8 @@ function product(i, item, dept, sub1, sub2) {
     OnlineSizes: withVariants && i % 2 === 0,
     V8Keys: 'Id',
     IndexId: `IX${id}`,
+    IndexTerms: [],
+    CategoryText: null,
     Nutrition:
       dept.DepartmentId === '80'
         ? null
@@ -298,4 +336,33 @@ function applySpecialCases(list) {
   hostile.Ingredients = '<b>Flour</b>, water, salt, yeast<img src=x onerror=alert(3)>';
   // No picture at all.
   byName(list, 'Rinse Aid').DefaultImage = '';
+  // Words only the type-ahead index knows: it suggests these, the product search finds none.
+  for (const p of list.filter((p) => p.SubDept2Id === '701020')) p.IndexTerms = ['fizz'];
+  // Some products name their category as the department's name rather than its id (buy-again
+  // and slider groups match those against department names).
+  for (const id of [5101, 5102, 5103, 5104, 5105]) byId(list, id).CategoryText = 'Frozen';
+  for (const id of [5061, 5062, 5063, 5064, 5065]) byId(list, id).CategoryText = 'Bakery';
+  for (const id of [5046, 5047]) byId(list, id).CategoryText = 'Dairy & Eggs';
+  // Without a display order (slider ordering puts these first).
+  for (const id of [5163, 5177, 5195]) byId(list, id).DisplayOrder = null;
+  // A second product under the UPC of another: one code, two products.
+  const twin = structuredClone(byId(list, 5105));
+  Object.assign(twin, {
+    Id: list.length + 5001,
+    Sku: `SKU${list.length + 5001}`,
+    Name: `${byId(list, 5105).Name} Family Size`,
+    FriendlyName: `${byId(list, 5105).Name} Family Size`,
+    ItemKey: `K${list.length + 5001}`,
+    IndexId: `IX${list.length + 5001}`,
+    Price: 8.99,
+    PriceText: '$8.99',
+    Catalogues: ['InStore', 'Online', 'V8'],
+  });
+  list.push(twin);
+}
+
+function byId(list, id) {
+  const found = list.find((p) => p.Id === id);
+  if (!found) throw new Error(`no product ${id}`);
+  return found;
 }

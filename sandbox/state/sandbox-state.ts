@@ -20,6 +20,7 @@ import { CatalogueService, UsState } from '../types/store-catalogue';
 import { StoreConfigSeed } from '../types/store-config';
 import { StoredCart } from '../types/shopping-cart';
 import { StoredListLine, StoredShoppingList } from '../types/shopping-list';
+import { SponsoredAdBook } from '../types/sponsored-ad';
 import { UserContact } from '../types/user-contact';
 import { V8Customer, V8TokenRecord } from '../types/v8-session';
 import { SeedData } from './seed-data';
@@ -55,6 +56,10 @@ export class SandboxState {
   rewards: RewardRecord[] = [];
   saleItems: SaleItemRecord[] = [];
   productUpcLists: ProductUpcList[] = [];
+  sponsoredAds: SponsoredAdBook = {};
+  /** Favourites lists (one per shopper at most) and their lines, apart from shopping lists. */
+  readonly favoriteLists = new Map<number, StoredShoppingList>();
+  readonly favoriteLines = new Map<number, StoredListLine>();
   settings: AppSetting[] = [];
   messageResources: Record<string, MessageResource> = {};
   appVersion: AppVersionRecord = { Device: [] };
@@ -97,6 +102,13 @@ export class SandboxState {
     this.rewards = s.rewards;
     this.saleItems = s.saleItems;
     this.productUpcLists = s.productUpcLists;
+    this.sponsoredAds = s.sponsoredAds;
+    this.favoriteLists.clear();
+    this.favoriteLines.clear();
+    for (const { list, lines } of s.favoriteLists) {
+      this.favoriteLists.set(list.CS_UserShoppingListId, list);
+      for (const line of lines) this.favoriteLines.set(line.ShoppingListId, line);
+    }
     this.settings = s.settings;
     this.messageResources = s.messageResources;
     this.appVersion = s.appVersion;
@@ -116,8 +128,11 @@ export class SandboxState {
     this.v8Customers.clear();
     this.nextUserId = Math.max(1000, ...this.users.keys()) + 1;
     this.nextContactId = Math.max(5000, ...this.contacts.keys()) + 1;
-    this.nextListId = Math.max(3000, ...this.shoppingLists.keys()) + 1;
-    this.nextListLineId = Math.max(40000, ...this.listLines.keys()) + 1;
+    // Favourites share the id ranges of lists and lines, so an id names one record only.
+    this.nextListId =
+      Math.max(3000, ...this.shoppingLists.keys(), ...this.favoriteLists.keys()) + 1;
+    this.nextListLineId =
+      Math.max(40000, ...this.listLines.keys(), ...this.favoriteLines.keys()) + 1;
     this.nextCartLineId =
       Math.max(80000, ...this.carts.flatMap((c) => c.ShoppingCartItems.map((l) => l.Id))) + 1;
   }

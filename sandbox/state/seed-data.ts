@@ -20,6 +20,7 @@ import { CatalogueService, UsState } from '../types/store-catalogue';
 import { StoreConfigSeed } from '../types/store-config';
 import { StoredCart } from '../types/shopping-cart';
 import { ShoppingListSeed } from '../types/shopping-list';
+import { SponsoredAdBook } from '../types/sponsored-ad';
 import { UserContact } from '../types/user-contact';
 
 /** Everything the sandbox starts from; state takes deep copies so the seed never changes. */
@@ -45,6 +46,8 @@ export interface SeedData {
   rewards: RewardRecord[];
   saleItems: SaleItemRecord[];
   productUpcLists: ProductUpcList[];
+  sponsoredAds: SponsoredAdBook;
+  favoriteLists: ShoppingListSeed[];
   settings: AppSetting[];
   messageResources: Record<string, MessageResource>;
   appVersion: AppVersionRecord;
@@ -80,6 +83,8 @@ export function loadSeedData(dir = SEED_DIR): SeedData {
     rewards: read(dir, 'rewards.json'),
     saleItems: read(dir, 'sale-items.json'),
     productUpcLists: read(dir, 'product-upc-lists.json'),
+    sponsoredAds: read(dir, 'citrus-ads.json'),
+    favoriteLists: read(dir, 'favorite-lists.json'),
     settings: read(dir, 'settings.json'),
     messageResources: read(dir, 'message-resources.json'),
     appVersion: read(dir, 'app-version.json'),

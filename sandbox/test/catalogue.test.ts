@@ -275,7 +275,7 @@ describe('V8 catalogue', () => {
     assert.deepEqual(none, { status: 200, body: undefined });
   });
 
-  it('answers top products of one level of departments only', async () => {
+  it('answers top products of the level below one level of departments only', async () => {
     const top = await v8('POST', '/product/dept/top', {
       payload: {
         StoreID: STORE_103.v8,
@@ -288,9 +288,10 @@ describe('V8 catalogue', () => {
     });
     assert.equal(top.status, 200);
     const depts = (top.body as { Depts: { DeptId: string; Products: unknown[] }[] }).Depts;
+    // Each sub-department's subdivisions are its groups.
     assert.deepEqual(
       depts.map((d) => d.DeptId),
-      ['1010', '2010'],
+      ['101010', '101020', '201010', '201020'],
     );
     assert.ok(depts.every((d) => d.Products.length === 3));
     const mixed = await v8('POST', '/product/dept/top', {

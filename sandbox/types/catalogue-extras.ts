@@ -15,7 +15,8 @@ export interface SaleItemRecord {
   IsGroup: boolean;
   IsSale: boolean;
   OnSale: boolean;
-  ListUPC: string[];
+  /** Absent on some records, empty on others. */
+  ListUPC?: string[];
   DefaultImage: string;
   FriendlyName: string;
   Name: string;

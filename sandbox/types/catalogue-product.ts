@@ -28,8 +28,8 @@ export interface WeightIncrement {
 
 /**
  * A seeded product. The catalogue fields are sent as they are; `Catalogues`, `SubDept1Id`,
- * `SubDept2Id`, `OnlineSizes`, `V8Keys`, `IndexId` and `Nutrition` are the sandbox's own and are
- * never sent inside a product.
+ * `SubDept2Id`, `OnlineSizes`, `V8Keys`, `IndexId`, `IndexTerms`, `CategoryText` and `Nutrition`
+ * are the sandbox's own and are never sent inside a product.
  */
 export interface SeedProduct {
   Id: number;
@@ -63,7 +63,8 @@ export interface SeedProduct {
   Available: boolean;
   AvailableInStore: boolean;
   InStock: boolean;
-  DisplayOrder: number;
+  /** Null on some products; orderings put those first when highest comes first. */
+  DisplayOrder: number | null;
   ProductVariants: SeedVariant[];
   Catalogues: CatalogueName[];
   /** Online and V8: the variants are sent as `Sizes` instead of a variant list. */
@@ -71,6 +72,10 @@ export interface SeedProduct {
   V8Keys: V8VariantKeys;
   /** `ITEM_ID` of the product index. */
   IndexId: string;
+  /** Words the product index matches besides the name; the product search does not. */
+  IndexTerms: string[];
+  /** When set, sent as `Category` in place of the department id the search filters on. */
+  CategoryText: string | null;
   /** Nutrition panel HTML, or null when the product has none. */
   Nutrition: string | null;
 }

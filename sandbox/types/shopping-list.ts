@@ -26,7 +26,8 @@ export interface StoredListLine {
   CategoryName: string;
   Category: string;
   CS_CategoryId: number;
-  DisplayOrder: number;
+  /** Null on some lines; orderings put those last. */
+  DisplayOrder: number | null;
   ReferenceID: string | null;
   ExternalID: string | null;
   Description: string | null;

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { OTHER_USER } from '../../auth/require-user';
-import { requireText } from '../../http/input';
+import { badRequest } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { queryInteger } from './query-values';
 
@@ -13,12 +13,14 @@ export async function boughtItemRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app.sandbox;
 
   app.get<BoughtQuery>('/itemibuy/get', async (request) => {
-    const key = requireText(request.query.memberinternalkey, 'memberinternalkey').trim();
+    const raw = request.query.memberinternalkey;
+    if (typeof raw !== 'string') throw badRequest('memberinternalkey must be a text.');
+    const key = raw.trim();
     const userId = request.platformSession?.userId;
     const user = userId === null || userId === undefined ? undefined : state.users.get(userId);
-    if (!user || user.ExternalCustomerID === '' || user.ExternalCustomerID !== key) {
-      throw new SandboxHttpError(403, OTHER_USER);
-    }
+    if (!user || user.ExternalCustomerID !== key) throw new SandboxHttpError(403, OTHER_USER);
+    // A shopper without a customer id (no purchases on record) sends an empty key.
+    if (key === '') return { upcList: [] };
     const limit = queryInteger(request.query.limit, 'limit', 1, 1000);
     const days = queryInteger(request.query.daysoffset, 'daysoffset', 1, 3650, 90);
     const upcList = state.boughtItems

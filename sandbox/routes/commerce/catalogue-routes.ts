@@ -47,9 +47,15 @@ export function indexAnswer(
   if (storeId !== '' && !state.stores.some((s) => storeNumber(s) === storeId)) {
     throw badRequest('storeId must be a store number (StoreID).');
   }
-  const limit = queryInteger(query.limit, 'limit', 1, 100, 5);
+  // The in-store search page asks for 999 entries to restrict its product search.
+  const limit = queryInteger(query.limit, 'limit', 1, 1000, 5);
   return catalogueProducts(state, catalogue)
-    .filter((p) => keyword === '' || (p.FriendlyName || p.Name).toLowerCase().includes(keyword))
+    .filter(
+      (p) =>
+        keyword === '' ||
+        (p.FriendlyName || p.Name).toLowerCase().includes(keyword) ||
+        p.IndexTerms.some((term) => term.includes(keyword)),
+    )
     .slice(0, limit)
     .map(indexEntry);
 }

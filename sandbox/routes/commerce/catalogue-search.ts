@@ -172,7 +172,58 @@ export function searchAnswer(
   };
 }
 
-/** Top products of each listed department, sub-department 1 and sub-department 2. */
+/** Highest display order first; products without one come before all others. */
+function byDisplayOrderDesc(a: SeedProduct, b: SeedProduct): number {
+  if (a.DisplayOrder === null || b.DisplayOrder === null) {
+    return Number(a.DisplayOrder !== null) - Number(b.DisplayOrder !== null);
+  }
+  return b.DisplayOrder - a.DisplayOrder;
+}
+
+interface TopGroup {
+  id: string;
+  name: string;
+  pick: (p: SeedProduct) => string;
+}
+
+/**
+ * The groups of a top-products request: the sub-departments one level below each id of the
+ * deepest level listed (a department's sub-departments, a sub-department's subdivisions); a
+ * second-level sub-department has nothing below it and is its own group.
+ */
+function topGroups(tree: DepartmentNode[], q: CatalogueQuery): TopGroup[] {
+  const byDept = (p: SeedProduct) => p.SubDept1Id;
+  const bySub2 = (p: SeedProduct) => p.SubDept2Id;
+  if (q.subDept2Ids.length > 0) {
+    return q.subDept2Ids.map((id) => ({
+      id,
+      name:
+        tree
+          .flatMap((d) => d.SubDept1s.flatMap((s1) => s1.SubDept2s))
+          .find((s2) => s2.SubDept2Id === id)?.SubDepartment2 ?? '',
+      pick: bySub2,
+    }));
+  }
+  if (q.subDept1Ids.length > 0) {
+    return q.subDept1Ids.flatMap((id) =>
+      tree
+        .flatMap((d) => d.SubDept1s)
+        .filter((s1) => s1.SubDept1Id === id)
+        .flatMap((s1) =>
+          s1.SubDept2s.map((s2) => ({ id: s2.SubDept2Id, name: s2.SubDepartment2, pick: bySub2 })),
+        ),
+    );
+  }
+  return q.departmentIds.flatMap((id) =>
+    tree
+      .filter((d) => d.DepartmentId === id)
+      .flatMap((d) =>
+        d.SubDept1s.map((s1) => ({ id: s1.SubDept1Id, name: s1.SubDepartment1, pick: byDept })),
+      ),
+  );
+}
+
+/** Top products of the groups one level below the listed departments (see `topGroups`). */
 export function topByDepartment(
   state: SandboxState,
   catalogue: CatalogueName,
@@ -180,31 +231,14 @@ export function topByDepartment(
   topItems: number,
 ): Record<string, unknown> {
   const products = catalogueProducts(state, catalogue);
-  const names = new Map<string, string>();
-  for (const d of state.departments) {
-    names.set(d.DepartmentId, d.Department);
-    for (const s1 of d.SubDept1s) {
-      names.set(s1.SubDept1Id, s1.SubDepartment1);
-      for (const s2 of s1.SubDept2s) names.set(s2.SubDept2Id, s2.SubDepartment2);
-    }
-  }
-  const groups: { id: string; pick: (p: SeedProduct) => string }[] = [
-    ...q.departmentIds.map((id) => ({ id, pick: (p: SeedProduct) => p.Category })),
-    ...q.subDept1Ids.map((id) => ({ id, pick: (p: SeedProduct) => p.SubDept1Id })),
-    ...q.subDept2Ids.map((id) => ({ id, pick: (p: SeedProduct) => p.SubDept2Id })),
-  ];
   const all: SeedProduct[] = [];
-  const depts = groups.map(({ id, pick }) => {
+  const depts = topGroups(state.departments, q).map(({ id, name, pick }) => {
     const top = products
       .filter((p) => pick(p) === id)
-      .sort((a, b) => b.DisplayOrder - a.DisplayOrder)
+      .sort(byDisplayOrderDesc)
       .slice(0, topItems);
     all.push(...top);
-    return {
-      DeptId: id,
-      DeptName: names.get(id) ?? '',
-      Products: top.map((p) => productView(p, catalogue)),
-    };
+    return { DeptId: id, DeptName: name, Products: top.map((p) => productView(p, catalogue)) };
   });
   return {
     Depts: depts.filter((d) => d.Products.length > 0),

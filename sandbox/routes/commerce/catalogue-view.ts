@@ -8,6 +8,8 @@ const SANDBOX_FIELDS = [
   'OnlineSizes',
   'V8Keys',
   'IndexId',
+  'IndexTerms',
+  'CategoryText',
   'Nutrition',
 ] as const;
 
@@ -21,6 +23,7 @@ type Answer = Record<string, unknown>;
 export function productView(product: SeedProduct, catalogue: CatalogueName): Answer {
   const answer: Answer = { ...structuredClone(product) };
   for (const field of SANDBOX_FIELDS) delete answer[field];
+  if (product.CategoryText !== null) answer['Category'] = product.CategoryText;
   const variants = product.ProductVariants;
   if (catalogue === 'InStore' || variants.length === 0) return answer;
   if (product.OnlineSizes) {

@@ -1,5 +1,5 @@
 import { FastifyInstance } from 'fastify';
-import { requireId, requireText } from '../../http/input';
+import { badRequest, requireId, requireText } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { productView } from '../commerce/catalogue-view';
 
@@ -23,8 +23,18 @@ export async function cataloguePlatformRoutes(app: FastifyInstance): Promise<voi
     '/productupclist/:id',
     async (request) => {
       const id = requireId(request.params.id, 'The list id');
-      const list = state.productUpcLists.find((l) => l.Id === id);
-      if (!list) throw new SandboxHttpError(404, 'There is no product list with that id.');
+      const type = request.query.type;
+      if (type !== undefined && typeof type !== 'string') throw badRequest('type must be a text.');
+      // Type "slider" (any case) names a home slider; any other type a promoted list.
+      const slider = (type ?? '').trim().toLowerCase() === 'slider';
+      const list = state.productUpcLists.find(
+        (l) => l.Id === id && (l.Type === 'slider') === slider,
+      );
+      if (!list)
+        throw new SandboxHttpError(
+          404,
+          `There is no ${slider ? 'slider' : 'product list'} with that id.`,
+        );
       return list.UPCs.map((upc) => ({ ProductId: upc }));
     },
   );

@@ -7,6 +7,7 @@ import { cityLookUpRoutes } from './city-look-up-routes';
 import { contactRoutes } from './contact-routes';
 import { credentialRoutes } from './credential-routes';
 import { deviceRoutes } from './device-routes';
+import { favoriteListRoutes } from './favorite-list-routes';
 import { feedbackRoutes } from './feedback-routes';
 import { forgotDetailsRoutes } from './forgot-details-routes';
 import { loginRoutes } from './login-routes';
@@ -45,5 +46,6 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(shoppingListRoutes);
     await secured.register(shoppingListLineRoutes);
     await secured.register(shoppingListExtraRoutes);
+    await secured.register(favoriteListRoutes);
   });
 }

@@ -84,13 +84,18 @@ export function removeLines(state: SandboxState, lines: StoredListLine[]): void 
   for (const line of lines) state.listLines.delete(line.ShoppingListId);
 }
 
-/** A new line of the given kind, with every field present (null or empty when not given). */
+/**
+ * A new line of the given kind, with every field present (null or empty when not given), in
+ * `book`: the shopping-list lines, or the favourites lines.
+ */
 export function newLine(
   state: SandboxState,
   listId: number,
   fields: Partial<StoredListLine> & { ItemType: string },
+  book: Map<number, StoredListLine> = state.listLines,
 ): StoredListLine {
   const id = state.takeListLineId();
+  const siblings = [...book.values()].filter((l) => l.CS_UserShoppingListId === listId);
   const line: StoredListLine = {
     ShoppingListId: id,
     CS_UserShoppingListId: listId,
@@ -107,7 +112,7 @@ export function newLine(
     CategoryName: '',
     Category: '',
     CS_CategoryId: 0,
-    DisplayOrder: linesOf(state, listId).length + 1,
+    DisplayOrder: siblings.length + 1,
     ReferenceID: null,
     ExternalID: null,
     Description: null,
@@ -117,6 +122,39 @@ export function newLine(
     RecipeID: null,
     ...fields,
   };
-  state.listLines.set(id, line);
+  book.set(id, line);
   return line;
+}
+
+/** The shopper's favourites list; 404 unknown, 403 another shopper's. */
+export function requireOwnFavoriteList(
+  state: SandboxState,
+  user: PlatformUser,
+  value: unknown,
+  name = 'The favourites list id',
+): StoredShoppingList {
+  const list = state.favoriteLists.get(listIdOf(value, name));
+  if (!list) throw new SandboxHttpError(404, 'There is no favourites list with that id.');
+  if (list.UserId !== user.UserID) throw new SandboxHttpError(403, OTHER_USER);
+  return list;
+}
+
+export function favoriteLinesOf(state: SandboxState, listId: number): StoredListLine[] {
+  return [...state.favoriteLines.values()].filter((l) => l.CS_UserShoppingListId === listId);
+}
+
+/** Lines of one of the shopper's lists or of their favourites list (both can be shared). */
+export function requireOwnAnyListLines(
+  state: SandboxState,
+  user: PlatformUser,
+  value: unknown,
+  name: string,
+): { list: StoredShoppingList; lines: StoredListLine[] } {
+  const id = listIdOf(value, name);
+  if (state.favoriteLists.has(id)) {
+    const list = requireOwnFavoriteList(state, user, id, name);
+    return { list, lines: favoriteLinesOf(state, id) };
+  }
+  const list = requireOwnList(state, user, id, name);
+  return { list, lines: linesOf(state, id) };
 }

@@ -10,6 +10,7 @@ import {
   newLine,
   removeLines,
   requireActiveList,
+  requireOwnAnyListLines,
   requireOwnLine,
   requireOwnList,
 } from './shopping-list-book';
@@ -107,8 +108,8 @@ export async function shoppingListExtraRoutes(app: FastifyInstance): Promise<voi
     return true;
   });
 
-  // Copies the named lines of one of the shopper's lists into the active list; a product
-  // already there is not added twice.
+  // Copies the named lines of the shopper's favourites list (or of another of their lists) into
+  // the list named as active; a product already there is not added twice.
   app.post<ExtraQuery>('/favoritelists/add-to/shoppinglist', async (request) => {
     const user = requireOwnUserName(request, request.query.username);
     const target = requireOwnList(
@@ -117,7 +118,7 @@ export async function shoppingListExtraRoutes(app: FastifyInstance): Promise<voi
       request.query.activeShoppingListId,
       'activeShoppingListId',
     );
-    const source = requireOwnList(
+    const { list: source, lines: sourceLines } = requireOwnAnyListLines(
       state,
       user,
       request.query.userShoppingListId,
@@ -127,7 +128,6 @@ export async function shoppingListExtraRoutes(app: FastifyInstance): Promise<voi
       throw badRequest('The body must be a non-empty list of line ids.');
     }
     const ids = request.body.map((id: unknown) => listIdOf(id, 'Each line id'));
-    const sourceLines = linesOf(state, source.CS_UserShoppingListId);
     const picked = ids.map((id) => {
       const line = sourceLines.find((l) => l.ShoppingListId === id);
       if (!line) throw badRequest(`Line ${id} is not in list ${source.CS_UserShoppingListId}.`);
@@ -140,6 +140,7 @@ export async function shoppingListExtraRoutes(app: FastifyInstance): Promise<voi
         ShoppingListId: _id,
         CS_UserShoppingListId: _list,
         CS_ShoppingListNoteID: _note,
+        DisplayOrder: _order,
         ...fields
       } = line;
       newLine(state, target.CS_UserShoppingListId, {

@@ -17,9 +17,11 @@ import {
   listAnswer,
   listsOf,
   removeLines,
+  requireOwnAnyListLines,
   requireOwnList,
   requireShopper,
 } from './shopping-list-book';
+import { StoredListLine } from '../../types/shopping-list';
 
 type UserQuery = {
   Querystring: { username?: unknown; userShoppingListId?: unknown; userid?: unknown };
@@ -120,22 +122,29 @@ export async function shoppingListRoutes(app: FastifyInstance): Promise<void> {
     });
     share.post<UserQuery>('/ShoppingLists/send-email', async (request) => {
       const user = requireOwnUserName(request, request.query.username);
-      const list = requireOwnList(
+      // The favourites page shares the favourites list the same way.
+      const { list, lines } = requireOwnAnyListLines(
         state,
         user,
         request.query.userShoppingListId,
         'userShoppingListId',
       );
       const to = requireEmail(recipientOf(request.body), 'The recipient');
-      const lines = linesOf(state, list.CS_UserShoppingListId);
       app.sandbox.outbox.add({
         to,
         subject: `${user.FirstName} shared a shopping list: ${list.ShoppingListName}`,
-        text: lines.map((l) => `- ${l.ProductName || l.Name}`).join('\n'),
+        text: lines.map(mailLine).join('\n'),
       });
       return true;
     });
   });
+}
+
+/** One line of the shared list as the mail shows it: quantity and name, or the note's text. */
+function mailLine(line: StoredListLine): string {
+  const name = line.ProductName || line.Name;
+  if (line.ItemType === 'Notes' || line.Quantity <= 0) return `- ${name}`;
+  return `- ${line.Quantity} x ${name}`;
 }
 
 /** The address inside 'single quotes' (also accepted as a JSON string holding that). */
