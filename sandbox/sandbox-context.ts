@@ -1,4 +1,5 @@
 import { DeploymentTemplate } from './config/deployment-template';
+import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
 import { FaultTable } from './state/fault-table';
 import { Journal } from './state/journal';
@@ -14,6 +15,7 @@ export class SandboxContext {
   readonly faults = new FaultTable();
   readonly outbox = new Outbox();
   readonly feed = new EventFeed();
+  readonly cartEvents = new CartEventRelay(this.feed);
 
   resetAll(): void {
     this.state.resetState();
@@ -21,5 +23,6 @@ export class SandboxContext {
     this.faults.clear();
     this.outbox.clear();
     this.feed.reset();
+    this.cartEvents.reset();
   }
 }

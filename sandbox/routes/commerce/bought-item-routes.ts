@@ -21,7 +21,8 @@ export async function boughtItemRoutes(app: FastifyInstance): Promise<void> {
     if (!user || user.ExternalCustomerID !== key) throw new SandboxHttpError(403, OTHER_USER);
     // A shopper without a customer id (no purchases on record) sends an empty key.
     if (key === '') return { upcList: [] };
-    const limit = queryInteger(request.query.limit, 'limit', 1, 1000);
+    // The buy-again screens ask for up to 10000 codes.
+    const limit = queryInteger(request.query.limit, 'limit', 1, 10_000);
     const days = queryInteger(request.query.daysoffset, 'daysoffset', 1, 3650, 90);
     const upcList = state.boughtItems
       .filter((b) => b.ExternalCustomerID === key && b.DaysAgo <= days)

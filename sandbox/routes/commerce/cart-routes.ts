@@ -131,7 +131,15 @@ export function cartRoutes(wire: CartWire) {
       }
       const cart = cartOf(state, wire.engine, card, storeId);
       for (const l of lines) putItem(state, cart, l.key, l.item, l.quantity, l.allow, true);
-      return cartAnswer(state, cart);
+      const answer = cartAnswer(state, cart);
+      // The V8 engine tells the shopper's event feed; the app's bulk add waits for that.
+      if (wire.engine === 'v8' && shopper) {
+        app.sandbox.cartEvents.cartUpdated(shopper.UserID, {
+          StoreId: storeId,
+          TotalQuantity: answer.TotalQuantity,
+        });
+      }
+      return answer;
     });
 
     function readLine(

@@ -17,6 +17,7 @@ import { productByUpc } from '../commerce/catalogue-keys';
 import { cartAnswer, putItem, requireQuantity, requireSellable } from '../commerce/cart-book';
 import { isV8Store, storeIds } from '../commerce/catalogue-stores';
 import { activate, linesOf, listAnswer, listsOf, newLine } from '../platform/shopping-list-book';
+import { shopperExtrasControlRoutes } from './shopper-extras-control-routes';
 
 const LINE_KINDS = new Set([
   'EcomProduct',
@@ -39,6 +40,7 @@ function requireShopperRecord(state: SandboxState, value: unknown): PlatformUser
 /** Seeds carts and lists for browser tests: the state a journey starts from. */
 export async function catalogueControlRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app.sandbox;
+  await app.register(shopperExtrasControlRoutes);
 
   // { userId, storeId (platform store id), lines: [{ ProductVariantId, Quantity, AllowSubstitutions? }] }
   // replaces that shopper's cart at that store; V8 stores get a V8 cart.

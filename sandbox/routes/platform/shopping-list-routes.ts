@@ -29,6 +29,8 @@ type UserQuery = {
 type IdParams = { Params: { id: string } };
 
 const MAX_NAME = 40;
+/** Lines that carry a quantity worth mailing. */
+const PRODUCT_KINDS = new Set(['EcomProduct', 'SaleItems', 'AdItems']);
 
 function listName(value: unknown): string {
   const name = requireText(value, 'ShoppingListName').trim();
@@ -143,7 +145,7 @@ export async function shoppingListRoutes(app: FastifyInstance): Promise<void> {
 /** One line of the shared list as the mail shows it: quantity and name, or the note's text. */
 function mailLine(line: StoredListLine): string {
   const name = line.ProductName || line.Name;
-  if (line.ItemType === 'Notes' || line.Quantity <= 0) return `- ${name}`;
+  if (!PRODUCT_KINDS.has(line.ItemType ?? '') || line.Quantity <= 0) return `- ${name}`;
   return `- ${line.Quantity} x ${name}`;
 }
 

@@ -33,6 +33,23 @@ export interface AccessRow {
 
 const json = { 'content-type': 'application/json' };
 
+/** Seeded ids per shopper: favourites list and one of its lines, active list, notes-only list. */
+const SEEDED: Record<
+  number,
+  { favorites: number; favoriteLine: number; active: number; notes: number }
+> = {
+  1001: { favorites: 3901, favoriteLine: 46002, active: 3001, notes: 3004 },
+};
+const seeded = (o: Shopper) => {
+  const ids = SEEDED[o.UserID];
+  if (!ids) throw new Error(`no seeded lists for ${o.UserID}`);
+  return ids;
+};
+const favoritesOf = (o: Shopper) => seeded(o).favorites;
+const favoriteLineOf = (o: Shopper) => seeded(o).favoriteLine;
+const activeListOf = (o: Shopper) => seeded(o).active;
+const notesListOf = (o: Shopper) => seeded(o).notes;
+
 function contactBody(owner: Shopper): Record<string, unknown> {
   return {
     UserID: owner.UserID,
@@ -235,6 +252,122 @@ export const ACCESS_TABLE: AccessRow[] = [
       method: 'POST',
       url: '/v6/WqEcom/api/Customer/info/shoppingMode',
       query: { storeId: 'M8-031', shoppingModeId: '1' },
+    }),
+  },
+  {
+    name: 'GET /favoritelists/all',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/favoritelists/all`,
+      query: { username: o.Email, type: '1' },
+    }),
+  },
+  {
+    name: 'GET /favoritelists/item',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/favoritelists/item`,
+      query: { username: o.Email, userShoppingListId: String(favoritesOf(o)) },
+    }),
+  },
+  {
+    name: 'POST /favoritelists/add-item',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/favoritelists/add-item`,
+      query: { listId: String(favoritesOf(o)) },
+      payload: {
+        ProductUPC: '000410005009',
+        ProductName: 'Kiwi Fruit',
+        UserName: o.Email,
+        ItemType: 'EcomProduct',
+        UserFavotireListId: favoritesOf(o),
+        CategoryName: 'Produce',
+        CategoryID: '10',
+        ExternalID: '5009',
+      },
+    }),
+  },
+  {
+    name: 'DELETE /favoritelists/{Email}/Item',
+    request: (o) => ({
+      method: 'DELETE',
+      url: `${API}/favoritelists/${encodeURIComponent(o.Email)}/Item`,
+      query: { itemIdToRemove: String(favoriteLineOf(o)) },
+      payload: {},
+    }),
+  },
+  {
+    name: 'POST /favoritelists/add-to/shoppinglist',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/favoritelists/add-to/shoppinglist`,
+      query: {
+        username: o.Email,
+        activeShoppingListId: String(activeListOf(o)),
+        userShoppingListId: String(favoritesOf(o)),
+      },
+      payload: [favoriteLineOf(o)],
+    }),
+  },
+  {
+    name: 'POST /ShoppingLists/send-email (favourites list)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/ShoppingLists/send-email`,
+      query: { username: o.Email, userShoppingListId: String(favoritesOf(o)) },
+      headers: json,
+      payload: "'friend@example.test'",
+    }),
+  },
+  {
+    name: 'GET /shoppinglists/Items/V5 (a list of notes only)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/shoppinglists/Items/V5`,
+      query: { username: o.Email, userShoppingListId: String(notesListOf(o)) },
+    }),
+  },
+  {
+    name: 'GET /shoppinglists/item (lines of a list by id, token only)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/shoppinglists/item`,
+      query: { shoppinglistID: String(notesListOf(o)), shoppinglistType: 'Notes' },
+    }),
+  },
+  {
+    name: 'POST /shoppinglists (create, active)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/shoppinglists`,
+      payload: { ShoppingListName: 'Party', UserId: o.UserID, isActive: true },
+    }),
+  },
+  {
+    name: 'GET /itemibuy/get (bought items)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/itemibuy/get',
+      query: { memberinternalkey: `C${o.UserID}`, limit: '10000', daysoffset: '30' },
+    }),
+  },
+  {
+    name: 'POST /shoppingcart/add-items (V8)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/WqEcom/api/shoppingcart/add-items',
+      payload: [
+        {
+          UserName: `EC${o.UserID}`,
+          UserId: `EC${o.UserID}`,
+          ProductVariantId: '000410005041',
+          UPC: '000410005041',
+          Quantity: 1,
+          StoreId: 'M8-031',
+        },
+      ],
     }),
   },
 ];
