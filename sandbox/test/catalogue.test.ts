@@ -245,11 +245,18 @@ describe('V8 catalogue', () => {
     for (const body of [
       { PageSize: 0 },
       { SubDept1Id: [1010], PageSize: 8 },
-      { UPCList: Array.from({ length: 101 }, (_, i) => String(i)), PageSize: 100 },
       { ExternalStoreID: '2103', PageSize: 8 },
     ]) {
       assert.equal((await v8Search(body)).status, 400, JSON.stringify(body));
     }
+  });
+
+  it('looks up more than 100 codes as one page of 100', async () => {
+    const upcs = Array.from({ length: 150 }, (_, i) => `00041${String(5001 + i).padStart(7, '0')}`);
+    const answer = await v8Search({ UPCList: upcs, PageSize: 100 });
+    assert.equal(answer.status, 200);
+    assert.equal(productsOf(answer.body).length, 100);
+    assert.ok((answer.body as { TotalRecords: number }).TotalRecords > 100);
   });
 
   it('sends Sku-only variants and sizes without keys', async () => {

@@ -11,12 +11,15 @@ import { productView } from '../commerce/catalogue-view';
 type IndexQuery = { Querystring: { keyword?: unknown; storeId?: unknown; limit?: unknown } };
 type UpcQuery = { Querystring: { storeId?: unknown; upc?: unknown } };
 
-/** The engine pages by at most 100 products and looks up at most 100 codes at once. */
+/**
+ * The engine pages by at most 100 products. It takes any number of codes, so a look-up of more
+ * than 100 codes answers its first page of 100 (the app's bulk look-ups rely on that).
+ */
 const V8_RULES: QueryRules = {
   vocabulary: 'online',
   idsAsText: true,
   maxPageSize: 100,
-  maxUpcs: 100,
+  maxUpcs: null,
 };
 
 function requireV8StoreId(state: SandboxState, value: unknown, field: string): PlatformStore {
