@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { ProductApiModule } from '../../services/product/product-api.module';
 import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 import { DeptsLandingPage } from './depts-landing/depts-landing.page';
+import { provideProductDetail } from './detail/modal-product-detail-opener';
 
 /** Pages of the area that are not built yet keep the placeholder. */
 const placeholder = areaPlaceholderRoutes({
@@ -13,5 +14,8 @@ const placeholder = areaPlaceholderRoutes({
 
 const routes: Routes = [{ path: '', component: DeptsLandingPage }, ...placeholder];
 
-@NgModule({ imports: [RouterModule.forChild(routes), ProductApiModule] })
+@NgModule({
+  imports: [RouterModule.forChild(routes), ProductApiModule],
+  providers: [provideProductDetail()],
+})
 export class ProductRoutingModule {}

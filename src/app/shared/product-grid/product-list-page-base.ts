@@ -30,6 +30,7 @@ import { CurrentStoreService } from '../../services/store/current-store.service'
 import { Store } from '../../core/models/store';
 import { GuestMsgComponent } from '../modals/guest-msg.component';
 import { ProductCardHost } from './product-card-host';
+import { ProductDetailOpener } from './product-detail-opener';
 import { ProductRecordChanges } from './product-record-changes.service';
 import { addStep, groupLines, rememberConfirmed, WriteLine } from './write-line';
 
@@ -74,6 +75,8 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   protected readonly utils = inject(UtilsService);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly changes = inject(ProductRecordChanges);
+  /** Bound by the areas that show the detail; a grid elsewhere opens nothing. */
+  protected readonly detailOpener = inject(ProductDetailOpener, { optional: true });
 
   size = 8;
   cri: ProductSearchCriteria = {
@@ -248,6 +251,21 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   /** The card has set `CurrentVariant` already; grids need nothing more. */
   switchVariant(_product: Product, _change: Event): void {
     // Nothing to do.
+  }
+
+  /** The detail works on the card's own record, so its writes show on the card at once. */
+  async showDetail(product: Product): Promise<void> {
+    if (!this.detailOpener) return;
+    try {
+      await this.detailOpener.open(this.modalCtrl, {
+        product,
+        depts: this.depts,
+        sListItems: this.sListItems,
+        cartItems: this.cartItems,
+      });
+    } catch (error) {
+      console.error('Product detail failed', error);
+    }
   }
 
   // ---- List writes ----

@@ -1,0 +1,30 @@
+import { Injectable, Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ProductDetailInputs,
+  ProductDetailOpener,
+  ProductDetailResult,
+} from '../../../shared/product-grid/product-detail-opener';
+import { ProductDetailPage } from './product-detail.page';
+
+/** Opens `ProductDetailPage` on the caller's modal controller and waits for it to close. */
+@Injectable()
+export class ModalProductDetailOpener extends ProductDetailOpener {
+  async open(
+    modalCtrl: ModalController,
+    inputs: ProductDetailInputs,
+  ): Promise<ProductDetailResult | undefined> {
+    const modal = await modalCtrl.create({
+      component: ProductDetailPage,
+      componentProps: { ...inputs },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ProductDetailResult | undefined>();
+    return data ?? undefined;
+  }
+}
+
+/** Binds the detail opener for an area whose pages open the product detail. */
+export function provideProductDetail(): Provider {
+  return { provide: ProductDetailOpener, useClass: ModalProductDetailOpener };
+}
