@@ -30,7 +30,7 @@ import { CurrentStoreService } from '../../services/store/current-store.service'
 import { Store } from '../../core/models/store';
 import { GuestMsgComponent } from '../modals/guest-msg.component';
 import { ProductCardHost } from './product-card-host';
-import { ProductDetailOpener } from './product-detail-opener';
+import { ProductDetailOpener, ProductDetailResult } from './product-detail-opener';
 import { ProductRecordChanges } from './product-record-changes.service';
 import { addStep, groupLines, rememberConfirmed, WriteLine } from './write-line';
 
@@ -254,10 +254,10 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   }
 
   /** The detail works on the card's own record, so its writes show on the card at once. */
-  async showDetail(product: Product): Promise<void> {
-    if (!this.detailOpener) return;
+  async showDetail(product: Product): Promise<ProductDetailResult | undefined> {
+    if (!this.detailOpener) return undefined;
     try {
-      await this.detailOpener.open(this.modalCtrl, {
+      return await this.detailOpener.open(this.modalCtrl, {
         product,
         depts: this.depts,
         sListItems: this.sListItems,
@@ -265,6 +265,7 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
       });
     } catch (error) {
       console.error('Product detail failed', error);
+      return undefined;
     }
   }
 
