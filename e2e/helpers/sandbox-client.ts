@@ -54,6 +54,19 @@ export class SandboxClient {
     return ((await res.json()) as { mails: T[] }).mails;
   }
 
+  /** Every token issued since the reset and every shopper password, besides `extra` passwords. */
+  async secrets(extraPasswords: string[] = []): Promise<{ kind: string; value: string }[]> {
+    const res = await this.request.get('/__sandbox/tokens');
+    expect(res.ok(), 'sandbox tokens').toBeTruthy();
+    const tokens = (await res.json()) as { platform: string[]; v8: string[] };
+    const passwords = new Set([...extraPasswords, ...(await this.users()).map((u) => u.Password)]);
+    return [
+      ...tokens.platform.map((value) => ({ kind: 'platform token', value })),
+      ...tokens.v8.map((value) => ({ kind: 'V8 token', value })),
+      ...[...passwords].filter(Boolean).map((value) => ({ kind: 'password', value })),
+    ];
+  }
+
   async users(): Promise<SandboxUser[]> {
     const res = await this.request.get('/__sandbox/users');
     return ((await res.json()) as { users: SandboxUser[] }).users;

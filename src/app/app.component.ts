@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ENVIRONMENT } from './core/config/environment.token';
 import { User } from './core/models/user';
+import { RootNavigationService } from './core/utils/navigation/root-navigation.service';
 import { AppLinksService } from './shell/app-links.service';
 import { AppStartService } from './shell/app-start.service';
 import { leafRoute } from './shell/leaf-route';
@@ -19,7 +20,7 @@ import { SessionChangesService } from './shell/session-changes.service';
   imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app [class]="[banner(), deviceMode()]">
-      <ion-router-outlet />
+      <ion-router-outlet [swipeGesture]="swipeBackEnabled()" />
     </ion-app>
   `,
 })
@@ -30,6 +31,8 @@ export class AppComponent {
   private readonly push = inject(PushMessagesService);
   private readonly links = inject(AppLinksService);
 
+  /** A page that must not be swiped away turns the root outlet's swipe-back off. */
+  protected readonly swipeBackEnabled = inject(RootNavigationService).swipeBackEnabled;
   protected readonly banner = signal('');
   protected readonly deviceMode = signal('');
 

@@ -13,12 +13,16 @@ import { requireLoopbackPeer } from '../../http/loopback-only';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
 import { catalogueControlRoutes } from './catalogue-control-routes';
+import { storeControlRoutes } from './store-control-routes';
+import { tokenControlRoutes } from './token-control-routes';
 
 /** The control API of browser tests (sandbox only, loopback peers only), under "/__sandbox". */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.sandbox;
   app.addHook('onRequest', requireLoopbackPeer);
   await app.register(catalogueControlRoutes);
+  await app.register(storeControlRoutes);
+  await app.register(tokenControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

@@ -67,15 +67,28 @@ describe('EventStreamFirestoreAdapter', () => {
   });
 
   it('opens the shopper feed with the platform token, encoded, and relays its events', () => {
-    adapter.listenEvents('10/02', new Date(), (event) => events.push(event));
+    adapter.listenEvents('10/02', new Date(1_767_225_600_123), (event) => events.push(event));
 
     expect(streams.map((s) => s.url)).toEqual([
-      'https://platform.test/feed/users/10%2F02/events?token=plat%2Bform%2Ftoken',
+      'https://platform.test/feed/users/10%2F02/events?token=plat%2Bform%2Ftoken&since=1767225600123',
     ]);
     streams[0].send('{"type":"cart_updated","data":{"n":1},"id":4}');
     streams[0].send('not json');
     streams[0].send('{"data":1}');
     expect(events).toEqual([{ type: 'cart_updated', data: { n: 1 }, id: 4 }]);
+  });
+
+  it.each([
+    ['an unreadable time', new Date(Number.NaN)],
+    ['a time before the epoch', new Date(-1)],
+  ])('asks for events from now for %s, never for every waiting one', (_case, since) => {
+    vi.useFakeTimers({ now: 1_767_225_600_000 });
+    try {
+      adapter.listenEvents('1002', since, (event) => events.push(event));
+      expect(new URL(streams[0].url).searchParams.get('since')).toBe('1767225600000');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps one stream per user and closes them all at sign-out', async () => {

@@ -41,15 +41,18 @@ export class EventStreamFirestoreAdapter implements FirestoreAdapter {
 
   listenEvents(
     uid: string,
-    _since: Date,
+    since: Date,
     onEvent: (event: FeedEventDocument) => void,
   ): StopListening {
-    // The stream hands over only events from the moment it opens (and those that waited for it).
+    // The feed drops events queued before `since`, so an old event is never acted on.
     this.close(uid);
-    const token = this.credentials.kvApiToken ?? '';
+    const params = new URLSearchParams({
+      token: this.credentials.kvApiToken ?? '',
+      since: String(sinceMs(since)),
+    });
     const url =
       `${new URL(this.env.APIUrl).origin}/feed/users/${encodeURIComponent(uid)}/events` +
-      `?token=${encodeURIComponent(token)}`;
+      `?${params.toString()}`;
     const stream = this.openStream(url);
     this.streams.set(uid, stream);
     stream.onmessage = (message) => {
@@ -73,6 +76,12 @@ export class EventStreamFirestoreAdapter implements FirestoreAdapter {
     stream.onerror = null;
     stream.close();
   }
+}
+
+/** Milliseconds since the epoch; an unreadable time counts as now, never as "everything". */
+function sinceMs(since: Date): number {
+  const time = since.getTime();
+  return Number.isFinite(time) && time >= 0 ? Math.floor(time) : Date.now();
 }
 
 /** The `uid` claim of a custom token (a JWT); the identity server checks its signature. */

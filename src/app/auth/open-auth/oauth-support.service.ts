@@ -5,6 +5,7 @@ import { CacheService } from '../../core/cache/cache.service';
 import { DeviceInfoAdapter } from '../../core/device/device-info.adapter';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { EventsService } from '../../core/events/events.service';
+import { isRedirectTo } from '../../core/links/is-redirect-to';
 import { V8_SIGN_IN_WAIT_MS } from '../../core/interceptors/mi9v8-token.interceptor';
 import { AuthService } from '../auth.service';
 import { CredentialService } from '../../core/credentials/credential.service';
@@ -276,7 +277,7 @@ export class OAuthSupportService {
   private atSignInRedirect(): boolean {
     if (this.platform.is('hybrid')) return false;
     const href = this.document.location?.href ?? '';
-    return href.startsWith(this.client().config.redirect_url);
+    return isRedirectTo(href, this.client().config.redirect_url);
   }
 
   private async isIos13OrLater(): Promise<boolean> {

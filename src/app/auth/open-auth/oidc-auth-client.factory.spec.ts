@@ -85,4 +85,28 @@ describe('OidcAuthClientFactory', () => {
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(callback).not.toHaveBeenCalled();
   });
+
+  it.each([
+    'kvbrisolvantor://callbackevil?code=c&state=s',
+    'kvbrisolvantor://callback/extra?code=c&state=s',
+    'kvbrisolvantor://callback@evil.test?code=c',
+    'kvbrisolvantor://endsessionx?state=x',
+    'https://evil.test/callback?code=c',
+    'javascript:alert(1)',
+  ])('on a device, ignores %j, which is neither configured address', async (url) => {
+    TestBed.inject(FakePlatformAdapter).setDevice('ios');
+    const client = TestBed.inject(OidcAuthClientFactory).client();
+    const callback = vi.spyOn(client, 'authorizationCallback').mockResolvedValue();
+    const endSession = vi.spyOn(client, 'endSessionCallback').mockResolvedValue();
+
+    hooks.OpenIdHandleOpenURL?.(url);
+    await settle({ microtasks: 30 });
+
+    expect(callback).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
+    const state = await TestBed.inject(CacheService)
+      .getItem('mi9v8_State')
+      .catch(() => null);
+    expect(state).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { CacheService } from '../../core/cache/cache.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { AppLinkHooks } from '../../core/links/app-link-hooks';
+import { isRedirectTo } from '../../core/links/is-redirect-to';
 import { redirectState, withoutAccessToken } from './authorization-redirect';
 import { OidcAuthClient } from './oidc-auth-client';
 import { OIDC_BROWSER, OIDC_REQUESTOR, OIDC_STORAGE_BACKEND } from './oidc-tokens';
@@ -53,9 +54,11 @@ export class OidcAuthClientFactory {
     const hooks = this.document.defaultView as (Window & AppLinkHooks) | null;
     if (!hooks) return;
     hooks.OpenIdHandleOpenURL = (url: string) => {
-      // Anything but the sign-in redirect ends a session.
-      if (url.startsWith(client.config.redirect_url)) void this.completeSignIn(client, url);
-      else void client.endSessionCallback();
+      // Only the configured addresses count, matched exactly; anything else is ignored.
+      if (isRedirectTo(url, client.config.redirect_url)) void this.completeSignIn(client, url);
+      else if (isRedirectTo(url, client.config.end_session_redirect_url)) {
+        void client.endSessionCallback();
+      }
     };
   }
 }

@@ -5,6 +5,7 @@ import { ENVIRONMENT } from '../config/environment.token';
 import { PlatformAdapter } from '../device/platform.adapter';
 import { FirebaseAnalyticsAdapter } from './firebase-analytics.adapter';
 import { MatomoClient } from './matomo-client';
+import { trackedPagePath } from './tracked-page-path';
 
 const INSTALL_KEY = 'app_version';
 const INSTALL_LIFETIME = 31536000; // 365 days
@@ -110,11 +111,14 @@ export class AnalyticsService {
     this.onMatomo((m) => m.setCustomDimension(DIMENSION_IDS[name] ?? 0, value));
   }
 
-  /** A page view of `title` at `path` (the current location's path when none is given). */
+  /**
+   * A page view of `title` at `path` (the current location's path when none is given), without
+   * its parameter values.
+   */
   trackPage(title: string, path?: string): void {
     this.onFirebase((f) => f.setScreenName(title));
     this.onMatomo((m) => {
-      const route = path ?? this.document.location?.pathname ?? '';
+      const route = trackedPagePath(path ?? this.document.location?.pathname ?? '');
       m.setCustomUrl(`http://${this.env.AppBundle}${route}`);
       m.trackPageView(title);
     });

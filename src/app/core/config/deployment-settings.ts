@@ -66,6 +66,15 @@ export interface ProductionDeploymentSettings {
   HostPageOrigin?: string;
   /** Map tile address template; without it maps draw markers and routes on a blank ground. */
   MapTileUrl?: string;
+  /** Address of the web directions service; without it, "/maps/directions" at the platform root. */
+  DirectionsUrl?: string;
+  /**
+   * Origins whose pages the frame modal may show: https, or http on this machine only. Without
+   * it nothing is framed.
+   */
+  FrameOrigins?: string[];
+  /** True only where browser tests drive the app: installs the `window.__appTest*` hooks. */
+  TestHooks?: boolean;
 }
 
 export interface DeploymentSettings {

@@ -118,6 +118,12 @@ export class Environment {
   HostPageOrigin?: string;
   /** Map tile address template, when the deployment has a tile server. */
   MapTileUrl?: string;
+  /** Address of the web directions service, when the deployment names one. */
+  DirectionsUrl?: string;
+  /** Origins the frame modal may show; none unless the deployment lists them. */
+  FrameOrigins: readonly string[] = [];
+  /** Browser-test hooks on `window`; off unless the deployment turns them on. */
+  TestHooks = false;
   FirebaseConfig?: DeploymentSettings['production']['firebase'];
 
   constructor(settings: DeploymentSettings) {

@@ -1,5 +1,6 @@
 import { DeploymentSettings } from './deployment-settings';
 import { DeploymentSettingsError } from './deployment-settings-error';
+import { isLoopbackHost } from '../links/openable-web-address';
 import { isRecord } from '../utils/is-record';
 
 type Rule = 'text' | 'url' | 'guid' | 'origin' | 'email';
@@ -113,6 +114,24 @@ function checkNested(
   for (const k of keys) check(nested[k], rule, `production.${key}.${k}`, problems);
 }
 
+/** Framed pages get the app's eyes and taps, so only https origins (http on this machine) qualify. */
+function checkFrameOrigins(value: unknown, problems: string[]): void {
+  if (!Array.isArray(value)) {
+    problems.push('production.FrameOrigins must be a list of origins');
+    return;
+  }
+  value.forEach((origin: unknown, i) => {
+    const name = `production.FrameOrigins[${i}]`;
+    const before = problems.length;
+    check(origin, 'origin', name, problems);
+    if (problems.length > before || typeof origin !== 'string') return;
+    const url = new URL(origin);
+    if (url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+      problems.push(`${name} must be an https origin (http only on this machine)`);
+    }
+  });
+}
+
 /** Validates the parsed deployment file; every problem found is reported at once. */
 export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
   const problems: string[] = [];
@@ -131,6 +150,15 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
     }
     if (production['MapTileUrl'] !== undefined) {
       check(production['MapTileUrl'], 'text', 'production.MapTileUrl', problems);
+    }
+    if (production['DirectionsUrl'] !== undefined) {
+      check(production['DirectionsUrl'], 'url', 'production.DirectionsUrl', problems);
+    }
+    if (production['FrameOrigins'] !== undefined)
+      checkFrameOrigins(production['FrameOrigins'], problems);
+    const testHooks = production['TestHooks'];
+    if (testHooks !== undefined && typeof testHooks !== 'boolean') {
+      problems.push('production.TestHooks must be true or false');
     }
   }
   if (problems.length) throw new DeploymentSettingsError(problems);

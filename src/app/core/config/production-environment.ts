@@ -65,6 +65,9 @@ export class ProductionEnvironment extends Environment {
     this.GuestServicesEmail = p.GuestServicesEmail;
     this.HostPageOrigin = p.HostPageOrigin;
     this.MapTileUrl = p.MapTileUrl;
+    this.DirectionsUrl = p.DirectionsUrl;
+    this.FrameOrigins = [...(p.FrameOrigins ?? [])];
+    this.TestHooks = p.TestHooks === true;
     this.FirebaseConfig = { ...p.firebase };
     if (p.DeviceMode) this.DeviceMode = p.DeviceMode;
 

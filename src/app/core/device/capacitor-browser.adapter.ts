@@ -1,27 +1,47 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { openableWebAddress } from '../links/openable-web-address';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { BrowserAdapter, InAppBrowserLook } from './browser.adapter';
 import { BrowserHandle } from './browser-handle';
 import { CapacitorBrowserHandle } from './capacitor-browser-handle';
 import { WindowBrowserHandle } from './window-browser-handle';
 
+/** The opened page gets no handle on the app's window and learns nothing of where it came from. */
+const WINDOW_FEATURES = 'noopener,noreferrer';
+
 /**
  * In the installed app the in-app browser is Capacitor's Browser plugin (which shows its own
- * chrome and takes no styles); on the web it is a new window, as the plugin's web version opens
- * one, kept so its loads and closing can be followed. The system browser is "_system".
+ * chrome and takes no styles); on the web it is a new window. The system browser is "_system".
+ * Only web pages open (see `openableWebAddress`); anything else is refused with a handle that
+ * is closed at once. A window opened without an opener cannot be followed, so on the web the
+ * handle reports it closed at once too.
  */
 @Injectable()
 export class CapacitorBrowserAdapter implements BrowserAdapter {
   private readonly window = inject(DOCUMENT).defaultView;
 
   openInApp(url: string, _look: InAppBrowserLook): BrowserHandle {
-    if (Capacitor.isNativePlatform()) return new CapacitorBrowserHandle(url);
-    return new WindowBrowserHandle(this.window?.open(url, '_blank') ?? null);
+    const address = this.checked(url);
+    if (address === null) return new WindowBrowserHandle(null);
+    if (Capacitor.isNativePlatform()) return new CapacitorBrowserHandle(address);
+    return this.openWindow(address, '_blank');
   }
 
   openSystem(url: string): BrowserHandle {
-    return new WindowBrowserHandle(this.window?.open(url, '_system') ?? null);
+    const address = this.checked(url);
+    return address === null ? new WindowBrowserHandle(null) : this.openWindow(address, '_system');
+  }
+
+  private openWindow(address: string, target: string): BrowserHandle {
+    return new WindowBrowserHandle(this.window?.open(address, target, WINDOW_FEATURES) ?? null);
+  }
+
+  private checked(url: string): string | null {
+    const address = openableWebAddress(url);
+    // The address may carry a shopper's data, so it is not logged.
+    if (address === null) console.warn('An address that is not a web page was not opened');
+    return address;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
+import { addAppTestHooks, testHooksHost } from '../push/app-test-hooks';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { PlatformAdapter, PlatformName } from './platform.adapter';
 
@@ -17,8 +18,9 @@ interface TestHooks {
 }
 
 /**
- * Platform from Capacitor. A browser test can play a phone through `window.__appTestDevice`
- * (read once, at construction) and bring the app to the foreground with `window.__appTest.resume()`.
+ * Platform from Capacitor. Where the deployment turns test hooks on, a browser test can play a
+ * phone through `window.__appTestDevice` (read once, at construction) and bring the app to the
+ * foreground with `window.__appTest.resume()`.
  */
 @Injectable()
 export class CapacitorPlatformAdapter implements PlatformAdapter {
@@ -27,11 +29,9 @@ export class CapacitorPlatformAdapter implements PlatformAdapter {
   private readonly testDevice: TestDevice | null;
 
   constructor() {
-    const hooks = (typeof window === 'undefined' ? {} : window) as TestHooks;
-    this.testDevice = readTestDevice(hooks.__appTestDevice);
-    if (typeof window !== 'undefined') {
-      hooks.__appTest = { ...hooks.__appTest, resume: () => this.resumes.next() };
-    }
+    const hooks = testHooksHost<TestHooks>();
+    this.testDevice = readTestDevice(hooks?.__appTestDevice);
+    if (hooks) addAppTestHooks(hooks, { resume: () => this.resumes.next() });
     // In a desktop browser a tab switch is not an app resume, so only the native event counts.
     if (Capacitor.isNativePlatform()) {
       App.addListener('resume', () => this.resumes.next()).catch(() => undefined);

@@ -95,7 +95,11 @@ describe('CapacitorBrowserAdapter on the web', () => {
       method === 'openInApp'
         ? adapter.openInApp('https://shop.test/terms', look)
         : adapter.openSystem('https://shop.test/terms');
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://shop.test/terms', name);
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'https://shop.test/terms',
+      name,
+      'noopener,noreferrer',
+    );
     expect(handle).toBeInstanceOf(WindowBrowserHandle);
   });
 });

@@ -63,6 +63,22 @@ const cases: Case[] = [
     url: 'kvbrisolvantor://endsession',
     expected: { kind: 'openid', url: 'kvbrisolvantor://endsession' },
   },
+  // The sign-in and end-session addresses match exactly, never by prefix.
+  {
+    by: 'scheme',
+    url: 'kvbrisolvantor://callbackevil?code=c0de',
+    expected: { kind: 'route', path: '/callbackevil?code=c0de' },
+  },
+  {
+    by: 'scheme',
+    url: 'kvbrisolvantor://endsession/more',
+    expected: { kind: 'route', path: '/endsession/more' },
+  },
+  {
+    by: 'scheme',
+    url: 'kvbrisolvantor://callback@evil.example.test',
+    expected: { kind: 'route', path: '/callback@evil.example.test' },
+  },
   { by: 'scheme', url: 'kvbrisolvantor://google/link/?x=1', expected: { kind: 'ignored' } },
   { by: 'scheme', url: 'kvbrisolvantor://Google/Link', expected: { kind: 'ignored' } },
   // Only plain in-app paths are opened.

@@ -1,6 +1,7 @@
 import { AppLink } from './app-link';
 import { AppLinkOptions } from './app-link-options';
 import { inAppPath } from './in-app-path';
+import { isRedirectTo } from './is-redirect-to';
 
 // Schemes whose host is not part of the route; on the app's own scheme the route starts right
 // after "://", so its first segment is what URL parsing calls the host.
@@ -20,7 +21,7 @@ export function parseAppLink(url: string | null | undefined, options: AppLinkOpt
     return { kind: 'pickup', redemptionCode: parsed.searchParams.get('r') };
   }
 
-  if (options.openIdRedirects.some((prefix) => prefix && url.startsWith(prefix))) {
+  if (options.openIdRedirects.some((redirect) => redirect && isRedirectTo(url, redirect))) {
     return { kind: 'openid', url };
   }
 

@@ -51,7 +51,8 @@ describe('WebDirectionsAdapter', () => {
       expect(req.request.method).toBe('GET');
       expect(req.request.params.get('origin')).toBe('30.223536,-95.5854667');
       expect(req.request.params.get('destination')).toBe('30.1774,-92.049');
-      expect(req.request.params.keys()).toEqual(['origin', 'destination']);
+      expect(req.request.params.get('mode')).toBe('DRIVING');
+      expect(req.request.params.keys()).toEqual(['origin', 'destination', 'mode']);
       expect(req.request.headers.keys()).toEqual([]);
       req.flush(body);
       expect(await answer).toEqual(expected);
@@ -61,8 +62,24 @@ describe('WebDirectionsAdapter', () => {
   it('passes a failure of the service on', async () => {
     const answer = firstValueFrom(directions.route({ lat: 1, lng: 2 }, { lat: 3, lng: 4 }));
     http
-      .expectOne(`${platformOrigin}/maps/directions?origin=1,2&destination=3,4`)
+      .expectOne(`${platformOrigin}/maps/directions?origin=1,2&destination=3,4&mode=DRIVING`)
       .flush({ Message: 'Bad coordinates' }, { status: 400, statusText: 'Bad Request' });
     await expect(answer).rejects.toMatchObject({ status: 400 });
+  });
+
+  it('asks the address the deployment names', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [coreTestProviders(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    TestBed.inject(ENVIRONMENT).DirectionsUrl = 'https://maps.test/v2/directions';
+    http = TestBed.inject(HttpTestingController);
+    const answer = firstValueFrom(
+      TestBed.inject(DirectionsAdapter).route({ lat: 1, lng: 2 }, { lat: 3, lng: 4 }),
+    );
+    http
+      .expectOne('https://maps.test/v2/directions?origin=1,2&destination=3,4&mode=DRIVING')
+      .flush({ status: 'OK', routes: [] });
+    expect(await answer).toEqual({ status: 'OK', routes: [] });
   });
 });

@@ -7,6 +7,9 @@ import { MAP_DIRECTIONS_URL } from './map-directions-url';
 import { LatLng } from './map-types';
 import { isRecord } from '../utils/is-record';
 
+/** The one travel mode the app asks for. */
+const TRAVEL_MODE = 'DRIVING';
+
 /** Driving routes from the web directions service, as encoded overview lines. */
 @Injectable({ providedIn: 'root' })
 export class WebDirectionsAdapter implements DirectionsAdapter {
@@ -16,7 +19,8 @@ export class WebDirectionsAdapter implements DirectionsAdapter {
   route(origin: LatLng, destination: LatLng): Observable<DirectionsResult> {
     const params = new HttpParams()
       .set('origin', latLngText(origin))
-      .set('destination', latLngText(destination));
+      .set('destination', latLngText(destination))
+      .set('mode', TRAVEL_MODE);
     return this.http.get<unknown>(this.url, { params }).pipe(map(readDirections));
   }
 }

@@ -24,6 +24,7 @@ describe('IframeModalComponent', () => {
     const env = TestBed.inject(ENVIRONMENT);
     env.DeviceMode = mode;
     env.HostPageOrigin = origin;
+    env.FrameOrigins = ['https://pay.example.test', 'http://localhost:8100', location.origin];
   };
   const render = (props: { url?: string; title?: string } = {}) => {
     const fixture = TestBed.createComponent(IframeModalComponent);
@@ -56,6 +57,41 @@ describe('IframeModalComponent', () => {
     configure('Mobile');
     const el = render({ url, title: 'Nothing' });
     expect(el.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    'https://evil.example.test/card',
+    'https://pay.example.test.evil.test/card',
+    'https://pay.example.test:8443/card',
+    'http://pay.example.test/card',
+    'https://user:pw@pay.example.test/card',
+    'http://localhost:8200/card',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://pay.example.test/1',
+    'JAVASCRIPT:alert(1)',
+    '//evil.example.test/card',
+  ])('does not frame %j, whose origin is not listed', (url) => {
+    configure('Mobile');
+    expect(render({ url }).querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['https://pay.example.test/card', 'allow-scripts allow-forms allow-same-origin'],
+    ['http://localhost:8100/ecom/card', 'allow-scripts allow-forms allow-same-origin'],
+    [`${location.origin}/links/help`, 'allow-scripts allow-forms'],
+    ['/links/help', 'allow-scripts allow-forms'],
+  ])('frames %j in a sandbox allowing %j', (url, sandbox) => {
+    configure('Mobile');
+    const frame = render({ url }).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(new URL(url, location.href).href);
+    expect(frame?.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('frames nothing when the deployment lists no origin', () => {
+    configure('Mobile');
+    TestBed.inject(ENVIRONMENT).FrameOrigins = [];
+    expect(render({ url: 'https://pay.example.test/card' }).querySelector('iframe')).toBeNull();
   });
 
   it('the close button closes the modal with nothing', () => {

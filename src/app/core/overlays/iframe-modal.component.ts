@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ENVIRONMENT } from '../config/environment.token';
-import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
+import { frameAddress, SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
 /**
  * Shows an outside page (the payment provider's card page and the like) in a frame. Embedded in
@@ -38,7 +38,8 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 export class IframeModalComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly env = inject(ENVIRONMENT);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
 
   // Plain fields: the modal controller assigns its props onto the instance before the first render.
   @Input() url?: string;
@@ -49,6 +50,12 @@ export class IframeModalComponent {
   constructor() {
     addIcons({ 'md-close': close });
     if (this.deviceMode === 'Web') this.askHostToScrollTop();
+  }
+
+  /** Whether the framed page is of the app's own origin, so it must run without one. */
+  protected get ownOrigin(): boolean {
+    const base = this.document.baseURI;
+    return frameAddress(this.url, base)?.origin === new URL(base).origin;
   }
 
   protected close(): void {

@@ -1,21 +1,20 @@
-import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { addAppTestHooks, AppTestHooksHost } from './app-test-hooks';
+import { addAppTestHooks, testHooksHost } from './app-test-hooks';
 import { DynamicLink } from './dynamic-link';
 // Type-only: the abstract class names this one as its default, so a value import would be a cycle.
 import type { DynamicLinksAdapter } from './dynamic-links.adapter';
 
 /**
  * Dynamic links in a browser, where no link opens the app: a browser test opens one while the
- * app runs with `window.__appTest.openDynamicLink(url)`.
+ * app runs with `window.__appTest.openDynamicLink(url)` where the deployment turns test hooks on.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserDynamicLinksAdapter implements DynamicLinksAdapter {
   private readonly links = new Subject<DynamicLink>();
 
   constructor() {
-    const host = inject(DOCUMENT).defaultView as (Window & AppTestHooksHost) | null;
+    const host = testHooksHost();
     if (host) {
       addAppTestHooks(host, {
         openDynamicLink: (url: unknown) => {

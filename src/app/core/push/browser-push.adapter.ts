@@ -1,21 +1,20 @@
-import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 // Type-only: the abstract class names this one as its default, so a value import would be a cycle.
 import type { PushAdapter } from './push.adapter';
-import { addAppTestHooks, AppTestHooksHost } from './app-test-hooks';
+import { addAppTestHooks, testHooksHost } from './app-test-hooks';
 import { PushMessage } from './push-message';
 import { readPushMessage } from './read-push-message';
 
 /**
  * Stand-in for Firebase messaging in a browser: it never asks for a real permission and reports
- * it refused. A browser test delivers a message with `window.__appTest.push(message)`; the push
- * token is `window.__appTest.pushToken` when the test set one before start, else one made up
- * here and published there.
+ * it refused. Where the deployment turns test hooks on, a browser test delivers a message with
+ * `window.__appTest.push(message)`, and the push token is `window.__appTest.pushToken` when the
+ * test set one before start, else one made up here and published there.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserPushAdapter implements PushAdapter {
-  private readonly host = inject(DOCUMENT).defaultView as (Window & AppTestHooksHost) | null;
+  private readonly host = testHooksHost();
   private readonly messages = new Subject<PushMessage>();
   readonly messages$ = this.messages.asObservable();
 

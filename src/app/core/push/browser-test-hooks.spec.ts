@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { ENVIRONMENT } from '../config/environment.token';
 import { AppTestHooksHost } from './app-test-hooks';
 import { BrowserDynamicLinksAdapter } from './browser-dynamic-links.adapter';
 import { BrowserPushAdapter } from './browser-push.adapter';
@@ -18,9 +20,16 @@ describe('browser push and dynamic-link adapters', () => {
   const host = window as Window & AppTestHooksHost;
   const hooks = () => host.__appTest as Hooks;
 
+  /** A fresh injector under a deployment that turns the test hooks on, or not. */
+  const deployment = (testHooks = true) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [coreTestProviders()] });
+    TestBed.inject(ENVIRONMENT).TestHooks = testHooks;
+  };
+
   beforeEach(() => {
     host.__appTest = { resume: 'kept' };
-    TestBed.resetTestingModule();
+    deployment();
   });
 
   afterEach(() => delete host.__appTest);
@@ -47,7 +56,7 @@ describe('browser push and dynamic-link adapters', () => {
     host.__appTest = { pushToken: 'preset-token' };
     await expect(TestBed.inject(PushAdapter).getToken()).resolves.toBe('preset-token');
 
-    TestBed.resetTestingModule();
+    deployment();
     host.__appTest = {};
     const token = await TestBed.inject(PushAdapter).getToken();
     expect(token).toMatch(/^web-push-/);
@@ -60,5 +69,18 @@ describe('browser push and dynamic-link adapters', () => {
     hooks().openDynamicLink('kvbrisolvantor://tabs/home');
     await expect(next).resolves.toEqual({ deepLink: 'kvbrisolvantor://tabs/home' });
     await expect(links.getDynamicLink()).resolves.toBeNull();
+  });
+
+  it('install nothing and read no preset token unless the deployment turns test hooks on', async () => {
+    delete host.__appTest;
+    deployment(false);
+    TestBed.inject(PushAdapter);
+    TestBed.inject(DynamicLinksAdapter);
+    expect(host.__appTest).toBeUndefined();
+
+    host.__appTest = { pushToken: 'preset-token' };
+    const token = await TestBed.inject(PushAdapter).getToken();
+    expect(token).toMatch(/^web-push-/);
+    expect(host.__appTest).toEqual({ pushToken: 'preset-token' });
   });
 });

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { ForgotDetailsAnswer, UserService } from '../../services/user/user.service';
+import { inAppReturnRoute } from '../../core/links/in-app-return-route';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { httpErrorMessage } from '../../core/utils/http-error-message';
 import { HttpFailure } from '../../core/utils/http-failure';
@@ -83,7 +84,8 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
   ionViewWillEnter(): void {
     this.release();
     const params = this.route.snapshot.paramMap;
-    this.returnRoute.set(params.get('returnRoute'));
+    // The route comes from the address, so only a plain in-app path is followed.
+    this.returnRoute.set(inAppReturnRoute(params.get('returnRoute')));
     const email = params.get('email') ?? '';
     // A page entered again with the same address keeps what the shopper typed since.
     if (email !== this.email()) {
@@ -100,8 +102,13 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
     this.release();
   }
 
-  closer(): Promise<boolean> {
-    return this.navCtrl.navigateBack(this.returnRoute() || FORGOT_DEFAULT_RETURN);
+  async closer(): Promise<boolean> {
+    try {
+      return await this.navCtrl.navigateBack(this.returnRoute() || FORGOT_DEFAULT_RETURN);
+    } catch {
+      // A route the app does not know lands on the default page.
+      return this.navCtrl.navigateBack(FORGOT_DEFAULT_RETURN);
+    }
   }
 
   /** Sends the request; refusals and failures are told with the server's words. */

@@ -169,6 +169,13 @@ describe.each(PAGES)('$name', ({ type, call, submit, hooksGuestService }) => {
     [{ returnRoute: '/login' }, '/login'],
     [{ returnRoute: '/tabs/more' }, '/tabs/more'],
     [{}, '/login'],
+    [{ returnRoute: '//evil.test' }, '/login'],
+    [{ returnRoute: 'https://evil.test' }, '/login'],
+    [{ returnRoute: 'javascript:alert(1)' }, '/login'],
+    [{ returnRoute: '/\\evil.test' }, '/login'],
+    [{ returnRoute: '/%2F%2Fevil.test' }, '/login'],
+    [{ returnRoute: '/%5Cevil.test' }, '/login'],
+    [{ returnRoute: '/login/../..' }, '/login'],
   ])('closes with route parameters %o back to "%s"', async (params, target) => {
     const page = enter(params);
     await page.closer();

@@ -81,6 +81,22 @@ describe('LoginPage', () => {
       expect(bed.nav.roots[0].target).toBe('/tabs/shopping-lists/detail?id=3');
     });
 
+    it.each([
+      '//evil.test',
+      'https://evil.test/tabs/home',
+      'javascript:alert(1)',
+      '/\\evil.test',
+      '%2F%2Fevil.test',
+      '/%2F%2Fevil.test',
+      '/%5Cevil.test',
+      '/tabs/../../evil',
+    ])('lands on "tabs/home" when the return route is %j', async (returnRoute) => {
+      const page = await enter({ returnRoute });
+      typeAndSubmit(page, 'ana@example.test', 'Sandbox#1');
+      await settle();
+      expect(bed.nav.roots).toEqual([{ target: 'tabs/home', options: { replaceUrl: true } }]);
+    });
+
     it('closes an overlay left open by the screen before, 500 ms after entry', async () => {
       bed = setUpSignIn();
       await bed.utils.showLoading();

@@ -38,6 +38,7 @@ import {
   serializeSavedCredentials,
 } from '../../auth/keychain/saved-credentials';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
+import { inAppReturnRoute } from '../../core/links/in-app-return-route';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
@@ -142,7 +143,9 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   ionViewWillEnter(): void {
     this.release();
     const visit = this.visit;
-    this.returnRoute.set(this.route.snapshot.paramMap.get('returnRoute') || DEFAULT_RETURN_ROUTE);
+    // The route comes from the address, so only a plain in-app path is followed.
+    const returnRoute = inAppReturnRoute(this.route.snapshot.paramMap.get('returnRoute'));
+    this.returnRoute.set(returnRoute ?? DEFAULT_RETURN_ROUTE);
     this.entryTimer = setTimeout(() => void this.utils.hideLoading(), ENTRY_LOADING_CLOSE_DELAY);
     void this.offerSavedCredentials(visit);
   }
@@ -171,8 +174,13 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   }
 
   /** Goes where the shopper was heading, with no way back to this page. */
-  close(): Promise<boolean> {
-    return this.navCtrl.navigateRoot(this.returnRoute(), { replaceUrl: true });
+  async close(): Promise<boolean> {
+    try {
+      return await this.navCtrl.navigateRoot(this.returnRoute(), { replaceUrl: true });
+    } catch {
+      // A route the app does not know lands on the default page.
+      return this.navCtrl.navigateRoot(DEFAULT_RETURN_ROUTE, { replaceUrl: true });
+    }
   }
 
   forgotPassword(): Promise<boolean> {

@@ -131,6 +131,13 @@ describe('TrackerService', () => {
       expected: [{ action_name: 'HomePage', url: 'http://test.bundle/tabs/home', idsite: '5' }],
     },
     {
+      name: 'page view without the parameter values of its route',
+      run: (t) => t.trackPage('ForgotPasswordPage', '/login/forgotPassword;email=ana%40x.test?a=1'),
+      expected: [
+        { action_name: 'ForgotPasswordPage', url: 'http://test.bundle/login/forgotPassword' },
+      ],
+    },
+    {
       name: 'user id on later hits',
       run: (t) => {
         t.trackUser(42);

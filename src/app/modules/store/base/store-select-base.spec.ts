@@ -345,6 +345,27 @@ describe('StoreSelectBase', () => {
     expect(utils.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JAVASCRIPT:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'https://evil.test/online-order',
+    '//evil.test',
+    'app:////evil.test',
+    'app://\\evil.test',
+    'app://online order',
+    'online-order',
+  ])('refuses the service link %j before the router, saving nothing', async (link) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const probe = await page({ current: aStore(102) });
+    const hostile = { ...weeklyAd, ServiceSettings: { IsShopPath: false, MobileNavUrl: link } };
+    await probe.selectStore(aStore(101), hostile);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
+    expect(utils.hideLoading).toHaveBeenCalled();
+    expect(warn.mock.calls.join(' ')).not.toContain(link);
+  });
+
   it('does nothing without a store', async () => {
     const probe = await page();
     await probe.selectStore(null, pickup);

@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
+import { inAppLinkRoute } from '../../../core/links/in-app-link-route';
 import { User } from '../../../core/models/user';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -23,7 +24,6 @@ export const RETURN_DELAY_MS = 500;
 const HOME_ROUTE = '/tabs/home';
 const ORDER_SUMMARY = '/purchase/order-sumary';
 const PURCHASE_ROUTE = '/tabs/purchase';
-const LINK_PREFIX = 'app://';
 
 /**
  * What every store page and component shares: the current store and shopper, and the act of
@@ -79,9 +79,14 @@ export abstract class StoreSelectBase {
         await this.utils.navigateRoot(this.returnRoute(route, store), true);
       } else {
         await this.utils.showLoading();
-        const link = service?.ServiceSettings?.MobileNavUrl;
-        // Without a link there is nowhere to go; fail before anything is saved.
-        if (!link) throw new Error('The service has no link to open');
+        // Without an in-app route there is nowhere to go: refused before anything is saved. The
+        // link is server data, so it is not logged.
+        const route = inAppLinkRoute(service?.ServiceSettings?.MobileNavUrl);
+        if (!route) {
+          console.warn('The service has no in-app route to open');
+          await this.utils.hideLoading();
+          return;
+        }
         const current = this.currentStore();
         if (!current || current.CS_StoreID !== store.CS_StoreID) {
           const inStore = store.SystemService?.find(
@@ -92,7 +97,7 @@ export abstract class StoreSelectBase {
           store.ShopPath = inStore.ServiceSettings?.ShopPath;
           await this.setStore(store, inStore);
         }
-        await this.router.navigateByUrl(link.replace(LINK_PREFIX, ''));
+        await this.router.navigateByUrl(route);
       }
     } catch (error) {
       console.error('Choosing a store', error);
