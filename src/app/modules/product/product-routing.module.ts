@@ -4,6 +4,7 @@ import { ProductApiModule } from '../../services/product/product-api.module';
 import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 import { DeptsLandingPage } from './depts-landing/depts-landing.page';
 import { provideProductDetail } from './detail/modal-product-detail-opener';
+import { ProductDetailPage } from './detail/product-detail.page';
 
 /** Pages of the area that are not built yet keep the placeholder. */
 const placeholder = areaPlaceholderRoutes({
@@ -12,7 +13,11 @@ const placeholder = areaPlaceholderRoutes({
   pageName: 'ProductPlaceholderPage',
 }).filter((route) => route.path !== '');
 
-const routes: Routes = [{ path: '', component: DeptsLandingPage }, ...placeholder];
+const routes: Routes = [
+  { path: '', component: DeptsLandingPage },
+  { path: 'detail', component: ProductDetailPage },
+  ...placeholder,
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), ProductApiModule],

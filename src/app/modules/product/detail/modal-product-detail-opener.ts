@@ -5,6 +5,8 @@ import {
   ProductDetailOpener,
   ProductDetailResult,
 } from '../../../shared/product-grid/product-detail-opener';
+import { FavoriteListService } from '../../../services/shopping-list/favorite-list.service';
+import { ProductDetailMarks } from './product-detail-marks.service';
 import { ProductDetailPage } from './product-detail.page';
 
 /** Opens `ProductDetailPage` on the caller's modal controller and waits for it to close. */
@@ -24,7 +26,14 @@ export class ModalProductDetailOpener extends ProductDetailOpener {
   }
 }
 
-/** Binds the detail opener for an area whose pages open the product detail. */
-export function provideProductDetail(): Provider {
-  return { provide: ProductDetailOpener, useClass: ModalProductDetailOpener };
+/**
+ * Binds the detail opener for an area whose pages open the product detail, with the loader of
+ * the marks a page hands it.
+ */
+export function provideProductDetail(): Provider[] {
+  return [
+    { provide: ProductDetailOpener, useClass: ModalProductDetailOpener },
+    FavoriteListService,
+    ProductDetailMarks,
+  ];
 }
