@@ -219,9 +219,8 @@ test.describe('app links', () => {
     const [view] = (await sandbox.journal({ path: '/matomo/1338.php' })).filter(
       (e) => e.query['action_name'] === 'PickupPlaceholderPage',
     );
-    expect(view.query['url']).toMatch(
-      /\/pickup\/detail\?redemptionCode=RC-2051&isBackToHome=true$/,
-    );
+    // The route's path only: parameter values such as the redemption code stay on the device.
+    expect(view.query['url']).toMatch(/\/pickup\/detail$/);
   });
 
   test('a pickup link that launched the app opens the pickup page once it is ready', async ({

@@ -129,6 +129,7 @@ test.describe('store map', () => {
     expect(asked.query).toEqual({
       origin: `${here.latitude},${here.longitude}`,
       destination: `${Number(store.Latitude)},${Number(store.Longitude)}`,
+      mode: 'DRIVING',
     });
 
     await expect(map.getByTitle('You are here')).toHaveCount(1);
