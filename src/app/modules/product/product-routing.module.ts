@@ -5,6 +5,8 @@ import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder
 import { DeptsLandingPage } from './depts-landing/depts-landing.page';
 import { provideProductDetail } from './detail/modal-product-detail-opener';
 import { ProductDetailPage } from './detail/product-detail.page';
+import { ProductFlySearchPage } from './fly-search/product-fly-search.page';
+import { ProductSearchPage } from './search/product-search.page';
 
 /** Pages of the area that are not built yet keep the placeholder. */
 const placeholder = areaPlaceholderRoutes({
@@ -15,6 +17,8 @@ const placeholder = areaPlaceholderRoutes({
 
 const routes: Routes = [
   { path: '', component: DeptsLandingPage },
+  { path: 'search', component: ProductSearchPage },
+  { path: 'fly-search', component: ProductFlySearchPage },
   { path: 'detail', component: ProductDetailPage },
   ...placeholder,
 ];

@@ -5,6 +5,7 @@ import { cacheParams, CacheParams } from '../../core/cache/cache-params';
 import { EcomApiService } from '../../core/http/ecom-api.service';
 import { Mi9v8ApiService } from '../../core/http/mi9v8-api.service';
 import { Store } from '../../core/models/store';
+import { AdsApiClient } from './ads/ads-api-client';
 import { splitDeptPaths } from './dept-path-lists';
 import {
   attributeFields,
@@ -42,6 +43,7 @@ export const V8_PAGE_LIMIT = 100;
 export class Mi9v8ProductApi extends InstoreProductApi {
   protected override readonly http: CatalogueClient = inject(Mi9v8ApiService);
   private readonly gateway: CatalogueClient = inject(EcomApiService);
+  private readonly ads = inject(AdsApiClient);
   override readonly cacheGroup: string = 'mi9v8-product';
   override readonly cachePrefix: string = 'mi9v8-online';
   protected override readonly categorySet: number = 36;
@@ -145,6 +147,11 @@ export class Mi9v8ProductApi extends InstoreProductApi {
     return this.http
       .post<unknown>('/product/dept/top', withoutAbsent(body))
       .pipe(map((answer) => this.normalizeDepts(readTopProducts(answer))));
+  }
+
+  /** Only the V8 catalogue has sponsored products. */
+  override getCitrusData(request: unknown): Observable<unknown> {
+    return this.ads.post<unknown>('/inventory/GetCitrusAds', request);
   }
 
   override normalize(product: Product): Product {
