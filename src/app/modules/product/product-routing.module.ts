@@ -5,6 +5,9 @@ import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder
 import { DeptsLandingPage } from './depts-landing/depts-landing.page';
 import { provideProductDetail } from './detail/modal-product-detail-opener';
 import { ProductDetailPage } from './detail/product-detail.page';
+import { DeptLandingPage } from './dept-landing/dept-landing.page';
+import { DeptProductSearchPage } from './dept-search/dept-product-search.page';
+import { ProductDeptPage } from './dept/product-dept.page';
 import { ProductFlySearchPage } from './fly-search/product-fly-search.page';
 import { ProductSearchPage } from './search/product-search.page';
 
@@ -20,6 +23,9 @@ const routes: Routes = [
   { path: 'search', component: ProductSearchPage },
   { path: 'fly-search', component: ProductFlySearchPage },
   { path: 'detail', component: ProductDetailPage },
+  { path: 'dept', component: ProductDeptPage },
+  { path: 'dept-landing', component: DeptLandingPage },
+  { path: 'dept-search', component: DeptProductSearchPage },
   ...placeholder,
 ];
 
