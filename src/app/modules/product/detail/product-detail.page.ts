@@ -69,7 +69,7 @@ function unset(record: object, field: string): boolean {
   styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements DetailWriterHost, OnDestroy {
-  static readonly pageName = 'ProductDetailPage';
+  static readonly pageName: string = 'ProductDetailPage';
 
   private readonly catalogue = inject(ProductService);
   private readonly rewards = inject(RewardService);
