@@ -2,7 +2,7 @@ import type * as L from 'leaflet';
 import { LeafletMapInfoWindow } from './leaflet-map-info-window';
 import { LeafletMapMarker } from './leaflet-map-marker';
 import { MapInfoWindow, MapMarker, MapPolyline, MapView } from './map-view';
-import { MapMarkerOptions, MapPoint, MapPolylineOptions } from './map-types';
+import { LatLng, MapMarkerOptions, MapPoint, MapPolylineOptions } from './map-types';
 
 type LeafletModule = typeof L;
 
@@ -21,10 +21,19 @@ const Z_INDEX_STEP = 100_000;
 const INFO_WINDOW_MIN_WIDTH = 160;
 // An opening window pans clear of the zoom buttons in the top left corner.
 const INFO_WINDOW_PAN_PADDING_TOP_LEFT: [number, number] = [56, 16];
+// Room around shown points for the pins, which stand above their positions.
+const SHOW_POINTS_PADDING: [number, number] = [40, 48];
+
+interface PendingView {
+  points: LatLng[];
+  maxZoom: number;
+}
 
 /** A Leaflet map in one element; follows the element's size, which Ionic pages change late. */
 export class LeafletMapView implements MapView {
   private readonly resizeObserver: ResizeObserver | null;
+  /** Points asked for while the element had no size yet; shown once it has one. */
+  private pendingView: PendingView | null = null;
 
   constructor(
     private readonly leaflet: LeafletModule,
@@ -32,8 +41,23 @@ export class LeafletMapView implements MapView {
     element: HTMLElement,
   ) {
     this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            map.invalidateSize();
+            const pending = this.pendingView;
+            if (pending) this.showPoints(pending.points, pending.maxZoom);
+          });
     this.resizeObserver?.observe(element);
+  }
+
+  showPoints(points: LatLng[], maxZoom: number): void {
+    if (!points.length) return;
+    const size = this.map.getSize();
+    this.pendingView = size.x > 0 && size.y > 0 ? null : { points, maxZoom };
+    if (this.pendingView) return;
+    const bounds = this.leaflet.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
+    this.map.fitBounds(bounds, { padding: SHOW_POINTS_PADDING, maxZoom, animate: false });
   }
 
   addMarker(options: MapMarkerOptions): MapMarker {

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import type * as L from 'leaflet';
 import { ENVIRONMENT } from '../config/environment.token';
 import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
 import { decodePolyline } from './decode-polyline';
@@ -8,8 +9,11 @@ import { MapView } from './map-view';
 import { LatLng, MapCamera } from './map-types';
 
 type LeafletRuntime = typeof import('./leaflet-runtime');
+type LeafletModule = LeafletRuntime['leaflet'];
 
 const STYLE_ELEMENT_ID = 'kv-leaflet-styles';
+/** Class of a map without a tile server: water-coloured ground under the land outline. */
+const PLAIN_GROUND_CLASS = 'kv-map-plain';
 
 // The default marker is a CSS pin, and a window's content keeps the app's font.
 const OWN_STYLES = `
@@ -20,11 +24,13 @@ const OWN_STYLES = `
   background: #2a81cb; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4); transform: rotate(-45deg);
 }
 .${INFO_WINDOW_CLASS} .leaflet-popup-content { margin: 8px; font: inherit; }
+.leaflet-container.${PLAIN_GROUND_CLASS} { background: #e6ecf0; }
 `;
 
 /**
  * Maps drawn with Leaflet, loaded with its styles on the first map. Tiles come from the
- * configured tile server; without one the map is a plain ground under markers and routes.
+ * configured tile server; without one the map draws a light outline of the states (and counties
+ * when zoomed in) under markers and routes.
  */
 @Injectable({ providedIn: 'root' })
 export class LeafletMapAdapter implements MapAdapter {
@@ -43,8 +49,20 @@ export class LeafletMapAdapter implements MapAdapter {
       attributionControl: !!tileUrl,
     });
     if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+    else this.addOutline(leaflet, map, element);
     await new Promise<void>((resolve) => map.whenReady(() => resolve()));
     return new LeafletMapView(leaflet, map, element);
+  }
+
+  /**
+   * The outline arrives after the map: markers never wait for it, and a failed download (offline)
+   * leaves the plain ground without the load-failure notice a screen's own code would bring.
+   */
+  private addOutline(leaflet: LeafletModule, map: L.Map, element: HTMLElement): void {
+    element.classList.add(PLAIN_GROUND_CLASS);
+    void import('./us-outline-layer')
+      .then((outline) => outline.addUsOutline(leaflet, map))
+      .catch((error: unknown) => console.warn('Map outline not drawn', error));
   }
 
   decodePath(encoded: string): LatLng[] {

@@ -1,4 +1,4 @@
-import { MapMarkerOptions, MapPolylineOptions } from './map-types';
+import { LatLng, MapMarkerOptions, MapPolylineOptions } from './map-types';
 
 /** A marker placed on a map. */
 export interface MapMarker {
@@ -25,6 +25,8 @@ export interface MapView {
   addMarker(options: MapMarkerOptions): MapMarker;
   addPolyline(options: MapPolylineOptions): MapPolyline;
   createInfoWindow(): MapInfoWindow;
+  /** Moves and zooms so that every point shows; a single point is centred at `maxZoom`. */
+  showPoints(points: LatLng[], maxZoom: number): void;
   /** Releases the map and empties its element. */
   destroy(): void;
 }

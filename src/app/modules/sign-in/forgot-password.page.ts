@@ -57,8 +57,9 @@ export function resetSentMessage(address: string): string {
         link to<br />reset your password.
       </p>
       <form [formGroup]="forgotPasswordForm" (ngSubmit)="forgotPassWord()" novalidate>
-        <ion-item lines="full">
+        <ion-item lines="none" class="kv-field">
           <ion-input
+            class="kv-input"
             formControlName="email"
             type="email"
             inputmode="email"

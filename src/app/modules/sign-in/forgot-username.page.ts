@@ -50,8 +50,9 @@ export const USER_NAME_SENT_MESSAGE = 'User Name has been sent to your email add
         username.
       </p>
       <form [formGroup]="forgotUsernameForm" (ngSubmit)="forgotUserName()" novalidate>
-        <ion-item lines="full">
+        <ion-item lines="none" class="kv-field">
           <ion-input
+            class="kv-input"
             #emailInput
             formControlName="email"
             type="email"

@@ -148,6 +148,16 @@ describe('NUVImage', () => {
     expect(defaultImg()?.getAttribute('src')).toBe(MISSING);
   });
 
+  it.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+  ])('with %s, and the missing-image picture failing too, leaves the box empty', (_, src) => {
+    render((h) => h.src.set(src));
+    expect(shownImg()).toBeNull();
+    fail(defaultImg());
+    expect(el().querySelector('img')).toBeNull();
+  });
+
   it('leaves the box empty on failure when asked not to show the missing-image picture', () => {
     render((h) => h.displayDefault.set(false));
     fail(shownImg());

@@ -52,6 +52,7 @@ export class NUVImage implements OnChanges {
   protected readonly isCover = signal(false);
   protected readonly isFullWidth = signal(false);
   protected readonly isFullHeight = signal(false);
+  private readonly defaultFailed = signal(false);
 
   /** The address as the caller gave it, before the size query. */
   private originSrc: string | null | undefined;
@@ -104,7 +105,12 @@ export class NUVImage implements OnChanges {
 
   /** Shows the missing-image picture in place of a failed one. */
   protected showDefault(): boolean {
-    return this.displayDefaultImage() && !!this.default;
+    return this.displayDefaultImage() && !!this.default && !this.defaultFailed();
+  }
+
+  /** The missing-image picture could not be loaded either: the box stays empty. */
+  protected onDefaultError(): void {
+    this.defaultFailed.set(true);
   }
 
   private takeAddress(src: string | null | undefined): void {

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EventsService } from '../../core/events/events.service';
 import { LearnMoreComponent } from './learn-more.component';
+
+/** Id of the prompt's headline, which names its dialog. */
+export const GUEST_MSG_TITLE_ID = 'guest-msg-title';
 
 /**
  * Asks a guest to sign in or up before something that needs an account. Dismissed with true
@@ -30,6 +33,7 @@ export class GuestMsgComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(EventsService);
+  protected readonly titleId = GUEST_MSG_TITLE_ID;
 
   /**
    * Where to return after signing in or up. A plain field: the modal controller assigns its
@@ -42,6 +46,11 @@ export class GuestMsgComponent {
 
   constructor() {
     addIcons({ 'md-close': close });
+    // The modal around the prompt is a dialog: its headline names it for screen readers.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      host.closest('ion-modal')?.setAttribute('aria-labelledby', GUEST_MSG_TITLE_ID);
+    });
   }
 
   goLogin(): Promise<void> {

@@ -1,7 +1,7 @@
 import { FakeMapInfoWindow } from './fake-map-info-window';
 import { FakeMapMarker } from './fake-map-marker';
 import { MapPolyline, MapView } from '../map-view';
-import { MapCamera, MapMarkerOptions, MapPolylineOptions } from '../map-types';
+import { LatLng, MapCamera, MapMarkerOptions, MapPolylineOptions } from '../map-types';
 
 /** A map of `FakeMapAdapter` that records what is drawn on it. */
 export class FakeMapView implements MapView {
@@ -9,6 +9,8 @@ export class FakeMapView implements MapView {
   readonly polylines: MapPolylineOptions[] = [];
   readonly infoWindows: FakeMapInfoWindow[] = [];
   destroyed = false;
+  /** The points of each `showPoints` call, with its zoom limit. */
+  readonly shown: { points: LatLng[]; maxZoom: number }[] = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -35,6 +37,10 @@ export class FakeMapView implements MapView {
     const window = new FakeMapInfoWindow();
     this.infoWindows.push(window);
     return window;
+  }
+
+  showPoints(points: LatLng[], maxZoom: number): void {
+    this.shown.push({ points: [...points], maxZoom });
   }
 
   destroy(): void {

@@ -93,24 +93,7 @@ export function serviceLabel(entry: {
     IonFooter,
   ],
   templateUrl: './find-store.page.html',
-  styles: `
-    .banner-logo {
-      display: block;
-      max-width: 100%;
-      max-height: 48px;
-    }
-    .filters-heading {
-      margin: 0 16px;
-      font-size: 1rem;
-      font-weight: 600;
-    }
-    .find-store-actions {
-      display: flex;
-      justify-content: space-between;
-      width: 100%;
-      padding: 0 8px;
-    }
-  `,
+  styleUrl: './find-store.page.scss',
 })
 export class FindStorePage {
   static readonly pageName = 'FindStorePage';

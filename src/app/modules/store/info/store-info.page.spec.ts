@@ -170,7 +170,9 @@ describe('StoreInfoPage', () => {
     expect(utils.showLoading).toHaveBeenCalledBefore(utils.hideLoading);
     expect(utils.hideLoading).toHaveBeenCalledTimes(1);
     expect(text(el.querySelector('ion-title'))).toBe('Store Information');
-    expect(el.querySelector('.store-logo')?.getAttribute('src')).toBe('https://img.test/logo.svg');
+    expect(el.querySelector('.store-logo img')?.getAttribute('src')).toBe(
+      'https://img.test/logo.svg',
+    );
     expect(text(el.querySelector('[data-testid="store-address"]'))).toBe(
       '3300 S 14th St Abilene, TX 79605 (555) 010-1113 >',
     );
@@ -179,7 +181,9 @@ describe('StoreInfoPage', () => {
     expect(text(el.querySelector('[data-testid="store-hours"] strong'))).toBe(
       'Mon - Sat: 6am - 11pm;Sun: 7am - 10pm',
     );
-    expect(el.querySelector('.coffee-icon')?.getAttribute('src')).toBe('https://img.test/sb.svg');
+    expect(el.querySelector('.coffee-icon img')?.getAttribute('src')).toBe(
+      'https://img.test/sb.svg',
+    );
 
     expect(buttons(el, '.store-links ion-button')).toEqual(['Directions >']);
     expect(text(el)).toContain('Change Store Choose how you want to shop.');
@@ -292,23 +296,24 @@ describe('StoreInfoPage', () => {
     expect(page.serviceShow()).toEqual({ 1: true });
   });
 
-  it('shows neither departments nor services, and an empty coffee image, for a bare store', async () => {
+  it('shows neither departments nor services, nor a coffee picture, for a bare store', async () => {
     setUp();
     answer = of(aStore({ DepartmentStores: undefined, ServiceStores: undefined }));
     const el = await enter();
     expect(page.storeInfo()?.DepartmentStores).toEqual([]);
     expect(page.storeInfo()?.ServiceStores).toEqual([]);
     expect(page.starbuck()).toEqual({});
-    expect(el.querySelector('.coffee-icon')?.getAttribute('src')).toBe('');
+    // No picture at all rather than a broken one.
+    expect(el.querySelector('.coffee-icon img')).toBeNull();
     expect(el.querySelector('[data-testid="departments"]')).toBeNull();
     expect(el.querySelector('[data-testid="store-services"]')).toBeNull();
   });
 
-  it('gives an empty coffee image to a store without department 9', async () => {
+  it('shows no coffee picture for a store without department 9', async () => {
     setUp();
     answer = of(aStore({ DepartmentStores: [{ CS_DepartmentID: 1, DepartmentName: 'Bakery' }] }));
     const el = await enter();
-    expect(el.querySelector('.coffee-icon')?.getAttribute('src')).toBe('');
+    expect(el.querySelector('.coffee-icon img')).toBeNull();
     expect(el.querySelector('[data-testid="departments"]')).not.toBeNull();
   });
 

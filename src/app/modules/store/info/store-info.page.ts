@@ -30,6 +30,7 @@ import { Store } from '../../../core/models/store';
 import { StoreDepartment } from '../../../core/models/store-department';
 import { StoreInStoreService } from '../../../core/models/store-in-store-service';
 import { StoreSystemService } from '../../../core/models/store-system-service';
+import { NUVImage } from '../../../shared/image/nuv-image';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { StoreSelectBase } from '../base/store-select-base';
 import {
@@ -63,6 +64,7 @@ export type InStoreServiceEntry = StoreInStoreService & { ServiceLinkURL?: strin
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PhonePipe,
+    NUVImage,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -115,6 +115,22 @@ describe('StoreMapComponent', () => {
     expect(map.placed).toEqual([]);
   });
 
+  it('brings every store placed into view, also when the list comes after the map', async () => {
+    currentStore = null;
+    await show([]);
+    const map = onlyMap();
+    expect(map.shown.at(-1)?.points ?? []).toEqual([]);
+
+    await show([other, express, aStore(130, NaN, -95)]);
+    expect(map.shown.at(-1)).toEqual({
+      points: [
+        { lat: 32, lng: -94 },
+        { lat: 28, lng: -90 },
+      ],
+      maxZoom: 5,
+    });
+  });
+
   it('keeps the camera and its one map when the answer comes while the map is being made', async () => {
     maps.holdReady = true;
     await show([]);

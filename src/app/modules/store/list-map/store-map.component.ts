@@ -99,10 +99,12 @@ export class StoreMapComponent extends StoreSelectBase implements OnChanges, OnD
     const map = this.map;
     if (!map) return;
     const currentId = this.currentStore()?.CS_StoreID;
+    const placed: LatLng[] = [];
     for (const store of stores) {
       const position = positionOf(store);
       // Leaflet cannot place a marker without a position; such a store stays off the map.
       if (!position) continue;
+      placed.push(position);
       const isExpress = store.CS_BannerID === AppEnums.VantorExpress;
       const infoWindow = map.createInfoWindow();
       infoWindow.setContent(
@@ -123,6 +125,8 @@ export class StoreMapComponent extends StoreSelectBase implements OnChanges, OnD
       marker.onClick(() => infoWindow.open(marker));
       this.markers.push(marker);
     }
+    // The list often arrives after the map opened on no stores: bring every store into view.
+    map.showPoints(placed, this.env.MapZoom);
   }
 
   titleCase(text: string | null | undefined): string {
