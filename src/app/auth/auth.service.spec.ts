@@ -478,8 +478,17 @@ describe('AuthService', () => {
       expect(put.request.headers.get('X-JxaAccessToken')).toBe('shopper-token');
 
       const signedIn = await result;
-      // The store loads for the shopper, who is not stored until the whole sign-in succeeded.
-      expect(atStoreLoad).toEqual([7, 'shopper-token', 1, null, 'anon-1']);
+      // The store loads for the shopper, already stored (a V8 store may leave the page from
+      // there) but not announced until the whole sign-in succeeded.
+      expect(atStoreLoad).toEqual([
+        7,
+        'shopper-token',
+        1,
+        expect.objectContaining({ UserID: 7, StoreID: 31 }),
+        'shopper-token',
+      ]);
+      // Kept until a callback or the next start settles it: the page may be leaving.
+      expect(await stored('sign-in-pending')).toBe('finished');
       expect(signedIn.Token).toBe('shopper-token');
       expect(signedIn.User?.StoreID).toBe(31);
       expect(seen).toEqual([null, signedIn.User]);
@@ -558,6 +567,87 @@ describe('AuthService', () => {
       expect(await stored('cache-kv-token')).toBe('anon-1');
       expect(await cre.getCurrentUser()).toBeNull();
       expect(seen).toEqual([null]);
+    });
+
+    /**
+     * A sign-in whose page left for the identity server during the store load; gives the
+     * service of the page that comes back, over the same storage.
+     */
+    async function leftDuringStoreLoad(): Promise<AuthService> {
+      let pending: unknown;
+      cStore.initImpl = async () => {
+        pending = await stored('sign-in-pending');
+        return new Promise<void>(() => undefined);
+      };
+      auth.login(account).subscribe({ error: () => undefined });
+      await answerLogin();
+      await answer({ method: 'GET', path: '/users/7', answer: shopper() });
+      await vi.waitFor(() => expect(pending).toBe('started'));
+      // What the next start finds: the shopper stored, the sign-in still pending.
+      expect(await stored('cache-user')).toMatchObject({ UserID: 7 });
+      expect(await stored('cache-kv-token')).toBe('shopper-token');
+      const next = TestBed.runInInjectionContext(() => new AuthService());
+      await firstValueFrom(next.authState());
+      seen = [];
+      next.authState().subscribe((u) => seen.push(u));
+      return next;
+    }
+
+    it('a sign-in finished by the identity server after a reload keeps the shopper', async () => {
+      await asGuest();
+      const next = await leftDuringStoreLoad();
+      await next.settlePendingSignIn(true);
+
+      expect(await stored('sign-in-pending')).toBeNull();
+      expect(await stored('cache-user')).toMatchObject({ UserID: 7 });
+      expect(await stored('cache-kv-token')).toBe('shopper-token');
+      expect(seen).toEqual([null]);
+    });
+
+    it('a sign-in refused at the identity server after a reload rolls back to a guest', async () => {
+      await asGuest();
+      const next = await leftDuringStoreLoad();
+      const settled = next.settlePendingSignIn(false);
+      await answer(anonymous('anon-2'));
+      await settled;
+
+      expect(await stored('sign-in-pending')).toBeNull();
+      expect(cre.currentUser).toBeNull();
+      expect(await stored('cache-user')).toBeNull();
+      expect(await stored('cache-kv-token')).toBe('anon-2');
+      expect(seen).toEqual([null, null]);
+    });
+
+    it('a sign-in that finished here is kept by a start without a callback', async () => {
+      await asGuest();
+      const result = firstValueFrom(auth.login(account));
+      await answerLogin();
+      await answer({ method: 'GET', path: '/users/7', answer: shopper() });
+      await result;
+      await auth.settlePendingSignIn(false, false);
+
+      expect(await stored('sign-in-pending')).toBeNull();
+      expect(await stored('cache-kv-token')).toBe('shopper-token');
+      expect(seen).toEqual([null, expect.objectContaining({ UserID: 7 })]);
+    });
+
+    it('settling without a pending sign-in, or while one runs here, changes nothing', async () => {
+      await asGuest();
+      await auth.settlePendingSignIn(false);
+      let settledDuring: Promise<void> | null = null;
+      cStore.initImpl = async () => {
+        settledDuring = auth.settlePendingSignIn(false);
+        await settledDuring;
+      };
+      const result = firstValueFrom(auth.login(account));
+      await answerLogin();
+      await answer({ method: 'GET', path: '/users/7', answer: shopper() });
+      await result;
+
+      expect(settledDuring).not.toBeNull();
+      expect(cre.currentUser).toMatchObject({ UserID: 7 });
+      expect(await stored('cache-kv-token')).toBe('shopper-token');
+      http.verify();
     });
 
     it("fills the user's loyalty fields on the same object once the demographic arrives", async () => {

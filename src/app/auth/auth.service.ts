@@ -22,6 +22,19 @@ import { User } from '../core/models/user';
 /** Device preference: may the sign-in page use saved biometric credentials. */
 const IS_FACE_KEY = 'isFace';
 const IS_FACE_LIFETIME = 5184000; // 60 days
+/**
+ * Marks a sign-in whose user and token are stored but not yet finished: the page may leave for
+ * the identity server in the middle of it, and the next start settles it.
+ */
+export const PENDING_SIGN_IN_KEY = 'sign-in-pending';
+const PENDING_SIGN_IN_LIFETIME = 900; // as long as the identity server keeps its sign-in form
+/** The sign-in stored its user and token and went on to the store load. */
+const SIGN_IN_LEFT = 'started';
+/**
+ * The sign-in got through here; the page may still be on its way to the identity server, whose
+ * callback settles it.
+ */
+const SIGN_IN_FINISHED = 'finished';
 
 /** What the sign-in page passes to `login`. */
 export interface LoginAccount {
@@ -53,6 +66,8 @@ export class AuthService implements PlatformTokenRenewer {
 
   private readonly authState$ = new ReplaySubject<User | null>(1);
   private underGuestFlow = false;
+  /** A sign-in runs in this page; it settles its own outcome. */
+  private signingIn = false;
 
   constructor() {
     this.cache.setOfflineInvalidate(false);
@@ -136,6 +151,32 @@ export class AuthService implements PlatformTokenRenewer {
   /** Signs the shopper in; yields once, after the current store is loaded for them. */
   login(account: LoginAccount): Observable<AuthResult> {
     return defer(() => this.signIn(account));
+  }
+
+  /**
+   * Ends a sign-in that sent the page to the identity server (the V8 sign-in): kept when the
+   * shopper came back signed in there, rolled back to a guest with a fresh anonymous token when
+   * the callback failed or was refused. `finishedToo` false (a start without a callback) rolls
+   * back only a sign-in that left before it finished here. Does nothing without such a sign-in,
+   * or while a sign-in runs in this page.
+   */
+  async settlePendingSignIn(succeeded: boolean, finishedToo = true): Promise<void> {
+    // After start-up has settled the stored user and token, not after the store load: that
+    // load may itself wait for the V8 sign-in being settled here.
+    await firstValueFrom(this.authState$);
+    if (this.signingIn) return;
+    const pending = await this.cache.getItem<unknown>(PENDING_SIGN_IN_KEY).catch(() => null);
+    if (pending !== SIGN_IN_LEFT && pending !== SIGN_IN_FINISHED) return;
+    await this.cache.removeItem(PENDING_SIGN_IN_KEY).catch(() => undefined);
+    if (succeeded || (pending === SIGN_IN_FINISHED && !finishedToo)) return;
+    await this.attempt(() => this.cre.setCurrentUser(null));
+    try {
+      const info = await firstValueFrom(this.requestAccessToken());
+      await this.cre.setKvApiToken(info.AccessToken);
+    } catch {
+      await this.attempt(() => this.cre.setKvApiToken(null));
+    }
+    this.authState$.next(null);
   }
 
   /** Signs out and leaves the app with a fresh anonymous token. Never fails. */
@@ -266,29 +307,39 @@ export class AuthService implements PlatformTokenRenewer {
       });
     }
 
-    // Until the whole sign-in has succeeded the shopper is held in memory only and nothing is
-    // announced, so that a failure can put back exactly the state before. The calls below act
-    // for the shopper and so carry the shopper's token.
+    // Nothing is announced until the whole sign-in has succeeded, so that a failure can put back
+    // exactly the state before. The calls below act for the shopper and so carry the shopper's
+    // token. The user and token are stored before the store loads: a V8 store sends the page to
+    // the identity server from there, and the page that comes back reads them from storage.
     const before = { user: this.cre.currentUser, token: this.cre.kvApiToken };
     let user: User;
+    this.signingIn = true;
     try {
       this.cre.holdKvApiToken(token);
       user = await firstValueFrom(this.getUser(signedIn.UserID));
       await this.adoptCurrentStore(user);
-      this.cre.holdCurrentUser(user);
+      await this.cre.setCurrentUser(user);
+      await this.cre.setKvApiToken(token);
+      await this.markSignIn(SIGN_IN_LEFT);
       await this.cStore.init();
     } catch (error) {
-      // Written back through the store too: a token renewal during the sign-in may have
-      // stored the shopper's token already.
       await this.cre.setCurrentUser(before.user).catch(() => undefined);
       await this.cre.setKvApiToken(before.token).catch(() => undefined);
+      await this.cache.removeItem(PENDING_SIGN_IN_KEY).catch(() => undefined);
+      this.signingIn = false;
       throw error;
     }
+    await this.markSignIn(SIGN_IN_FINISHED);
+    this.signingIn = false;
 
-    void this.cre.setCurrentUser(user).catch(() => undefined);
-    void this.cre.setKvApiToken(token).catch(() => undefined);
     this.authState$.next(user);
     return { Token: token, User: user };
+  }
+
+  private async markSignIn(state: string): Promise<void> {
+    await this.cache
+      .saveItem(PENDING_SIGN_IN_KEY, state, undefined, PENDING_SIGN_IN_LIFETIME)
+      .catch(() => undefined);
   }
 
   /** The store in use before the sign-in becomes the shopper's home store. */

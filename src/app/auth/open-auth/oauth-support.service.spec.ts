@@ -37,6 +37,7 @@ describe('OAuthSupportService', () => {
   let platform: FakePlatformAdapter;
   let backend: HttpTestingController;
   let cache: CacheService;
+  let settlePendingSignIn: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     history.replaceState(null, '', '/');
@@ -46,6 +47,7 @@ describe('OAuthSupportService', () => {
     requestor = new FakeOidcRequestor(IDENTITY);
     browser = new FakeOidcBrowser();
     storage = new MemoryStorageBackend();
+    settlePendingSignIn = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         coreTestProviders(),
@@ -55,7 +57,10 @@ describe('OAuthSupportService', () => {
         { provide: PlatformAdapter, useExisting: FakePlatformAdapter },
         FakeDeviceInfoAdapter,
         { provide: DeviceInfoAdapter, useExisting: FakeDeviceInfoAdapter },
-        { provide: AuthService, useValue: { authState: () => users.asObservable() } },
+        {
+          provide: AuthService,
+          useValue: { authState: () => users.asObservable(), settlePendingSignIn },
+        },
         { provide: Mi9FireStoreService, useValue: fireStore },
         { provide: OIDC_REQUESTOR, useValue: requestor },
         { provide: OIDC_BROWSER, useValue: browser },
@@ -172,6 +177,23 @@ describe('OAuthSupportService', () => {
     expect(service.logined).toBe(true);
     await expect(cache.getItem('open-auth-runing')).rejects.toThrow();
     expect(replayed).toEqual([pending]);
+    // A form sign-in that left the page for this one is kept (a start without one rolls back).
+    expect(settlePendingSignIn.mock.calls).toEqual([[false, false], [true]]);
+  });
+
+  it('opens no second sign-in while a returned one is being completed', async () => {
+    const { service, states } = await start();
+    await service.signIn();
+    await settle({ microtasks: 40 });
+    await redirectBack();
+    // A V8 call refused meanwhile asks for a sign-in: it waits for this one instead.
+    await service.signIn();
+    await settle({ microtasks: 40 });
+    answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
+    await settle({ microtasks: 40 });
+
+    expect(browser.shown).toHaveLength(1);
+    expect(states).toEqual([null, 'v8-1']);
   });
 
   it.each([
@@ -192,6 +214,8 @@ describe('OAuthSupportService', () => {
     expect(states).toEqual([null, null]);
     expect(credentials.extras.mi9v8?.lastCall).toEqual(expect.any(Number));
     expect(credentials.extras.mi9v8?.token ?? null).toBeNull();
+    // A form sign-in that left the page for this one is rolled back.
+    expect(settlePendingSignIn.mock.calls).toEqual([[false, false], [false]]);
   });
 
   it('ends a refused sign-in with none and frees the next one', async () => {

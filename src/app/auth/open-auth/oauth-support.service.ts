@@ -57,6 +57,8 @@ export class OAuthSupportService {
   autoRefreshTokenToId: ReturnType<typeof setTimeout> | null = null;
   private signInLockId: ReturnType<typeof setTimeout> | null = null;
   private lastState: string | null = null;
+  /** A sign-in came back and its tokens are being fetched. */
+  private completing = false;
   /** State changes run one after the other, so a sign-out never interleaves with a renewal. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -80,7 +82,8 @@ export class OAuthSupportService {
    * sign in. Its outcome comes on `authState`.
    */
   async signIn(): Promise<void> {
-    if (this.isRuning) return;
+    // A sign-in that came back is being completed: a second one would throw its answer away.
+    if (this.isRuning || this.completing || this.atSignInRedirect()) return;
     this.isRuning = true;
     this.armSignInLock();
     try {
@@ -102,7 +105,10 @@ export class OAuthSupportService {
     const client = this.client();
     client.addActionListener((action) => this.enqueue(() => this.onAuthAction(action)));
     this.enqueue(async () => {
-      if ((await this.read<boolean>(OPEN_AUTH_RUNNING_KEY)) || this.atSignInRedirect()) return;
+      if (this.atSignInRedirect()) return;
+      if (await this.read<boolean>(OPEN_AUTH_RUNNING_KEY)) return;
+      // A sign-in that left this page for the identity server and never came back has failed.
+      await this.auth.settlePendingSignIn(false, false);
       await client.loadTokenFromStorage();
     });
   }
@@ -110,13 +116,23 @@ export class OAuthSupportService {
   private async onAuthAction(action: AuthAction): Promise<void> {
     switch (action.action) {
       case AuthActionType.SignInSuccess:
-        await this.releaseSignIn();
-        this.logined = true;
-        await this.exchange();
+        this.completing = true;
+        try {
+          await this.releaseSignIn();
+          this.logined = true;
+          const token = await this.exchange();
+          // Settled before the outcome is told, so whoever waits for it sees who is signed in.
+          await this.auth.settlePendingSignIn(token !== null);
+          this.finish(token);
+          if (token) await this.replayV8Registration();
+        } finally {
+          this.completing = false;
+        }
         break;
       case AuthActionType.SignInFailed:
         console.log(`MI9v8-- ${action.error ?? ''}`);
         await this.releaseSignIn();
+        await this.auth.settlePendingSignIn(false);
         this.finish(null);
         break;
       case AuthActionType.LoadTokenFromStorageSuccess:
@@ -131,21 +147,20 @@ export class OAuthSupportService {
     }
   }
 
-  /** Trades the redirect's `state` for the V8 tokens. */
-  private async exchange(): Promise<void> {
+  /** Trades the redirect's `state` for the V8 tokens; yields the access token, or none. */
+  private async exchange(): Promise<string | null> {
     const state = await this.read<string>(MI9V8_STATE_KEY);
-    let answer: V8TokenResponse;
     try {
       if (!state) throw new Error('No state to exchange');
-      answer = await firstValueFrom(this.identity.getToken(state));
+      return await this.keepTokens(await firstValueFrom(this.identity.getToken(state)));
     } catch {
-      this.finish(null);
-      return;
+      return null;
     }
-    const token = await this.keepTokens(answer);
-    this.finish(token);
+  }
+
+  /** The store's registration with the V8 engine runs again now that a token exists. */
+  private async replayV8Registration(): Promise<void> {
     const pending = await this.read<unknown>(RUN_SHOPPING_MODE_KEY);
-    // The store's registration with the V8 engine runs again now that a token exists.
     if (pending) this.events.publishEvent(RUN_SHOPPING_MODE_KEY, pending);
   }
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { httpErrorMessage } from './http-error-message';
+import { httpErrorMessage, UNREADABLE_ANSWER_MESSAGE } from './http-error-message';
 import { HttpFailure } from './http-failure';
 
 describe('httpErrorMessage', () => {
@@ -49,4 +49,27 @@ describe('httpErrorMessage', () => {
   it('gives an empty text by default when nothing is there', () => {
     expect(httpErrorMessage({})).toBe('');
   });
+});
+
+describe('httpErrorMessage for requests that reached no server or could not be read', () => {
+  const OFFLINE = 'You appear to be offline. Please check your connection and try again.';
+  const unreached = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+  const unparsed = new HttpErrorResponse({
+    status: 200,
+    statusText: 'OK',
+    error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"Message": ' },
+  });
+
+  it.each<[string, HttpFailure, boolean, string]>([
+    ['status 0 while offline', unreached, true, OFFLINE],
+    ['status 0 while online keeps the status text', unreached, false, 'Unknown Error'],
+    ['a server answer while offline keeps its message', failureOf(500, 'Down'), true, 'Down'],
+    ['a body that could not be parsed', unparsed, false, UNREADABLE_ANSWER_MESSAGE],
+  ])('%s', (_case, input, offline, expected) => {
+    expect(httpErrorMessage(input, 'fallback', offline)).toBe(expected);
+  });
+
+  function failureOf(status: number, message: string): HttpFailure {
+    return new HttpErrorResponse({ status, statusText: 'x', error: { Message: message } });
+  }
 });

@@ -1,9 +1,11 @@
 import { Component, inject } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ENVIRONMENT } from '../../core/config/environment.token';
+import { LoadingOverlayService } from '../../core/utils/dialogs/loading-overlay.service';
 
 @Component({
   selector: 'page-home',
@@ -19,9 +21,15 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
     </ion-content>
   `,
 })
-export class HomePage {
+export class HomePage implements ViewDidEnter {
   /** Name of the page in analytics. */
   static readonly pageName = 'HomePage';
 
   protected readonly appName = inject(ENVIRONMENT).AppName;
+  private readonly loading = inject(LoadingOverlayService);
+
+  /** A store choice returns here with its loading overlay still up: this page closes it. */
+  ionViewDidEnter(): void {
+    void this.loading.hideLoading();
+  }
 }

@@ -10,7 +10,7 @@ import { Observable, Subscription } from 'rxjs';
 import { ForgotDetailsAnswer, UserService } from '../../services/user/user.service';
 import { inAppReturnRoute } from '../../core/links/in-app-return-route';
 import { escapeHtml } from '../../core/utils/escape-html';
-import { httpErrorMessage } from '../../core/utils/http-error-message';
+import { HttpErrorTextService } from '../../core/utils/http-error-text.service';
 import { HttpFailure } from '../../core/utils/http-failure';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SignInHelpService } from './sign-in-help.service';
@@ -54,6 +54,7 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
   protected readonly utils = inject(UtilsService);
   protected readonly help = inject(SignInHelpService);
   protected readonly users = inject(UserService);
+  private readonly errorText = inject(HttpErrorTextService);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
@@ -151,7 +152,10 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
       return;
     }
     // Not reached, or failed without a word: still say so.
-    const text = httpErrorMessage(record(error) as HttpFailure | null, FORGOT_FALLBACK_MESSAGE);
+    const text = this.errorText.httpErrorMessage(
+      record(error) as HttpFailure | null,
+      FORGOT_FALLBACK_MESSAGE,
+    );
     await this.utils.alertError(escapeHtml(text));
   }
 

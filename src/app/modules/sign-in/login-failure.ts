@@ -1,3 +1,6 @@
+import { httpErrorMessage } from '../../core/utils/http-error-message';
+import { HttpFailure } from '../../core/utils/http-failure';
+
 /** `InternalCode` of a refused sign-in whose account is locked; the message is markup. */
 export const LOGIN_CODE_LOCKED = 0;
 /** `InternalCode` of a refused sign-in whose e-mail address is not verified yet. */
@@ -32,16 +35,16 @@ export function serverMessage(error: unknown): string | null {
 
 /**
  * What a failed sign-in tells the shopper (plain text): the server's `Message`, else the status
- * text, else "Username or Password is incorrect". A refusal that came as an answer (status 200)
- * has no status text of its own: the HTTP layer fills in "OK", which says nothing.
+ * text, else "Username or Password is incorrect"; a sign-in that reached no server while the
+ * device is `offline` says so. A refusal that came as an answer (status 200) has no status text
+ * of its own: the HTTP layer fills in "OK", which says nothing.
  */
-export function loginFailureText(error: unknown): string {
-  const message = serverMessage(error);
-  if (message) return message;
+export function loginFailureText(error: unknown, offline = false): string {
   const failure = record(error);
-  const statusText = text(failure?.['statusText']);
-  if (statusText && failure?.['status'] !== 200) return statusText;
-  return LOGIN_FALLBACK_MESSAGE;
+  // A refusal (an answer without a user) carries no text of its own; an unparsed answer does.
+  const refusal = failure?.['status'] === 200 && !(body(error)?.['error'] instanceof Error);
+  const usable = refusal ? { ...failure, status: undefined, statusText: '' } : failure;
+  return httpErrorMessage(usable as HttpFailure | null, LOGIN_FALLBACK_MESSAGE, offline);
 }
 
 /**

@@ -40,6 +40,7 @@ import {
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { inAppReturnRoute } from '../../core/links/in-app-return-route';
 import { escapeHtml } from '../../core/utils/escape-html';
+import { HttpErrorTextService } from '../../core/utils/http-error-text.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   internalCode,
@@ -96,6 +97,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
 
   private readonly auth = inject(AuthService);
   private readonly utils = inject(UtilsService);
+  private readonly errorText = inject(HttpErrorTextService);
   private readonly help = inject(SignInHelpService);
   private readonly keychain = inject(KeychainAdapter);
   private readonly platform = inject(PlatformAdapter);
@@ -281,7 +283,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
         buttons: [{ text: 'RESEND', handler: () => this.resendVerification(account.username) }],
       });
     } else {
-      await this.utils.alertError(escapeHtml(loginFailureText(error)));
+      await this.utils.alertError(escapeHtml(loginFailureText(error, this.errorText.isOffline())));
     }
   }
 

@@ -40,7 +40,7 @@ import { AppEnums } from '../../core/models/app-enums';
 import { UsState } from '../../core/models/us-state';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { doNothing } from '../../core/utils/failure-handlers';
-import { httpErrorMessage } from '../../core/utils/http-error-message';
+import { HttpErrorTextService } from '../../core/utils/http-error-text.service';
 import { HttpFailure } from '../../core/utils/http-failure';
 import { UtilsService } from '../../core/utils/utils.service';
 import { Store } from '../../core/models/store';
@@ -117,6 +117,7 @@ export class SignUpPage implements OnDestroy {
   static readonly pageName = 'SignUpPage';
 
   private readonly users = inject(UserService);
+  private readonly errorText = inject(HttpErrorTextService);
   private readonly auth = inject(AuthService);
   private readonly stores = inject(StoreService);
   private readonly utils = inject(UtilsService);
@@ -350,7 +351,7 @@ export class SignUpPage implements OnDestroy {
       );
     } catch (error) {
       const failure = asFailure(error);
-      const message = httpErrorMessage(failure);
+      const message = this.errorText.httpErrorMessage(failure);
       if (message && failure?.status !== 0) await this.utils.alertError(escapeHtml(message));
       else await this.alertSignupError();
       return;
@@ -393,7 +394,9 @@ export class SignUpPage implements OnDestroy {
     try {
       created = await firstValueFrom(this.users.signup(account));
     } catch (error) {
-      await this.utils.alertError(escapeHtml(httpErrorMessage(asFailure(error), SIGNUP_ERROR)));
+      await this.utils.alertError(
+        escapeHtml(this.errorText.httpErrorMessage(asFailure(error), SIGNUP_ERROR)),
+      );
       return;
     }
     if (!created) {
@@ -409,7 +412,9 @@ export class SignUpPage implements OnDestroy {
       );
     } catch (error) {
       // The account exists; the shopper stays on the filled form.
-      await this.utils.alertError(escapeHtml(httpErrorMessage(asFailure(error), SIGNUP_ERROR)));
+      await this.utils.alertError(
+        escapeHtml(this.errorText.httpErrorMessage(asFailure(error), SIGNUP_ERROR)),
+      );
       return;
     }
     await this.utils.hideLoading();

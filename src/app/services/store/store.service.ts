@@ -25,6 +25,7 @@ import { StoreState } from './store-state';
 import { StoreSystemService } from '../../core/models/store-system-service';
 import { PENDING_V8_REGISTRATION, StoreV8Service } from './store-v8.service';
 import { pathSegment } from '../../core/http/path-segment';
+import { readRecordList, readRecordOrNull } from '../../core/http/read-answer';
 import { STORE_API_PATH } from '../../core/http/api-paths';
 
 /** Lifetime of a pending V8 registration, in seconds. */
@@ -49,13 +50,14 @@ export class StoreService {
 
   /** Stores matching a city or ZIP code, each with its services by `Priority`. */
   searchStores(keyword: string, sort: string): Observable<Store[]> {
+    const url = `${this.storeNuvApiUrl}/store/company/0/location/search`;
     return this.core
-      .get<NuvStore[] | null>(`${this.storeNuvApiUrl}/store/company/0/location/search`, {
+      .get<unknown>(url, {
         params: { keyword, sort },
       })
       .pipe(
         map((list) =>
-          this.mapStores(list).map((store) => {
+          this.mapStores(readRecordList<NuvStore>(list, url)).map((store) => {
             if (store.SystemService) orderByPriority(store.SystemService);
             return store;
           }),
@@ -64,18 +66,18 @@ export class StoreService {
   }
 
   getStoreById(id: number): Observable<Store | null> {
+    const url = `${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`;
     return this.core
-      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`)
-      .pipe(map((nuv) => this.convertNUVStoreToStore(nuv)));
+      .get<unknown>(url)
+      .pipe(map((nuv) => this.convertNUVStoreToStore(readRecordOrNull<NuvStore>(nuv, url))));
   }
 
   /** Stores near "latitude,longitude", services in the server's order. */
   getStoreNearBy(latlng: string): Observable<Store[]> {
+    const url = `${this.storeNuvApiUrl}/store/company/0/by-coordian`;
     return this.core
-      .get<NuvStore[] | null>(`${this.storeNuvApiUrl}/store/company/0/by-coordian`, {
-        params: { latlng },
-      })
-      .pipe(map((list) => this.mapStores(list)));
+      .get<unknown>(url, { params: { latlng } })
+      .pipe(map((list) => this.mapStores(readRecordList<NuvStore>(list, url))));
   }
 
   getStoreSystemServices(): Observable<StoreSystemService[]> {

@@ -4,10 +4,12 @@ import { ENVIRONMENT } from '../../config/environment.token';
 import { OverlayControllers } from '../../overlays/overlay-controllers';
 import { AppBrowserService } from '../browsers/app-browser.service';
 import { escapeHtml } from '../escape-html';
-import { httpErrorMessage } from '../http-error-message';
 import { HttpFailure } from '../http-failure';
+import { HttpErrorTextService } from '../http-error-text.service';
+import { FAILURE_FALLBACK_TEXT } from '../http-error-message';
 import { guestSupportLines, openSupportLinkOutside } from './guest-support-block';
 import { LoadingOverlayService } from './loading-overlay.service';
+import { restorePageAfter } from './restore-page-after';
 
 /**
  * Message of an error alert: caller's markup, or a failed request whose server text is escaped
@@ -27,10 +29,15 @@ export class AlertService {
   private readonly overlays = inject(OverlayControllers);
   private readonly loading = inject(LoadingOverlayService);
   private readonly browsers = inject(AppBrowserService);
+  private readonly errorText = inject(HttpErrorTextService);
 
   /** Creates alerts like Ionic's controller, which is fetched on first use. */
   readonly alertCtrl = {
-    create: (options: AlertOptions) => this.overlays.alert.get().then((c) => c.create(options)),
+    create: (options: AlertOptions) =>
+      this.overlays.alert
+        .get()
+        .then((c) => c.create(options))
+        .then(restorePageAfter),
   };
 
   // Holds the pending creation, so a second call made while the first is still being created is
@@ -101,7 +108,7 @@ export class AlertService {
     await this.loading.hideLoading();
     await this.presentAlert({
       header: 'Oh No!',
-      message: errorMarkup(message),
+      message: this.errorMarkup(message),
       cssClass: 'cus-alert-message cus-btns',
       buttons: [{ text: 'OK', handler: () => onOk?.() }],
     });
@@ -121,7 +128,7 @@ export class AlertService {
   async alerErrorWithSupportContact(message: ErrorAlertMessage): Promise<void> {
     const supportUrl = this.env.links?.supportContact ?? '';
     const markup = [
-      errorMarkup(message),
+      this.errorMarkup(message),
       ...guestSupportLines(supportUrl, this.env.GuestSupportPhone),
     ].join('<br>');
     const alert = await this.presentAlert({
@@ -163,6 +170,12 @@ export class AlertService {
     else void alert.onDidDismiss().then(() => reply(false));
   }
 
+  private errorMarkup(message: ErrorAlertMessage): string {
+    return typeof message === 'string'
+      ? message
+      : escapeHtml(this.errorText.httpErrorMessage(message, FAILURE_FALLBACK_TEXT));
+  }
+
   private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     try {
       const alert = await this.alertCtrl.create(options);
@@ -173,8 +186,4 @@ export class AlertService {
       return undefined;
     }
   }
-}
-
-function errorMarkup(message: ErrorAlertMessage): string {
-  return typeof message === 'string' ? message : escapeHtml(httpErrorMessage(message));
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { OverlayControllers } from '../../overlays/overlay-controllers';
+import { restorePageAfter } from './restore-page-after';
 
 const LOADING_MARKUP =
   '<div class="cssload-container"><img class="tab-img" src="assets/img/loadding-img.gif"></div>';
@@ -20,6 +21,7 @@ export class LoadingOverlayService {
       .get()
       .then((ctrl) => ctrl.create({ spinner: null, duration: 10000, message: LOADING_MARKUP }))
       .then(async (overlay) => {
+        restorePageAfter(overlay);
         void overlay.onDidDismiss().then(() => this.release(pending));
         await overlay.present();
         return overlay;

@@ -17,7 +17,9 @@ import { firstValueFrom } from 'rxjs';
 import { PlatformAdapter } from '../../../core/device/platform.adapter';
 import { escapeHtml } from '../../../core/utils/escape-html';
 import { returnNull } from '../../../core/utils/failure-handlers';
-import { httpErrorMessage } from '../../../core/utils/http-error-message';
+import { FAILURE_FALLBACK_TEXT } from '../../../core/utils/http-error-message';
+import { HttpErrorTextService } from '../../../core/utils/http-error-text.service';
+import { isRecord } from '../../../core/utils/is-record';
 import { HttpFailure } from '../../../core/utils/http-failure';
 import { Store } from '../../../core/models/store';
 import { orderByPriority } from '../../../services/store/store-mapping';
@@ -123,6 +125,7 @@ function readNumber(text: string | null): number | null {
 export class ResultFindStorePage extends StoreSelectBase {
   static readonly pageName = 'ResultFindStorePage';
 
+  private readonly errorText = inject(HttpErrorTextService);
   private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(PlatformAdapter);
 
@@ -214,7 +217,7 @@ export class ResultFindStorePage extends StoreSelectBase {
       if (error instanceof LocationOffError) {
         await this.utils.alertError(LOCATION_OFF_MESSAGE, () => this.goAppSettings());
       } else {
-        await this.utils.alertError(escapeHtml(failureText(error)));
+        await this.utils.alertError(escapeHtml(this.failureText(error)));
       }
     } finally {
       if (isLatest()) {
@@ -290,18 +293,15 @@ export class ResultFindStorePage extends StoreSelectBase {
     return near ?? [];
   }
 
+  /** The server's message, else the status text; a script error's own text is never shown. */
+  private failureText(error: unknown): string {
+    if (!isRecord(error)) return FAILURE_FALLBACK_TEXT;
+    return this.errorText.httpErrorMessage(error as HttpFailure, FAILURE_FALLBACK_TEXT);
+  }
+
   private async byKeyword(keyword: string): Promise<Store[]> {
     return (
       (await firstValueFrom(this.store.searchStores(keyword, 'l'), { defaultValue: null })) ?? []
     );
   }
-}
-
-/** The server's message, else the status text, else the error's own message. */
-function failureText(error: unknown): string {
-  const fromServer = httpErrorMessage(error as HttpFailure);
-  if (fromServer) return fromServer;
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }
