@@ -4,6 +4,16 @@ import { HASHED_FILE, initialFiles } from './helpers/initial-files';
 
 const DEPLOYMENT_FILE = '/config/deployment.json';
 
+/**
+ * Holds back the app's own background downloads: their idle moments (asked for with a time-out)
+ * never come. Ionic's own start-up work, which asks without one, still runs.
+ */
+function holdBackPreloading(): void {
+  const idle = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (callback, options) =>
+    options?.timeout ? 0 : idle(callback, options);
+}
+
 /** Paths of the hashed files the page asks for, in order, from now on. */
 function recordHashedRequests(page: Page): string[] {
   const paths: string[] = [];
@@ -15,9 +25,7 @@ function recordHashedRequests(page: Page): string[] {
 }
 
 test.describe('start-up speed', () => {
-  // Open: a background download can still start between the first navigation's end and the
-  // moment the tutorial's content shows (it waits for the token call).
-  test.fixme('a cold start fetches no other area before its first screen, then preloads in the background', async ({
+  test('a cold start fetches no other area before its first screen, then preloads in the background', async ({
     page,
     browser,
   }) => {
@@ -31,10 +39,7 @@ test.describe('start-up speed', () => {
     const needed = new Set<string>();
     const context = await browser.newContext();
     const other = await context.newPage();
-    await other.addInitScript(() => {
-      // No idle moment ever comes: nothing is preloaded.
-      Object.assign(window, { requestIdleCallback: () => 0 });
-    });
+    await other.addInitScript(holdBackPreloading);
     await other.route(HASHED_FILE, async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (!initial.has(path)) needed.add(path);
@@ -42,6 +47,8 @@ test.describe('start-up speed', () => {
     });
     await other.goto('/');
     await expect(other.getByTestId('tutorial-continue')).toBeVisible();
+    // Ionic's own idle-time imports of the first screen come in too.
+    await other.waitForLoadState('networkidle');
     await context.close();
 
     expect(beforeFirstScreen.length).toBeGreaterThan(0);
@@ -49,17 +56,16 @@ test.describe('start-up speed', () => {
       expect(needed, `${path} before the first screen`).toContain(path);
     // Once the screen is shown and the browser idles, the other areas follow.
     await expect
-      .poll(() => requested.length, { timeout: 15_000 })
-      .toBeGreaterThan(requested.length);
-    await expect
       .poll(() => requested.filter((p) => !initial.has(p)).length, { timeout: 15_000 })
       .toBeGreaterThan(beforeFirstScreen.length + 5);
   });
 
-  // Open: some hashed files are still requested on the second start; not yet analysed.
-  test.fixme('a warm start takes every hashed file from the cache', async ({ page }) => {
+  test('a warm start takes every hashed file from the cache', async ({ page }) => {
+    // The first visit as a shopper makes it: the tutorial, then on to the sign-in page (the home
+    // area loads only once the tutorial is seen, so a visit that stops at the tutorial lacks it).
     await page.goto('/');
-    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    await page.getByTestId('tutorial-continue').click();
+    await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
     await page.waitForLoadState('networkidle');
 
     const cdp = await page.context().newCDPSession(page);

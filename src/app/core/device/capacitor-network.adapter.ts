@@ -13,7 +13,10 @@ export class CapacitorNetworkAdapter implements NetworkAdapter {
   readonly online$: Observable<boolean> = this.state.pipe(distinctUntilChanged());
 
   constructor() {
-    void Network.addListener('networkStatusChange', (status) => this.state.next(status.connected));
+    Network.addListener('networkStatusChange', (status) => this.state.next(status.connected)).catch(
+      // The plugin's web part is a download of its own: offline at start, the window tells.
+      () => this.followWindow(),
+    );
     void Network.getStatus().then(
       (status) => this.state.next(status.connected),
       () => undefined,
@@ -22,5 +25,11 @@ export class CapacitorNetworkAdapter implements NetworkAdapter {
 
   isOnline(): boolean {
     return this.state.value;
+  }
+
+  private followWindow(): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('online', () => this.state.next(true));
+    window.addEventListener('offline', () => this.state.next(false));
   }
 }

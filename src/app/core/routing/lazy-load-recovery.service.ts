@@ -11,6 +11,7 @@ import {
 import { NavigationEnd, NavigationError, RedirectCommand, Router } from '@angular/router';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 import { NetworkAdapter } from '../device/network.adapter';
+import { SplashScreenAdapter } from '../device/splash-screen.adapter';
 import { isChunkLoadError } from './chunk-load-error';
 import { LoadFailureNoticeComponent } from './load-failure-notice.component';
 
@@ -118,6 +119,11 @@ export class LazyLoadRecovery {
   }
 
   private showNotice(): void {
+    // A start that waits for its code must not hide the notice behind the launch splash.
+    this.injector
+      .get(SplashScreenAdapter)
+      .hide()
+      .catch(() => undefined);
     if (this.notice) return;
     this.notice = createComponent(LoadFailureNoticeComponent, {
       environmentInjector: this.injector,

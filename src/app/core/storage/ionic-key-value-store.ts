@@ -1,11 +1,13 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { KeyValueStore } from './key-value-store';
 
 /** Key-value store in IndexedDB (database "__kvdb"), local storage where IndexedDB is missing. */
 @Injectable()
 export class IonicKeyValueStore implements KeyValueStore {
+  private readonly recovery = inject(LazyLoadRecovery);
   private created?: Promise<Storage>;
 
   constructor() {
@@ -36,18 +38,15 @@ export class IonicKeyValueStore implements KeyValueStore {
   }
 
   private storage(): Promise<Storage> {
-    this.created ??= import('@ionic/storage').then(
-      ({ Drivers, Storage }) =>
+    // Not fetched (offline): the load-failure notice offers to try again, and every use waits.
+    this.created ??= this.recovery
+      .load(() => import('@ionic/storage'))
+      .then(({ Drivers, Storage }) =>
         new Storage({
           name: '__kvdb',
           driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
         }).create(),
-      (error: unknown) => {
-        // Not fetched (offline): the next use tries again.
-        this.created = undefined;
-        throw error;
-      },
-    );
+      );
     return this.created;
   }
 }
