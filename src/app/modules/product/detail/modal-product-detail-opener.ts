@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { inject, Injectable, Injector, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   ProductDetailInputs,
@@ -12,6 +12,12 @@ import { ProductDetailPage } from './product-detail.page';
 /** Opens `ProductDetailPage` on the caller's modal controller and waits for it to close. */
 @Injectable()
 export class ModalProductDetailOpener extends ProductDetailOpener {
+  /**
+   * The area's injector: the caller's modal controller may be an app-wide one, whose modals would
+   * not see the area's catalogue and list services.
+   */
+  private readonly injector = inject(Injector);
+
   async open(
     modalCtrl: ModalController,
     inputs: ProductDetailInputs,
@@ -19,6 +25,7 @@ export class ModalProductDetailOpener extends ProductDetailOpener {
     const modal = await modalCtrl.create({
       component: ProductDetailPage,
       componentProps: { ...inputs },
+      injector: this.injector,
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ProductDetailResult | undefined>();
