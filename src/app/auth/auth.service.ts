@@ -8,6 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment.token';
 import { NetworkAdapter } from '../core/device/network.adapter';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { KvApiService } from '../core/http/kv-api.service';
+import { readAcknowledgement } from '../core/http/read-answer';
 import { PlatformTokenRenewer } from '../core/interceptors/platform-token-renewer';
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
 import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
@@ -16,8 +17,9 @@ import { CredentialService } from '../core/credentials/credential.service';
 import { ApiTokenInfo } from './models/api-token-info';
 import { AuthResult } from '../core/models/auth-result';
 import { CardDemographic } from '../core/models/card-demographic';
-import { LoginResponse } from './models/login-response';
+import { readApiTokenInfo, readLoginResponse, readValidatedToken } from './auth-answer-readers';
 import { User } from '../core/models/user';
+import { readCardDemographic, readUser } from '../services/user/user-answer-readers';
 
 /** Device preference: may the sign-in page use saved biometric credentials. */
 const IS_FACE_KEY = 'isFace';
@@ -136,10 +138,10 @@ export class AuthService implements PlatformTokenRenewer {
     if (!APIComsumerKey) {
       return throwError(() => new Error('The platform API account is not configured.'));
     }
-    return this.kvapi.post<ApiTokenInfo>(`/tokens/${encodeURIComponent(APIComsumerKey)}`, {
-      Username: APIUserName,
-      Password: APIPassword,
-    });
+    const url = `/tokens/${encodeURIComponent(APIComsumerKey)}`;
+    return this.kvapi
+      .post<unknown>(url, { Username: APIUserName, Password: APIPassword })
+      .pipe(map((answer) => readApiTokenInfo(answer, url)));
   }
 
   /** Whose token this is; none when the token is unknown or anything fails. */
@@ -205,9 +207,11 @@ export class AuthService implements PlatformTokenRenewer {
 
   /** The user record; its card demographic is filled in afterwards, on the same object. */
   getUser(userId: number | string): Observable<User> {
-    return this.kvapi
-      .get<User>(`/users/${encodeURIComponent(String(userId))}`)
-      .pipe(tap((user) => this.updateExternalCustomerID(user).subscribe()));
+    const url = `/users/${encodeURIComponent(String(userId))}`;
+    return this.kvapi.get<unknown>(url).pipe(
+      map((answer) => readUser(answer, url)),
+      tap((user) => this.updateExternalCustomerID(user).subscribe()),
+    );
   }
 
   /** Fetches the held user again and stores it; does not announce it. */
@@ -220,9 +224,10 @@ export class AuthService implements PlatformTokenRenewer {
   }
 
   getCardDemographic(cardId: string, fresh: boolean): Observable<CardDemographic> {
-    return this.kvapi.get<CardDemographic>(`/cards/${encodeURIComponent(cardId)}/demographic`, {
-      params: cacheParams(fresh, 'reward'),
-    });
+    const url = `/cards/${encodeURIComponent(cardId)}/demographic`;
+    return this.kvapi
+      .get<unknown>(url, { params: cacheParams(fresh, 'reward') })
+      .pipe(map((answer) => readCardDemographic(answer, url)));
   }
 
   /** Copies the loyalty customer code and segments into the user; a failure changes nothing. */
@@ -250,7 +255,11 @@ export class AuthService implements PlatformTokenRenewer {
     const params = new HttpParams()
       .set('sender', sender)
       .set('bannerId', String(this.env.DefaultBanerId));
-    return this.kvapi.post<unknown>('/email-verification', '', { params });
+    const url = '/email-verification';
+    // A failed send must not read as "Successful Send!".
+    return this.kvapi
+      .post<unknown>(url, '', { params })
+      .pipe(map((answer) => readAcknowledgement(answer, url)));
   }
 
   toogleGuestFlow(flag: boolean): void {
@@ -291,18 +300,18 @@ export class AuthService implements PlatformTokenRenewer {
 
   private async signIn(account: LoginAccount): Promise<AuthResult> {
     const params = new HttpParams().set('un', account.username);
-    const answer = await firstValueFrom(
-      this.kvapi.post<LoginResponse | null>('/login', JSON.stringify(account.password), {
-        params,
-      }),
+    const raw = await firstValueFrom(
+      this.kvapi.post<unknown>('/login', JSON.stringify(account.password), { params }),
     );
-    const signedIn = answer?.User;
-    const token = answer?.Token;
+    const answer = readLoginResponse(raw, '/login');
+    const signedIn = answer.User;
+    const token = answer.Token;
     if (!signedIn || !token) {
+      // A refusal: its body (with any `InternalCode`) tells the sign-in page why.
       throw new HttpErrorResponse({
-        error: answer,
+        error: raw,
         status: 200,
-        statusText: answer?.Message ?? '',
+        statusText: answer.Message ?? '',
         url: '/login',
       });
     }
@@ -361,8 +370,11 @@ export class AuthService implements PlatformTokenRenewer {
 
   private async checkToken(token: string): Promise<CheckedToken | null> {
     try {
+      const url = '/tokens/validate';
       const info = await firstValueFrom(
-        this.kvapi.post<ApiTokenInfo | null>('/tokens/validate', JSON.stringify(token)),
+        this.kvapi
+          .post<unknown>(url, JSON.stringify(token))
+          .pipe(map((answer) => readValidatedToken(answer, url))),
       );
       if (!info?.AccessToken) return null;
       const held = this.cre.currentUser;

@@ -35,3 +35,50 @@ export function readRecordOrNull<T>(answer: unknown, url: string): T | null {
   if (!isRecord(answer) || isFailedAnswer(answer)) throw unreadableAnswer(url, answer);
   return answer as T;
 }
+
+/** A record that must be there: none, or anything but a record, fails readably. */
+export function readRecord<T>(answer: unknown, url: string): T {
+  const record = readRecordOrNull<T>(answer, url);
+  if (record === null) throw unreadableAnswer(url, answer);
+  return record;
+}
+
+/** A yes-or-no answer: anything but `true` or `false` fails readably. */
+export function readBooleanAnswer(answer: unknown, url: string): boolean {
+  if (typeof answer !== 'boolean') throw unreadableAnswer(url, answer);
+  return answer;
+}
+
+/** A list field of a record: absent reads as empty, anything but a list of records fails. */
+export function listField<T>(record: Record<string, unknown>, field: string, url: string): T[] {
+  return readRecordList<T>(record[field], url);
+}
+
+/** A text field of a record: absent reads as null, anything but a text fails. */
+export function textField(
+  record: Record<string, unknown>,
+  field: string,
+  url: string,
+): string | null {
+  const value = record[field];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw unreadableAnswer(url);
+  return value;
+}
+
+/** A field that must hold a number (an id): anything else fails readably. */
+export function requireNumberField(
+  record: Record<string, unknown>,
+  field: string,
+  url: string,
+): number {
+  const value = record[field];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw unreadableAnswer(url);
+  return value;
+}
+
+/** An answer that only acknowledges: passed on as sent, unless it says it failed. */
+export function readAcknowledgement(answer: unknown, url: string): unknown {
+  if (isFailedAnswer(answer)) throw unreadableAnswer(url, answer);
+  return answer;
+}

@@ -456,7 +456,15 @@ describe('SignUpPage', () => {
 
   it('a failed sign-in after the account was made keeps the shopper on the form', async () => {
     auth.login.mockReturnValueOnce(
-      throwError(() => new HttpErrorResponse({ status: 200, statusText: 'Locked out' })),
+      // As the sign-in hands over a refusal: its body with the server's message.
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 200,
+            statusText: 'Locked out',
+            error: { Message: 'Locked out' },
+          }),
+      ),
     );
     await fill();
     await page.submitSignup();

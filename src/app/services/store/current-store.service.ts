@@ -5,10 +5,10 @@ import { User } from '../../core/models/user';
 import { CacheService } from '../../core/cache/cache.service';
 import { EventsService } from '../../core/events/events.service';
 import { EcomCoreApiService } from '../../core/http/ecom-core-api.service';
-import { NuvStore } from './nuv-store';
 import { Store } from '../../core/models/store';
 import { StoreConfig } from './store-config';
 import { StoreConfigList } from './store-config-list';
+import { readNuvStoreOrNull, readStoreConfig, readStoreConfigList } from './store-answer-readers';
 import { isSet, orderByPriority, storeTypeText, StoreTypeFlags } from './store-mapping';
 import { StoreService } from './store.service';
 import { StoreSystemService } from '../../core/models/store-system-service';
@@ -124,9 +124,10 @@ export class CurrentStoreService {
   }
 
   getStoreById(id: number): Observable<Store | null> {
+    const url = `${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`;
     return this.core
-      .get<NuvStore | null>(`${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`)
-      .pipe(map((nuv) => this.stores.convertNUVStoreToStore(nuv)));
+      .get<unknown>(url)
+      .pipe(map((nuv) => this.stores.convertNUVStoreToStore(readNuvStoreOrNull(nuv, url))));
   }
 
   /** True when a store is held and it is not shopped in store or as a list only. */
@@ -141,15 +142,20 @@ export class CurrentStoreService {
   getListConfigByCurrentStore(store: Store): Observable<StoreConfigList | null> {
     const path = this.configPath(store);
     if (!path) return of(null);
-    return this.core.get<StoreConfigList | null>(path).pipe(catchError(() => of(null)));
+    return this.core.get<unknown>(path).pipe(
+      map((answer) => readStoreConfigList(answer, path)),
+      catchError(() => of(null)),
+    );
   }
 
   getDetailConfigByCurrentStore(store: Store, key: string): Observable<StoreConfig | null> {
     const path = this.configPath(store);
     if (!path) return of(null);
-    return this.core
-      .get<StoreConfig | null>(`${path}/${pathSegment(key)}`)
-      .pipe(catchError(() => of(null)));
+    const url = `${path}/${pathSegment(key)}`;
+    return this.core.get<unknown>(url).pipe(
+      map((answer) => readStoreConfig(answer, url)),
+      catchError(() => of(null)),
+    );
   }
 
   /** The store type text whenever pickup or delivery is offered. */

@@ -25,7 +25,15 @@ import { StoreState } from './store-state';
 import { StoreSystemService } from '../../core/models/store-system-service';
 import { PENDING_V8_REGISTRATION, StoreV8Service } from './store-v8.service';
 import { pathSegment } from '../../core/http/path-segment';
-import { readRecordList, readRecordOrNull } from '../../core/http/read-answer';
+import {
+  readCatalogueServices,
+  readInstoreServices,
+  readNuvStoreOrNull,
+  readNuvStores,
+  readStoreEcomProvider,
+  readStoreProvider,
+  readStoreStates,
+} from './store-answer-readers';
 import { STORE_API_PATH } from '../../core/http/api-paths';
 
 /** Lifetime of a pending V8 registration, in seconds. */
@@ -57,7 +65,7 @@ export class StoreService {
       })
       .pipe(
         map((list) =>
-          this.mapStores(readRecordList<NuvStore>(list, url)).map((store) => {
+          this.mapStores(readNuvStores(list, url)).map((store) => {
             if (store.SystemService) orderByPriority(store.SystemService);
             return store;
           }),
@@ -69,7 +77,7 @@ export class StoreService {
     const url = `${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`;
     return this.core
       .get<unknown>(url)
-      .pipe(map((nuv) => this.convertNUVStoreToStore(readRecordOrNull<NuvStore>(nuv, url))));
+      .pipe(map((nuv) => this.convertNUVStoreToStore(readNuvStoreOrNull(nuv, url))));
   }
 
   /** Stores near "latitude,longitude", services in the server's order. */
@@ -77,23 +85,35 @@ export class StoreService {
     const url = `${this.storeNuvApiUrl}/store/company/0/by-coordian`;
     return this.core
       .get<unknown>(url, { params: { latlng } })
-      .pipe(map((list) => this.mapStores(readRecordList<NuvStore>(list, url))));
+      .pipe(map((list) => this.mapStores(readNuvStores(list, url))));
   }
 
   getStoreSystemServices(): Observable<StoreSystemService[]> {
+    const url = `${this.storeNuvApiUrl}/service/all`;
     return this.core
-      .get<NuvCatalogueService[] | null>(`${this.storeNuvApiUrl}/service/all`)
-      .pipe(map((list) => orderByPriority(this.convertNUVServicesToServices(list) ?? [])));
+      .get<unknown>(url)
+      .pipe(
+        map((list) =>
+          orderByPriority(
+            this.convertNUVServicesToServices(readCatalogueServices(list, url)) ?? [],
+          ),
+        ),
+      );
   }
 
   getStoreInStoreervices(): Observable<StoreInStoreService[] | null> {
-    return this.core
-      .get<NuvInstoreService[] | null>(`${this.storeNuvApiUrl}/InstoreService`)
-      .pipe(map((list) => (list?.length ? this.convertNUVInstoreServicesToServices(list) : null)));
+    const url = `${this.storeNuvApiUrl}/InstoreService`;
+    return this.core.get<unknown>(url).pipe(
+      map((answer) => {
+        const list = readInstoreServices(answer, url);
+        return list.length ? this.convertNUVInstoreServicesToServices(list) : null;
+      }),
+    );
   }
 
   getStoreStates(): Observable<StoreState[]> {
-    return this.kvApi.get<StoreState[]>('/states');
+    const url = '/states';
+    return this.kvApi.get<unknown>(url).pipe(map((answer) => readStoreStates(answer, url)));
   }
 
   /** The link between the store's service and its provider; null without a store. */
@@ -102,19 +122,19 @@ export class StoreService {
     serviceId: number,
   ): Observable<StoreEcomProvider | null> {
     if (!store) return of(null);
-    return this.core.get<StoreEcomProvider | null>(
-      `${this.storeNuvApiUrl}/StoreEcomProvider/${pathSegment(store.CS_StoreID)}/${pathSegment(serviceId)}`,
-      { params: { model: 'simple', ...FROM_CACHE } },
-    );
+    const url = `${this.storeNuvApiUrl}/StoreEcomProvider/${pathSegment(store.CS_StoreID)}/${pathSegment(serviceId)}`;
+    return this.core
+      .get<unknown>(url, { params: { model: 'simple', ...FROM_CACHE } })
+      .pipe(map((answer) => readStoreEcomProvider(answer, url)));
   }
 
   /** The provider the link names; null without a link. */
   getProviver(link: StoreEcomProvider | null | undefined): Observable<StoreProvider | null> {
     if (!link) return of(null);
-    return this.core.get<StoreProvider | null>(
-      `${this.storeNuvApiUrl}/Provider/${pathSegment(link.ProviderId)}`,
-      { params: FROM_CACHE },
-    );
+    const url = `${this.storeNuvApiUrl}/Provider/${pathSegment(link.ProviderId)}`;
+    return this.core
+      .get<unknown>(url, { params: FROM_CACHE })
+      .pipe(map((answer) => readStoreProvider(answer, url)));
   }
 
   /**

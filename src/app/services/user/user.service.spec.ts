@@ -304,6 +304,26 @@ describe('UserService', () => {
     ],
   ];
 
+  /** What the server sends and what the caller reads, where a reader shapes the answer. */
+  const READ_ANSWERS: Record<string, [object | boolean, unknown]> = {
+    validateUser: [
+      { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{}] },
+      { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{}], Message: null },
+    ],
+    'checkUserExists encodes the address in the path and the user name in the query': [true, true],
+    'checkUserExists without a user name': [false, false],
+    searchUsersByField: [{ Users: [user] }, { Users: [user] }],
+    getUserById: [user, user],
+    getCardInfo: [{ CustomerCode: 'C1' }, { CustomerCode: 'C1', Segments: [] }],
+    isUsedCard: [true, true],
+    forgotUserName: [{ IsSuccess: true }, { IsSuccess: true, Message: null }],
+    forgotPassWord: [
+      { IsSuccess: false, Message: 'No account.' },
+      { IsSuccess: false, Message: 'No account.' },
+    ],
+    getAddresses: [[contact], [contact]],
+  };
+
   it.each(cases)('%s', async (_name, call, method, url, body) => {
     const answer = firstValueFrom(call(service));
     const req = http.expectOne((r) => r.urlWithParams === url);
@@ -315,8 +335,9 @@ describe('UserService', () => {
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(JSON.parse(body)).toEqual(expect.anything());
     }
-    req.flush({ answer: 1 });
-    expect(await answer).toEqual({ answer: 1 });
+    const [sent, read] = READ_ANSWERS[_name] ?? [{ answer: 1 }, { answer: 1 }];
+    req.flush(sent);
+    expect(await answer).toEqual(read);
   });
 
   it('hands a failure to the caller as the HTTP failure', async () => {
@@ -325,6 +346,35 @@ describe('UserService', () => {
       .expectOne(`${API}/users/42`)
       .flush({ Message: 'Nope' }, { status: 403, statusText: 'Forbidden' });
     expect(await answer).toMatchObject({ status: 403, error: { Message: 'Nope' } });
+  });
+
+  it.each<[string, (s: UserService) => Observable<unknown>, string, object]>([
+    ['a user record as a list', (s) => s.getUserById(42), `${API}/users/42`, [user]],
+    [
+      'a yes-or-no look-up as an object',
+      (s) => s.checkUserExists('a@x.test'),
+      `${API}/users/email/a%40x.test/v5?un=`,
+      { Exists: true },
+    ],
+    [
+      'contacts as an object',
+      (s) => s.getAddresses(42),
+      `${API}/users/contacts/user?userId=42`,
+      {},
+    ],
+    [
+      'a password change with "Status":"Failed"',
+      (s) => s.updatePassword('a', 'b', 'c'),
+      `${API}/users/password`,
+      { Status: 'Failed' },
+    ],
+  ])('%s reaches the caller as a readable failure', async (_case, call, url, sent) => {
+    const answer = firstValueFrom(call(service)).catch((error: unknown) => error);
+    http.expectOne((r) => r.urlWithParams === url).flush(sent);
+    expect(await answer).toMatchObject({
+      status: 200,
+      error: { Message: 'The answer from the server could not be read. Please try again later.' },
+    });
   });
 
   describe('updateUserById', () => {

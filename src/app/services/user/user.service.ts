@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { map, Observable, tap } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { KvApiService } from '../../core/http/kv-api.service';
 import { Store } from '../../core/models/store';
@@ -7,6 +7,17 @@ import { CardDemographic } from '../../core/models/card-demographic';
 import { User } from '../../core/models/user';
 import { UserContact } from '../../core/models/user-contact';
 import { pathSegment } from '../../core/http/path-segment';
+import { readAcknowledgement } from '../../core/http/read-answer';
+import {
+  readCardDemographic,
+  readForgotDetailsAnswer,
+  readTaken,
+  readUser,
+  readUserContact,
+  readUserContacts,
+  readUserSearchAnswer,
+  readValidateUserAnswer,
+} from './user-answer-readers';
 
 /** The new account the sign-up form hands over. */
 export interface SignUpAccount {
@@ -113,27 +124,31 @@ export class UserService {
   private readonly api = inject(KvApiService);
   private readonly env = inject(ENVIRONMENT);
 
+  /** Creates the account; a non-empty answer is success. */
   signup(account: SignUpAccount): Observable<unknown> {
-    return this.api.post('/users', {
-      isReceiveCard: true,
-      Email: account.Email,
-      UserEmail: account.UserEmail,
-      Password: account.Password,
-      FirstName: account.FirstName,
-      LastName: account.LastName,
-      Address: account.Address,
-      City: account.City,
-      State: account.State,
-      ZipCode: account.ZipCode,
-      Phone: account.Phone,
-      CellPhone: account.CellPhone,
-      StoreID: account.StoreID,
-      LoyaltyAutoEnroll: account.LoyaltyAutoEnroll,
-      ReceiveEmail: account.ReceiveEmail,
-      ReceiveTextMessage: account.ReceiveTextMessage,
-      ZPCardID: account.ZPCardID,
-      BannerID: this.env.DefaultBanerId,
-    });
+    const url = '/users';
+    return this.api
+      .post<unknown>(url, {
+        isReceiveCard: true,
+        Email: account.Email,
+        UserEmail: account.UserEmail,
+        Password: account.Password,
+        FirstName: account.FirstName,
+        LastName: account.LastName,
+        Address: account.Address,
+        City: account.City,
+        State: account.State,
+        ZipCode: account.ZipCode,
+        Phone: account.Phone,
+        CellPhone: account.CellPhone,
+        StoreID: account.StoreID,
+        LoyaltyAutoEnroll: account.LoyaltyAutoEnroll,
+        ReceiveEmail: account.ReceiveEmail,
+        ReceiveTextMessage: account.ReceiveTextMessage,
+        ZPCardID: account.ZPCardID,
+        BannerID: this.env.DefaultBanerId,
+      })
+      .pipe(map((answer) => readAcknowledgement(answer, url)));
   }
 
   validateUser(
@@ -143,43 +158,57 @@ export class UserService {
     lastName: string,
     userName: string,
   ): Observable<ValidateUserAnswer> {
-    return this.api.post('/users/validate', {
-      Email: email,
-      Phone: phone,
-      FirstName: firstName,
-      LastName: lastName,
-      UserName: userName,
-    });
+    const url = '/users/validate';
+    return this.api
+      .post<unknown>(url, {
+        Email: email,
+        Phone: phone,
+        FirstName: firstName,
+        LastName: lastName,
+        UserName: userName,
+      })
+      .pipe(map((answer) => readValidateUserAnswer(answer, url)));
   }
 
-  checkUserExists(email: string, userName?: string | null): Observable<unknown> {
-    return this.api.get(`/users/email/${pathSegment(email)}/v5`, {
-      params: { un: userName ?? '' },
-    });
+  /** Whether another account already uses the address. */
+  checkUserExists(email: string, userName?: string | null): Observable<boolean> {
+    const url = `/users/email/${pathSegment(email)}/v5`;
+    return this.api
+      .get<unknown>(url, { params: { un: userName ?? '' } })
+      .pipe(map((answer) => readTaken(answer, url)));
   }
 
   searchUsersByField(field: string, value: string): Observable<UserSearchAnswer> {
-    return this.api.get('/users', { params: { field, value } });
+    const url = '/users';
+    return this.api
+      .get<unknown>(url, { params: { field, value } })
+      .pipe(map((answer) => readUserSearchAnswer(answer, url)));
   }
 
   getUserById(userId: number): Observable<User> {
-    return this.api.get(`/users/${pathSegment(userId)}`);
+    const url = `/users/${pathSegment(userId)}`;
+    return this.api.get<unknown>(url).pipe(map((answer) => readUser(answer, url)));
   }
 
   getCardInfo(card: string): Observable<CardDemographic> {
-    return this.api.get(`/cards/${pathSegment(card)}/demographic`);
+    const url = `/cards/${pathSegment(card)}/demographic`;
+    return this.api.get<unknown>(url).pipe(map((answer) => readCardDemographic(answer, url)));
   }
 
-  isUsedCard(card: string): Observable<unknown> {
-    return this.api.get(`/users/card/${pathSegment(card)}`, { params: { un: '' } });
+  /** Whether an account already holds the card. */
+  isUsedCard(card: string): Observable<boolean> {
+    const url = `/users/card/${pathSegment(card)}`;
+    return this.api
+      .get<unknown>(url, { params: { un: '' } })
+      .pipe(map((answer) => readTaken(answer, url)));
   }
 
   forgotUserName(email: string): Observable<ForgotDetailsAnswer> {
-    return this.api.post('/ForgotUserName', {}, { params: this.forgotParams(email) });
+    return this.forgotDetails('/ForgotUserName', email);
   }
 
   forgotPassWord(email: string): Observable<ForgotDetailsAnswer> {
-    return this.api.post('/ForgotPassword/email', {}, { params: this.forgotParams(email) });
+    return this.forgotDetails('/ForgotPassword/email', email);
   }
 
   /** Writes the whole user back, then asks the platform to refresh its copy of it. */
@@ -187,7 +216,7 @@ export class UserService {
     const body: Record<string, unknown> = {};
     for (const field of USER_FIELDS) body[field] = user[field];
     body['BirthDay'] = birthDayForServer(user.BirthDay);
-    return this.api.put(`/users/${pathSegment(user.UserID)}`, body).pipe(
+    return this.acknowledged(this.api.put(`/users/${pathSegment(user.UserID)}`, body)).pipe(
       tap(() => {
         // Not waited for; the write has already succeeded.
         this.setUserCache(user.UserID).subscribe({ error: () => undefined });
@@ -196,66 +225,87 @@ export class UserService {
   }
 
   setUserCache(userId: number): Observable<unknown> {
-    return this.api.post('/cache/SetUserCache', null, {
-      params: { key: `${USER_CACHE_KEY_PREFIX}${userId}` },
-    });
+    return this.acknowledged(
+      this.api.post('/cache/SetUserCache', null, {
+        params: { key: `${USER_CACHE_KEY_PREFIX}${userId}` },
+      }),
+    );
   }
 
   updateUserProfile(userName: string, field: string, value: string): Observable<unknown> {
-    return this.api.put(`/profile/${pathSegment(field)}`, JSON.stringify(value), {
-      params: { username: userName },
-    });
+    return this.acknowledged(
+      this.api.put(`/profile/${pathSegment(field)}`, JSON.stringify(value), {
+        params: { username: userName },
+      }),
+    );
   }
 
   updatePassword(email: string, oldPassword: string, newPassword: string): Observable<unknown> {
-    return this.api.put('/users/password', {
-      Email: email,
-      OldPassword: oldPassword,
-      NewPassword: newPassword,
-    });
+    return this.acknowledged(
+      this.api.put('/users/password', {
+        Email: email,
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+      }),
+    );
   }
 
   changePassword(userName: string, newPassword: string): Observable<unknown> {
-    return this.api.post('/users/set-password', JSON.stringify(newPassword), {
-      params: { username: userName },
-    });
+    return this.acknowledged(
+      this.api.post('/users/set-password', JSON.stringify(newPassword), {
+        params: { username: userName },
+      }),
+    );
   }
 
   updateUserName(userName: string, newUserName: string, password: string): Observable<unknown> {
-    return this.api.post('/users/change-username/v5', JSON.stringify(password), {
-      params: { username: userName, newUsername: newUserName },
-    });
+    return this.acknowledged(
+      this.api.post('/users/change-username/v5', JSON.stringify(password), {
+        params: { username: userName, newUsername: newUserName },
+      }),
+    );
   }
 
   getAddresses(userId: number): Observable<UserContact[]> {
-    return this.api.get('/users/contacts/user', { params: { userId } });
+    const url = '/users/contacts/user';
+    return this.api
+      .get<unknown>(url, { params: { userId } })
+      .pipe(map((answer) => readUserContacts(answer, url)));
   }
 
-  getAddressesById(contactId: number): Observable<UserContact> {
-    return this.api.get('/users/contact', { params: { contactId } });
+  /** The contact, or null when the server has none of that id. */
+  getAddressesById(contactId: number): Observable<UserContact | null> {
+    const url = '/users/contact';
+    return this.api
+      .get<unknown>(url, { params: { contactId } })
+      .pipe(map((answer) => readUserContact(answer, url)));
   }
 
   removeAddressById(contactId: number): Observable<unknown> {
-    return this.api.get('/users/contact/delete', { params: { contactId } });
+    return this.acknowledged(this.api.get('/users/contact/delete', { params: { contactId } }));
   }
 
   updateAddress(contact: UserContact): Observable<unknown> {
-    return this.api.post('/users/contact/update', {
-      CS_ContactID: contact.CS_ContactID,
-      ...this.contactBody(contact),
-      SecondaryPhone: contact.SecondaryPhone || null,
-      UserID: contact.UserID,
-      ExternalId2: contact.ExternalId2,
-    });
+    return this.acknowledged(
+      this.api.post('/users/contact/update', {
+        CS_ContactID: contact.CS_ContactID,
+        ...this.contactBody(contact),
+        SecondaryPhone: contact.SecondaryPhone || null,
+        UserID: contact.UserID,
+        ExternalId2: contact.ExternalId2,
+      }),
+    );
   }
 
   addAddress(contact: UserContact): Observable<unknown> {
-    return this.api.post('/users/contact/add', {
-      CS_ContactID: null,
-      ...this.contactBody(contact),
-      SecondaryPhone: null,
-      UserID: contact.userId,
-    });
+    return this.acknowledged(
+      this.api.post('/users/contact/add', {
+        CS_ContactID: null,
+        ...this.contactBody(contact),
+        SecondaryPhone: null,
+        UserID: contact.userId,
+      }),
+    );
   }
 
   /** Makes the store the user's home store, with the shop path when one is given. */
@@ -269,46 +319,65 @@ export class UserService {
       StoreName: store.StoreName,
     };
     if (shopPath) body['ShopPath'] = shopPath;
-    return this.api.put(`/users/${pathSegment(user.UserID)}/UpdateShoppingMode`, body);
+    return this.acknowledged(
+      this.api.put(`/users/${pathSegment(user.UserID)}/UpdateShoppingMode`, body),
+    );
   }
 
   /** The card number goes as the body text itself. */
   linkCard(user: User, card: string): Observable<unknown> {
-    return this.api.post(`/users/${pathSegment(user.Email)}/relink`, card);
+    return this.acknowledged(this.api.post(`/users/${pathSegment(user.Email)}/relink`, card));
   }
 
   sendSupportEmail(feedback: Record<string, unknown>): Observable<unknown> {
-    return this.api.post('/feedbacks', { ...feedback, BannerID: this.env.DefaultBanerId });
+    return this.acknowledged(
+      this.api.post('/feedbacks', { ...feedback, BannerID: this.env.DefaultBanerId }),
+    );
   }
 
   getBirthTreat(userId: number): Observable<unknown> {
-    return this.api.get(`/loyalty/club/${pathSegment(userId)}`, { params: { type: 'BirthTreat' } });
+    return this.acknowledged(
+      this.api.get(`/loyalty/club/${pathSegment(userId)}`, { params: { type: 'BirthTreat' } }),
+    );
   }
 
   updateBirthTreat(userName: string, familyMembers: unknown[]): Observable<unknown> {
-    return this.api.post(
-      '/loyalty/enrollclub',
-      {
-        username: userName,
-        Options: { IsReceivedLetter: false, FamilyMembers: JSON.stringify(familyMembers) },
-      },
-      { params: { type: 'BirthTreat' } },
+    return this.acknowledged(
+      this.api.post(
+        '/loyalty/enrollclub',
+        {
+          username: userName,
+          Options: { IsReceivedLetter: false, FamilyMembers: JSON.stringify(familyMembers) },
+        },
+        { params: { type: 'BirthTreat' } },
+      ),
     );
   }
 
   getInterestClub(userName: string): Observable<unknown> {
-    return this.api.get('/profile/InterestClub', { params: { username: userName } });
+    return this.acknowledged(
+      this.api.get('/profile/InterestClub', { params: { username: userName } }),
+    );
   }
 
   /** The server takes the options' JSON text, itself sent as a JSON string. */
   updateInterestClub(userName: string, options: Record<string, unknown>): Observable<unknown> {
-    return this.api.put('/profile/InterestClub', JSON.stringify(JSON.stringify(options)), {
-      params: { username: userName },
-    });
+    return this.acknowledged(
+      this.api.put('/profile/InterestClub', JSON.stringify(JSON.stringify(options)), {
+        params: { username: userName },
+      }),
+    );
   }
 
-  private forgotParams(email: string): Record<string, string> {
-    return { email, bannerid: String(this.env.DefaultBanerId) };
+  /** A write or look-up whose answer is only passed on: one that says it failed fails. */
+  private acknowledged(request: Observable<unknown>): Observable<unknown> {
+    return request.pipe(map((answer) => readAcknowledgement(answer, 'the platform API')));
+  }
+
+  private forgotDetails(url: string, email: string): Observable<ForgotDetailsAnswer> {
+    return this.api
+      .post<unknown>(url, {}, { params: { email, bannerid: String(this.env.DefaultBanerId) } })
+      .pipe(map((answer) => readForgotDetailsAnswer(answer, url)));
   }
 
   /** The contact fields both address writes send; the fields the app never fills go as none. */
