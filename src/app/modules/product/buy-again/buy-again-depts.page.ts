@@ -23,16 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import {
-  defaultIfEmpty,
-  forkJoin,
-  map,
-  Observable,
-  of,
-  Subscription,
-  switchMap,
-  take,
-} from 'rxjs';
+import { defaultIfEmpty, forkJoin, map, Observable, of, Subscription, switchMap, take } from 'rxjs';
 import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { TrackerService } from '../../../services/analytics/tracker.service';
