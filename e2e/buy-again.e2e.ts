@@ -204,3 +204,42 @@ test.describe('the slider and list pages', () => {
     await expect(groupHeads(list).first()).not.toBeEmpty();
   });
 });
+
+test.describe('the product area for a guest', () => {
+  const ROUTES: [string, string][] = [
+    ['/tabs/products', 'page-depts-landing'],
+    ['/tabs/products/search;kw=milk', 'page-product-search'],
+    ['/tabs/products/fly-search', 'page-product-fly-search'],
+    ['/tabs/products/detail;upc=000410005001', 'page-product-detail'],
+    ['/tabs/products/dept;dept=10', 'page-product-dept'],
+    [
+      '/tabs/products/dept-landing;dId=2901;externalDeptId=10;deptName=Produce',
+      'page-dept-landing',
+    ],
+    ['/tabs/products/dept-search;deptIds=10', 'page-dept-product-search'],
+    ['/tabs/products/list;id=2;ltype=promoted', 'modal-product-selector'],
+    ['/tabs/products/buy-again-depts', 'page-buy-again-depts'],
+    ['/tabs/products/buy-again-list', 'page-buy-again-grid'],
+    ['/tabs/products/product-encap;sliderId=3', 'page-product-encap'],
+  ];
+
+  test('opens every page of the area; the buy-again pages ask nothing and say there is nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await enterAsGuestAt(page, LAFAYETTE_IN_STORE);
+    for (const [route, element] of ROUTES) {
+      await openLink(page, route);
+      await expect(page, route).toHaveURL(new RegExp(`${route.replace(/[;?]/g, '.')}$`));
+      await expect(page.locator(element).last(), route).toBeVisible();
+      await overlayGone(page);
+    }
+    await openLink(page, '/tabs/products/buy-again-depts');
+    await expect(
+      deptsPage(page).getByText('There are no purchases available for this time period.'),
+    ).toBeVisible();
+    await openLink(page, '/tabs/products/buy-again-list');
+    await expect(gridPage(page).getByText('No Records.')).toBeVisible();
+    expect(boughtRequests(await sandbox.journal())).toEqual([]);
+  });
+});

@@ -104,7 +104,7 @@ export async function overlayGone(page: Page): Promise<void> {
 /** Store 101 as a guest's earlier choice leaves it, with the catalogue ids its searches send. */
 export const LAFAYETTE_IN_STORE: DeviceStore & { ExternalID: string; ExternalID2: string } = {
   CS_StoreID: 101,
-  StoreID: 101,
+  StoreID: 15,
   StoreName: 'Brisol Lafayette',
   ShopPath: 'InStore',
   ExternalID: '2101',

@@ -1,8 +1,27 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ProductApiModule } from '../../services/product/product-api.module';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { CouponModule } from '../../services/coupon/coupon.module';
+import { RewardModule } from '../../services/reward/reward.module';
+import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
+import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
+import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { CartListIconComponent } from '../../shared/cart-list-icon/cart-list-icon.component';
+import { GuestMsgComponent } from '../../shared/modals/guest-msg.component';
+import { LearnMoreComponent } from '../../shared/modals/learn-more.component';
+import { ProductListComponent } from '../../shared/product-list/product-list.component';
+import { ShoppingListIconComponent } from '../../shared/shopping-list-icon/shopping-list-icon.component';
+import { WeeklyAdComponentsModule } from '../../shared/weekly-ad-widgets/weekly-ad-components.module';
+import { BuyAgainWidget } from './buy-again/buy-again.widget';
+import { DepartmentsWidget } from './departments-widget/departments-widget.component';
+import { ProductSharedModule } from './product-shared.module';
+import { SaleItemDetailPage } from './sale-item-detail/sale-item-detail.page';
+import { SubstituteNotePage } from './substitute-note/substitute-note.page';
+import { BuyAgainDeptsPage } from './buy-again/buy-again-depts.page';
+import { BuyAgainGridPage } from './buy-again/buy-again-grid.page';
 import { DeptsLandingPage } from './depts-landing/depts-landing.page';
+import { ProductEncapPage } from './encap/product-encap.page';
+import { ProductListPage } from './product-list/product-list.page';
 import { provideProductDetail } from './detail/modal-product-detail-opener';
 import { ProductDetailPage } from './detail/product-detail.page';
 import { DeptLandingPage } from './dept-landing/dept-landing.page';
@@ -10,13 +29,6 @@ import { DeptProductSearchPage } from './dept-search/dept-product-search.page';
 import { ProductDeptPage } from './dept/product-dept.page';
 import { ProductFlySearchPage } from './fly-search/product-fly-search.page';
 import { ProductSearchPage } from './search/product-search.page';
-
-/** Pages of the area that are not built yet keep the placeholder. */
-const placeholder = areaPlaceholderRoutes({
-  title: 'Products',
-  text: "The store's products will appear here.",
-  pageName: 'ProductPlaceholderPage',
-}).filter((route) => route.path !== '');
 
 const routes: Routes = [
   { path: '', component: DeptsLandingPage },
@@ -26,11 +38,39 @@ const routes: Routes = [
   { path: 'dept', component: ProductDeptPage },
   { path: 'dept-landing', component: DeptLandingPage },
   { path: 'dept-search', component: DeptProductSearchPage },
-  ...placeholder,
+  { path: 'list', component: ProductListPage },
+  { path: 'buy-again-depts', component: BuyAgainDeptsPage },
+  { path: 'buy-again-list', component: BuyAgainGridPage },
+  { path: 'product-encap', component: ProductEncapPage },
 ];
 
+/**
+ * The product area: its pages, the shared product pages and widgets they open or embed, and the
+ * catalogue, list and weekly-ad services its pages use, held by this area.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(routes), ProductApiModule],
-  providers: [provideProductDetail()],
+  imports: [
+    RouterModule.forChild(routes),
+    ProductApiModule,
+    ProductSharedModule,
+    RewardModule,
+    CouponModule,
+    WeeklyAdComponentsModule,
+    GuestMsgComponent,
+    LearnMoreComponent,
+    ShoppingListIconComponent,
+    CartListIconComponent,
+    ProductListComponent,
+    SubstituteNotePage,
+    BuyAgainWidget,
+    DepartmentsWidget,
+    SaleItemDetailPage,
+  ],
+  providers: [
+    provideProductDetail(),
+    ShoppingListService,
+    CheckedShoppingItemService,
+    FavoriteListService,
+  ],
 })
 export class ProductRoutingModule {}
