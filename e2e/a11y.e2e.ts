@@ -83,7 +83,7 @@ test.describe('accessibility of the built screens (WCAG 2.1 AA, no serious or cr
   test('store information', async ({ page }) => {
     await openStorePage(page, `/store/info;storeId=${ABILENE}`, 'page-store-info');
     await expect(page.locator('page-store-info ion-title')).toHaveText('Store Information');
-    await expect(page.locator('page-store-info').getByText('Store Hours').first()).toBeVisible();
+    await expect(page.locator('page-store-info').getByTestId('store-hours')).toBeVisible();
     await expectNoSeriousViolations(page, 'store info');
   });
 

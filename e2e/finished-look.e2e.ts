@@ -13,9 +13,13 @@ test.describe('screens look finished', () => {
 
     const picture = page.locator('ion-loading .cssload-container img.tab-img');
     await expect(picture).toBeVisible();
-    const box = await picture.boundingBox();
-    expect(box).toMatchObject({ width: 40, height: 40 });
-    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => [
+        img.offsetWidth,
+        img.offsetHeight,
+        img.naturalWidth,
+      ]),
+    ).toEqual([40, 40, 64]);
   });
 
   test('the banner choices show their logos, each named by its banner', async ({ page }) => {

@@ -29,7 +29,7 @@ test.describe('store information', () => {
     await expect(info.getByTestId('store-address')).toContainText('Abilene, TX 79605');
     const phone = info.getByRole('link', { name: '(555) 010-1113 >' });
     await expect(phone).toHaveAttribute('href', 'tel:555-010-1113');
-    await expect(info.locator('.coffee-icon')).toHaveAttribute('src', /dept-starbucks\.svg$/);
+    await expect(info.locator('.coffee-icon img')).toHaveAttribute('src', /dept-starbucks\.svg$/);
 
     // Not the current store: no weekly-ad link, and the choice of a way to shop.
     await expect(info.getByText('Change Store')).toBeVisible();

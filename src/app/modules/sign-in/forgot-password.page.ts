@@ -50,7 +50,8 @@ export function resetSentMessage(address: string): string {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding forgot-content">
+    <!-- No rubber-band pixel: a page that fits stays a region that does not scroll. -->
+    <ion-content class="ion-padding forgot-content" [forceOverscroll]="false">
       <h1 class="forgot-heading">That's OK!</h1>
       <p class="forgot-text">
         We forget our passwords too!<br />Please enter your email below<br />and we will send you a

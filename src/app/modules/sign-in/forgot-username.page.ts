@@ -43,7 +43,8 @@ export const USER_NAME_SENT_MESSAGE = 'User Name has been sent to your email add
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding forgot-content">
+    <!-- No rubber-band pixel: a page that fits stays a region that does not scroll. -->
+    <ion-content class="ion-padding forgot-content" [forceOverscroll]="false">
       <h1 class="forgot-heading">We Can Help!</h1>
       <p class="forgot-text">
         Please enter your email address below, and we will send you an email containing your
