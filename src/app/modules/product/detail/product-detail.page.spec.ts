@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { Store } from '../../../core/models/store';
+import { Product } from '../../../services/product/models/product';
+import { RewardService } from '../../../services/reward/reward.service';
+import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
+import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
+import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { WRITE_FAILED } from '../../../shared/product-grid/product-list-page-base';
+import {
+  CallRecorder,
+  FakeCurrentShoppingList,
+  FakeShoppingCart,
+} from '../../../shared/product-grid/testing/grid-fakes';
+import { WriteLine } from '../../../shared/product-grid/write-line';
+import {
+  build,
+  gridHostBed,
+  GridHostBed,
+  settle,
+} from '../../../shared/product-list/testing/grid-host-bed';
+import { ProductDetailPage } from './product-detail.page';
+
+const QUIET_MS = 500;
+
+interface WriteCase {
+  name: string;
+  ecom: boolean;
+  product: () => Product;
+  line: (product: Product) => WriteLine | null | undefined;
+  recorder: () => CallRecorder;
+  quantity: (args: unknown[]) => unknown;
+}
+
+const CASES: WriteCase[] = [
+  {
+    name: 'list write (in-store store)',
+    ecom: false,
+    product: () => ({ UPC: '000410005010', isLoaded: true, ShpLstItem: { Id: 7, Quantity: 2 } }),
+    line: (product) => product.ShpLstItem,
+    recorder: () =>
+      (TestBed.inject(CurrentShoppingListService) as unknown as FakeCurrentShoppingList).recorder,
+    quantity: (args) => args[1],
+  },
+  {
+    name: 'cart update (e-commerce store)',
+    ecom: true,
+    product: () => ({
+      UPC: '000410005010',
+      ItemKey: 'K5010',
+      isLoaded: true,
+      ShpLstItem: null,
+      ShpCartItem: { Id: 80, ProductVariantId: 'K5010', Quantity: 2 },
+    }),
+    line: (product) => product.ShpCartItem,
+    recorder: () => (TestBed.inject(ShoppingCartService) as unknown as FakeShoppingCart).recorder,
+    quantity: (args) => (args[0] as WriteLine).Quantity,
+  },
+];
+
+describe('ProductDetailPage write failures', () => {
+  let bed: GridHostBed;
+
+  function setUp(ecom: boolean): void {
+    const stores = { store: { CS_StoreID: 103, StoreID: 103, ShopPath: 'Pickup' } as Store };
+    bed = gridHostBed({}, [
+      { provide: RewardService, useValue: { getByProductUPC: () => of(null) } },
+      {
+        provide: CurrentStoreService,
+        useValue: {
+          store: stores.store,
+          isEcom: () => ecom,
+          getStore: () => Promise.resolve(stores.store),
+        },
+      },
+    ]);
+    Object.assign(bed.catalogue, { getHealth: () => of('') });
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(CASES)(
+    'a failed $name clears inprogress, shows the last confirmed quantity, tells the shopper and writes later taps',
+    async (c) => {
+      vi.useFakeTimers();
+      setUp(c.ecom);
+      const page = build(ProductDetailPage);
+      const product = c.product();
+      page.product = product;
+      page.sListItems = new Map();
+      page.cartItems = new Map();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      const recorder = c.recorder();
+
+      page['increase']();
+      expect(c.line(product)?.Quantity).toBe(3);
+      await vi.advanceTimersByTimeAsync(QUIET_MS);
+      expect(recorder.calls.map((call) => c.quantity(call.args))).toEqual([3]);
+      expect(c.line(product)?.inprogress).toBe(true);
+
+      recorder.fail(0);
+      await settle();
+      expect(c.line(product)?.inprogress).toBe(false);
+      expect(c.line(product)?.Quantity).toBe(2);
+      expect(bed.utils.alertError).toHaveBeenCalledWith(WRITE_FAILED);
+      expect(page.haveChange).toBe(true);
+
+      // The channel is still open: the next tap is written from the restored quantity.
+      page['increase']();
+      await vi.advanceTimersByTimeAsync(QUIET_MS);
+      expect(recorder.calls.map((call) => c.quantity(call.args))).toEqual([3, 3]);
+      recorder.reply(1, c.ecom ? { Id: 80, ProductVariantId: 'K5010', Quantity: 3 } : undefined);
+      await settle();
+      expect(c.line(product)?.inprogress).toBe(false);
+      expect(c.line(product)?.Quantity).toBe(3);
+      expect(bed.utils.alertError).toHaveBeenCalledTimes(1);
+      page.ngOnDestroy();
+    },
+  );
+});
