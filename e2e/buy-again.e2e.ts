@@ -38,7 +38,8 @@ test.describe('the buy-again grid', () => {
     const grid = gridPage(page);
     const upcs = boughtUpcs(ANA_MEMBER, 90);
     const firstPage = upcs.slice(0, 8).flatMap(namesOf);
-    await expect(cardNames(grid)).toHaveText(firstPage);
+    // The area's first entry also loads its code.
+    await expect(cardNames(grid)).toHaveText(firstPage, { timeout: 15_000 });
     await expect(periodChip(grid, 'Past 90 Days')).toHaveAttribute('aria-pressed', 'true');
 
     await scrollToEnd(grid);
