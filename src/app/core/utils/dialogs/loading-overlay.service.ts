@@ -3,7 +3,7 @@ import { OverlayControllers } from '../../overlays/overlay-controllers';
 import { restorePageAfter } from './restore-page-after';
 
 const LOADING_MARKUP =
-  '<div class="cssload-container"><img class="tab-img" src="assets/img/loadding-img.gif"></div>';
+  '<div class="cssload-container"><img class="tab-img" src="assets/img/loadding-img.gif" alt="Loading"></div>';
 
 /** The app-wide loading overlay, one at a time. UI-kit failures are written to the console. */
 @Injectable({ providedIn: 'root' })
