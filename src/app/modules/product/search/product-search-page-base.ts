@@ -14,7 +14,10 @@ export interface BrandOption {
   BrandName: string;
 }
 
-/** Criteria of a new keyword search; the page size is the grid's. */
+/**
+ * Criteria of a new keyword search; the page size is the grid's. No UPC or item list is held:
+ * the catalogue reads an empty list as "none of these codes".
+ */
 export function keywordCriteria(keyword: string): ProductSearchCriteria {
   return {
     keyword,
@@ -24,8 +27,6 @@ export function keywordCriteria(keyword: string): ProductSearchCriteria {
     tags: [],
     attrs: [],
     customFields: [],
-    upcList: [],
-    itemId: [],
     pageSize: 8,
     pageIndex: -1,
     isShowCitrus: true,

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   ElementRef,
+  EnvironmentInjector,
   inject,
   OnDestroy,
   viewChild,
@@ -73,6 +74,7 @@ export class ProductSearchPage
 
   private readonly settings = inject(AppSettingsService);
   private readonly sponsoredFetcher = inject(SponsoredProductsFetcher);
+  private readonly areaInjector = inject(EnvironmentInjector);
   private readonly scrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
 
   /** Unset: not fetched; null: the last fetch found none; else the products for the ads. */
@@ -178,6 +180,8 @@ export class ProductSearchPage
   async showFilter(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ProductFilterPage,
+      // A controller provided above this area would not see the area's catalogue services.
+      injector: this.areaInjector,
       componentProps: {
         title: 'Refine',
         cri: structuredClone(this.cri),
@@ -189,7 +193,8 @@ export class ProductSearchPage
       },
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<ProductFilterResult>();
+    // Once fully closed: an overlay shown while the modal is closing would leave the page hidden.
+    const { data } = await modal.onDidDismiss<ProductFilterResult>();
     if (!data) return;
     Object.assign(this.cri, data);
     this.search();
@@ -206,7 +211,7 @@ export class ProductSearchPage
     this.cri.brandIds = [];
     this.cri.tags = [];
     this.cri.attrs = [];
-    this.cri.upcList = [];
+    delete this.cri.upcList;
     this.cri.savings = [];
     this.cri.sort = '';
     this.clearSummaries();

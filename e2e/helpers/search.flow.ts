@@ -1,0 +1,118 @@
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { openDepartmentsTab } from './catalogue.flow';
+import { JournalEntry } from './sandbox-client';
+import { DeviceStore } from './store.flow';
+
+/** A store as the app keeps it once chosen: with the catalogue's ids (sandbox stores.json). */
+export interface CatalogueStore extends DeviceStore {
+  ExternalID: string;
+  ExternalID2: string;
+  ExternalID3: string;
+}
+
+/** Store 102, in store only: index `storeId` is its number 22. */
+export const INSTORE_STORE: CatalogueStore = {
+  CS_StoreID: 102,
+  StoreID: 22,
+  StoreName: 'Brisol Baton Rouge',
+  ShopPath: 'InStore',
+  ExternalID: '2102',
+  ExternalID2: 'VS022',
+  ExternalID3: '22',
+};
+
+/** Store 104, online only. */
+export const ONLINE_ONLY_STORE: CatalogueStore = {
+  CS_StoreID: 104,
+  StoreID: 44,
+  StoreName: 'Brisol Online',
+  ShopPath: 'Online',
+  ExternalID: '2104',
+  ExternalID2: 'VS044',
+  ExternalID3: '44',
+};
+
+export const GATEWAY = '/v6/Fernlink/api';
+export const V8_API = '/v6/WqEcom/api';
+export const INDEX_PATH = `${GATEWAY}/inventory/productIndex/search`;
+export const SEARCH_PATH = `${GATEWAY}/inventory/product/search/v5`;
+export const V8_SEARCH_PATH = `${V8_API}/product/search`;
+export const V8_INDEX_PATH = `${V8_API}/product/productIndex/search`;
+export const ADS_PATH = '/v6/WqAds/api/inventory/GetCitrusAds';
+export const IMPRESSION_PATH = '/citrus/v1/impression';
+export const CLICK_PATH = '/citrus/v1/click';
+
+export function flySearch(page: Page): Locator {
+  return page.locator('page-product-fly-search');
+}
+
+export function searchPage(page: Page): Locator {
+  return page.locator('page-product-search');
+}
+
+export function flySearchInput(page: Page): Locator {
+  return flySearch(page).locator('ion-searchbar input');
+}
+
+/** Opens the type-ahead page from the departments landing's search button. */
+export async function openFlySearch(page: Page): Promise<Locator> {
+  const landing = await openDepartmentsTab(page);
+  await landing.getByRole('button', { name: 'Search products' }).click();
+  await expect(page).toHaveURL(/\/tabs\/products\/fly-search$/);
+  await expect(flySearchInput(page)).toBeVisible();
+  return flySearch(page);
+}
+
+/** Types a keyword into the type-ahead bar and presses Enter: the keyword search opens. */
+export async function searchKeyword(page: Page, keyword: string): Promise<Locator> {
+  await openFlySearch(page);
+  await flySearchInput(page).fill(keyword);
+  await flySearchInput(page).press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/products\/search;kw=/);
+  return searchPage(page);
+}
+
+/** The result cards of the keyword search page, in screen order. */
+export function resultCards(page: Page): Locator {
+  return searchPage(page).getByTestId('search-results').locator('product-item');
+}
+
+/** Scrolls the result grid to its end, which starts the next page's load. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await searchPage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** The product searches the journal holds, oldest first. */
+export function searches(entries: JournalEntry[], path = SEARCH_PATH): JournalEntry[] {
+  return entries.filter((e) => e.method === 'POST' && e.path === path);
+}
+
+/** A search body's field. */
+export function bodyField(entry: JournalEntry, field: string): unknown {
+  return (entry.body as Record<string, unknown>)[field];
+}
+
+/** Sets an app setting of the sandbox ("" for empty). */
+export async function setAppSetting(
+  request: APIRequestContext,
+  name: string,
+  value: string,
+): Promise<void> {
+  const res = await request.post('/__sandbox/settings', { data: { name, value } });
+  expect(res.ok(), 'sandbox setting').toBeTruthy();
+}
+
+/** Plays the outcome of the next camera scan through the browser scanner's test hook. */
+export async function playScan(
+  page: Page,
+  outcome: { text: string } | { cancelled: true } | { refused: true },
+): Promise<void> {
+  await page.evaluate((played) => {
+    const hooks = (window as unknown as { __appTest?: { playScan?: (o: unknown) => void } })
+      .__appTest;
+    if (!hooks?.playScan) throw new Error('The scanner has no test hook');
+    hooks.playScan(played);
+  }, outcome);
+}
