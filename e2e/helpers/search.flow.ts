@@ -81,7 +81,9 @@ export function resultCards(page: Page): Locator {
 export async function scrollToEnd(page: Page): Promise<void> {
   await searchPage(page)
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 /** The product searches the journal holds, oldest first. */
