@@ -1,0 +1,12 @@
+import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
+import { escapeHtml } from '../../../core/utils/escape-html';
+import { FAILURE_FALLBACK_TEXT } from '../../../core/utils/http-error-message';
+import { HttpFailure } from '../../../core/utils/http-failure';
+import { isRecord } from '../../../core/utils/is-record';
+
+/** What "Oh No!" says for a failed list call: the server's message, else the error's own text. */
+export function failureMessage(error: unknown): ErrorAlertMessage {
+  if (isRecord(error) && typeof error['status'] === 'number') return error as HttpFailure;
+  if (error instanceof Error && error.message) return escapeHtml(error.message);
+  return FAILURE_FALLBACK_TEXT;
+}
