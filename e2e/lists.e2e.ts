@@ -73,7 +73,7 @@ test.describe('My Lists', () => {
     const lists = await openMyLists(page, request, ANA);
     await lists.getByRole('button', { name: 'CREATE A NEW LIST' }).click();
     const modal = page.locator('add-list-modal');
-    await modal.getByRole('textbox', { name: 'List Name' }).fill('Camping trip');
+    await modal.getByRole('textbox', { name: 'List Name' }).first().fill('Camping trip');
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/tabs\/shopping-lists\/detail;id=\d+;name=Camping%20trip/);
     await expect(detailPage(page).getByText('Begin Building Your List')).toBeVisible();
@@ -185,7 +185,7 @@ test.describe('list writes', () => {
     const addItem = page.locator('add-item-modal');
     // Opened from My Lists as the active list: the product search is offered too.
     await expect(addItem.getByPlaceholder('Search for Item').first()).toBeVisible();
-    await addItem.getByRole('textbox', { name: 'Manually Add Item' }).fill('Paper towels');
+    await addItem.getByRole('textbox', { name: 'Manually Add Item' }).first().fill('Paper towels');
     await addItem.getByRole('button', { name: 'ADD' }).click();
     await expect(group(detail, 'Added Items')).toContainText('Paper towels');
     const [note] = await sandbox.journal({
@@ -202,7 +202,7 @@ test.describe('list writes', () => {
     await sandbox.clearJournal();
     await line(detail, 'Gala Apples').getByTestId('line-note').click();
     const noteModal = page.locator('add-note-modal');
-    await noteModal.getByRole('textbox', { name: 'Note' }).fill('Ripe ones');
+    await noteModal.getByRole('textbox', { name: 'Note' }).first().fill('Ripe ones');
     await noteModal.getByRole('button', { name: 'Save' }).click();
     await expect(noteModal).toHaveCount(0);
     await expect(line(detail, 'Gala Apples').getByTestId('line-note')).toContainText('Ripe ones');
@@ -215,9 +215,9 @@ test.describe('list writes', () => {
     const detail = await openListDetail(page, 'Weekly Groceries');
     await detail.getByRole('button', { name: 'Share list' }).click();
     const share = page.locator('share-list-modal');
-    await share.getByRole('textbox', { name: 'Email Address' }).fill('friend@example');
+    await share.getByRole('textbox', { name: 'Email Address' }).first().fill('friend@example');
     await expect(share.getByRole('button', { name: 'Send' })).toBeDisabled();
-    await share.getByRole('textbox', { name: 'Email Address' }).fill('friend@example.test');
+    await share.getByRole('textbox', { name: 'Email Address' }).first().fill('friend@example.test');
     await share.getByRole('button', { name: 'Send' }).click();
     await expect(share.getByText('Your list has been successfully sent.')).toBeVisible();
     const mails = (await sandbox.outbox<{ to: string; text: string }>()).filter(
