@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { Store } from '../../../core/models/store';
 import { Product } from '../../../services/product/models/product';
 import { RewardService } from '../../../services/reward/reward.service';
@@ -19,7 +19,7 @@ import {
   GridHostBed,
   settle,
 } from '../../../shared/product-list/testing/grid-host-bed';
-import { ProductDetailPage } from './product-detail.page';
+import { LIST_READ_WAIT_MS, ProductDetailPage } from './product-detail.page';
 
 const QUIET_MS = 500;
 
@@ -118,4 +118,35 @@ describe('ProductDetailPage write failures', () => {
       page.ngOnDestroy();
     },
   );
+});
+
+describe('ProductDetailPage without an active list', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the looked-up product at once and counts an unanswered list read as no lines', async () => {
+    vi.useFakeTimers();
+    const bed = gridHostBed({}, [
+      { provide: RewardService, useValue: { getByProductUPC: () => of(null) } },
+    ]);
+    const lists = TestBed.inject(CurrentShoppingListService) as unknown as FakeCurrentShoppingList;
+    lists.getItems = () => NEVER;
+    const health = vi.fn(() => of(''));
+    Object.assign(bed.catalogue, {
+      getHealth: health,
+      getProductByUPC: () => of({ Products: [{ UPC: '000410005105', Name: 'Frozen Peas' }] }),
+    });
+    const page = build(ProductDetailPage);
+    page.product = { UPC: '000410005105', Sku: '000410005105' };
+    page.cartItems = new Map();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page['view']().name).toBe('Frozen Peas');
+    expect(bed.utils.hideLoading).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(LIST_READ_WAIT_MS);
+    expect(bed.utils.hideLoading).toHaveBeenCalled();
+    expect(page.product.ShpLstItem).toBeNull();
+    expect(health).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
+  });
 });

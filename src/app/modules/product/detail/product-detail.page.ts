@@ -11,7 +11,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, close } from 'ionicons/icons';
-import { catchError, concatMap, map, Observable, of, Subscription, take, tap } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defaultIfEmpty,
+  map,
+  Observable,
+  of,
+  Subscription,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
@@ -37,6 +48,9 @@ import { copyLookedUp } from './copy-looked-up';
 import { DetailWriter, DetailWriterHost } from './detail-writer';
 
 type Section = 'showHealth' | 'showUPC' | 'showAB' | 'showD';
+
+/** How long the detail waits for the active list's lines before it counts them as none. */
+export const LIST_READ_WAIT_MS = 4000;
 
 /** A field never set is absent; null counts as set. */
 function unset(record: object, field: string): boolean {
@@ -175,6 +189,9 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
     const lookUp$ = product.isLoaded ? of(undefined) : this.lookUp(product);
     const sub = lookUp$
       .pipe(
+        defaultIfEmpty(undefined),
+        // The looked-up product shows at once, whatever the list and cart reads take.
+        tap(() => this.touch()),
         concatMap(() => {
           if (!user) return of(false);
           return this.readLists().pipe(map(() => true));
@@ -196,6 +213,8 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
       ? of(this.sListItems)
       : this.sList.getItems().pipe(
           take(1),
+          // A shopper without an active list gets no answer at all; that counts as no lines.
+          timeout({ first: LIST_READ_WAIT_MS }),
           catchError(() => of([] as ShoppingListItem[])),
           map((lines) => groupLines(lines ?? [], (line) => line.ProductUPC)),
           tap((lines) => (this.sListItems = lines)),
