@@ -393,7 +393,11 @@ describe('route guards', () => {
       const click = new MouseEvent('click', { cancelable: true });
       link.dispatchEvent(click);
       expect(click.defaultPrevented).toBe(true);
-      expect(open).toHaveBeenCalledWith(w.env.links?.supportContact, '_system');
+      expect(open).toHaveBeenCalledWith(
+        w.env.links?.supportContact,
+        '_system',
+        'noopener,noreferrer',
+      );
     });
 
     it('does not wait for the alert', async () => {

@@ -220,7 +220,11 @@ describe('UtilsService', () => {
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       link?.dispatchEvent(click);
 
-      expect(open).toHaveBeenCalledExactlyOnceWith(env.links?.supportContact, '_system');
+      expect(open).toHaveBeenCalledExactlyOnceWith(
+        env.links?.supportContact,
+        '_system',
+        'noopener,noreferrer',
+      );
       expect(click.defaultPrevented).toBe(true);
       expect(alerts.last.isOpen).toBe(true);
       await alerts.last.tap('OK');

@@ -12,14 +12,22 @@ interface DismissableOverlay extends HTMLElement {
  * the whole page hidden.
  */
 export function restorePageAfter<T extends DismissableOverlay>(overlay: T): T {
-  void overlay.onDidDismiss().then(() => {
-    const doc = overlay.ownerDocument;
-    const stillOpen = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some(
-      (other) => other !== overlay && !other.classList.contains('overlay-hidden'),
-    );
-    if (stillOpen) return;
-    doc.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
-    doc.body.classList.remove('backdrop-no-scroll');
-  });
+  if (typeof overlay?.onDidDismiss !== 'function') return overlay;
+  void Promise.resolve(overlay.onDidDismiss())
+    .then(() => showPageAgain(overlay))
+    // A page that stays hidden is a nuisance, never a reason to fail the caller.
+    .catch(() => undefined);
   return overlay;
+}
+
+function showPageAgain(overlay: HTMLElement): void {
+  // An overlay that was never attached (or a page already torn down) has no document to mend.
+  const doc = overlay.ownerDocument as Document | null | undefined;
+  if (typeof doc?.querySelectorAll !== 'function') return;
+  const stillOpen = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some(
+    (other) => other !== overlay && !other.classList.contains('overlay-hidden'),
+  );
+  if (stillOpen) return;
+  doc.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  doc.body?.classList.remove('backdrop-no-scroll');
 }
