@@ -5,7 +5,7 @@ import {
   textField,
   unreadableAnswer,
 } from '../core/http/read-answer';
-import { isRecord } from '../core/utils/is-record';
+import { isRecord } from '../core/models/is-record';
 import { readUser } from '../services/user/user-answer-readers';
 import { ApiTokenInfo } from './models/api-token-info';
 import { LoginResponse } from './models/login-response';

@@ -1,7 +1,7 @@
 import { DeploymentSettings } from './deployment-settings';
 import { DeploymentSettingsError } from './deployment-settings-error';
 import { isLoopbackHost } from '../links/openable-web-address';
-import { isRecord } from '../utils/is-record';
+import { isRecord } from '../models/is-record';
 
 type Rule = 'text' | 'url' | 'guid' | 'origin' | 'email';
 

@@ -1,6 +1,6 @@
 import { DeploymentSettings } from './deployment-settings';
 import { Environment } from './environment';
-import { STORE_API_PATH } from '../http/api-paths';
+import { STORE_API_PATH } from './api-paths';
 
 /** The one configuration instance the app reads: the base layer plus production values. */
 export class ProductionEnvironment extends Environment {

@@ -1,5 +1,5 @@
 import { readRecordList, readRecordOrNull } from './read-answer';
-import { UNREADABLE_ANSWER_MESSAGE } from '../utils/http-error-message';
+import { UNREADABLE_ANSWER_MESSAGE } from './http-error-message';
 
 describe('answer readers', () => {
   it.each<[string, unknown, unknown[]]>([

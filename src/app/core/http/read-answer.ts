@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { UNREADABLE_ANSWER_MESSAGE } from '../utils/http-error-message';
-import { isRecord } from '../utils/is-record';
+import { UNREADABLE_ANSWER_MESSAGE } from './http-error-message';
+import { isRecord } from '../models/is-record';
 
 /**
  * The failure for an answer of the wrong shape: it reads like a server refusal, so screens show

@@ -14,7 +14,7 @@ import { CredentialService } from '../credentials/credential.service';
 import { AuthResult } from '../models/auth-result';
 import { FakeNetworkAdapter } from '../device/testing/fake-network.adapter';
 import { KvTokenInterceptor } from './kv-token.interceptor';
-import { OFFLINE_MESSAGE } from './offline-error';
+import { OFFLINE_MESSAGE } from '../http/offline-error';
 import { PlatformTokenRenewer } from './platform-token-renewer';
 import { settle } from '../../../testing/settle';
 

@@ -12,7 +12,7 @@ import { AuthResult } from '../models/auth-result';
 import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkAdapter } from '../device/network.adapter';
 import { isUnderBase } from './is-under-base';
-import { offlineError } from './offline-error';
+import { offlineError } from '../http/offline-error';
 import { PlatformTokenRenewer } from './platform-token-renewer';
 
 /**

@@ -15,7 +15,7 @@ import { CredentialExtras } from '../models/credential-extras';
 import { CacheService } from '../cache/cache.service';
 import { FakeNetworkAdapter } from '../device/testing/fake-network.adapter';
 import { Mi9v8TokenInterceptor, V8_SIGN_IN_WAIT_MS } from './mi9v8-token.interceptor';
-import { OFFLINE_MESSAGE } from './offline-error';
+import { OFFLINE_MESSAGE } from '../http/offline-error';
 import { V8SignIn } from './v8-sign-in';
 import { NoV8SignIn } from './testing/no-v8-sign-in';
 import { settle } from '../../../testing/settle';

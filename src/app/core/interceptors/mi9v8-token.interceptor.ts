@@ -26,7 +26,7 @@ import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkAdapter } from '../device/network.adapter';
 import { V8_TOKEN_HEADER } from '../http/mi9v8-api.service';
 import { isUnderBase } from './is-under-base';
-import { offlineError } from './offline-error';
+import { offlineError } from '../http/offline-error';
 import { V8SignIn } from './v8-sign-in';
 import { skipReplayed } from '../utils/skip-replayed';
 import { OPEN_AUTH_RUNNING_KEY } from './sign-in-running-key';

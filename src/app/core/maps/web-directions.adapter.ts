@@ -5,7 +5,7 @@ import type { DirectionsAdapter } from './directions.adapter';
 import { DirectionsResult, DirectionsRoute } from './directions-result';
 import { MAP_DIRECTIONS_URL } from './map-directions-url';
 import { LatLng } from './map-types';
-import { isRecord } from '../utils/is-record';
+import { isRecord } from '../models/is-record';
 
 /** The one travel mode the app asks for. */
 const TRAVEL_MODE = 'DRIVING';

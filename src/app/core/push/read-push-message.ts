@@ -1,5 +1,5 @@
 import { PushMessage } from './push-message';
-import { isRecord } from '../utils/is-record';
+import { isRecord } from '../models/is-record';
 
 const MESSAGE_TEXT_FIELDS = [
   'title',

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NetworkAdapter } from '../device/network.adapter';
-import { httpErrorMessage } from './http-error-message';
-import { HttpFailure } from './http-failure';
+import { httpErrorMessage } from '../http/http-error-message';
+import { HttpFailure } from '../http/http-failure';
 
 /** Turns a failed request into the text a screen shows, knowing whether the device is offline. */
 @Injectable({ providedIn: 'root' })

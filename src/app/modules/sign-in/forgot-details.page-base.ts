@@ -11,7 +11,7 @@ import { ForgotDetailsAnswer, UserService } from '../../services/user/user.servi
 import { inAppReturnRoute } from '../../core/links/in-app-return-route';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { HttpErrorTextService } from '../../core/utils/http-error-text.service';
-import { HttpFailure } from '../../core/utils/http-failure';
+import { HttpFailure } from '../../core/http/http-failure';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SignInHelpService } from './sign-in-help.service';
 

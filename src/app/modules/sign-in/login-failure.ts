@@ -1,5 +1,5 @@
-import { httpErrorMessage } from '../../core/utils/http-error-message';
-import { HttpFailure } from '../../core/utils/http-failure';
+import { httpErrorMessage } from '../../core/http/http-error-message';
+import { HttpFailure } from '../../core/http/http-failure';
 
 /** `InternalCode` of a refused sign-in whose account is locked; the message is markup. */
 export const LOGIN_CODE_LOCKED = 0;

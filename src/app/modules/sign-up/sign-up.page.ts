@@ -41,7 +41,7 @@ import { UsState } from '../../core/models/us-state';
 import { escapeHtml } from '../../core/utils/escape-html';
 import { doNothing } from '../../core/utils/failure-handlers';
 import { HttpErrorTextService } from '../../core/utils/http-error-text.service';
-import { HttpFailure } from '../../core/utils/http-failure';
+import { HttpFailure } from '../../core/http/http-failure';
 import { UtilsService } from '../../core/utils/utils.service';
 import { Store } from '../../core/models/store';
 import { StoreService } from '../../services/store/store.service';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { CatalogueAnswerError } from './catalogue-answer-error';
 import { BoughtItemsResult } from './models/bought-items-result';
 import { Department } from './models/department';

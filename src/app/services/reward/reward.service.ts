@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { KvApiService } from '../../core/http/kv-api.service';
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { formatApiDate } from './format-api-date';
 import { Reward } from './reward';
 

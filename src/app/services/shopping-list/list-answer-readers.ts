@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { ListAnswerError } from './list-answer-error';
 import { ShoppingList } from './models/shopping-list';
 import { ShoppingListItem } from './models/shopping-list-item';

@@ -13,7 +13,7 @@ import { isSet, orderByPriority, storeTypeText, StoreTypeFlags } from './store-m
 import { StoreService } from './store.service';
 import { StoreSystemService } from '../../core/models/store-system-service';
 import { pathSegment } from '../../core/http/path-segment';
-import { STORE_API_PATH } from '../../core/http/api-paths';
+import { STORE_API_PATH } from '../../core/config/api-paths';
 
 /** Lifetime of the device copy of the current store: 7.5 days. */
 const CURRENT_STORE_TTL = 648000;

@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_MESSAGE } from '../../core/utils/http-error-message';
+import { UNREADABLE_ANSWER_MESSAGE } from '../../core/http/http-error-message';
 import {
   readCatalogueServices,
   readInstoreServices,

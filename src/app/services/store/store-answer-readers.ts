@@ -8,7 +8,7 @@ import {
   unreadableAnswer,
 } from '../../core/http/read-answer';
 import { StoreProvider } from '../../core/models/store-provider';
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { NuvCatalogueService } from './nuv-catalogue-service';
 import { NuvDepartmentStore } from './nuv-department-store';
 import { NuvInstoreService } from './nuv-instore-service';

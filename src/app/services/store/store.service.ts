@@ -34,7 +34,7 @@ import {
   readStoreProvider,
   readStoreStates,
 } from './store-answer-readers';
-import { STORE_API_PATH } from '../../core/http/api-paths';
+import { STORE_API_PATH } from '../../core/config/api-paths';
 
 /** Lifetime of a pending V8 registration, in seconds. */
 const PENDING_V8_REGISTRATION_TTL = 20000;

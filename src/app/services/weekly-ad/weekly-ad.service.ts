@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { cacheParams } from '../../core/cache/cache-params';
 import { KvApiService } from '../../core/http/kv-api.service';
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { SaleItem } from './sale-item';
 import { WeeklyAdAnswerError } from './weekly-ad-answer-error';
 

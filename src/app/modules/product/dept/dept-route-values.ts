@@ -1,6 +1,6 @@
 import { CustomFieldFilter } from '../../../services/product/models/custom-field-filter';
 import { ProductSearchResult } from '../../../services/product/models/product-search-result';
-import { isRecord } from '../../../core/utils/is-record';
+import { isRecord } from '../../../core/models/is-record';
 
 /** A department path: one to three ids joined by "-"; anything else counts as absent. */
 export function readDeptPath(text: string | null | undefined): string | null {

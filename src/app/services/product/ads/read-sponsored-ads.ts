@@ -1,4 +1,4 @@
-import { isRecord } from '../../../core/utils/is-record';
+import { isRecord } from '../../../core/models/is-record';
 import { SponsoredAd } from './sponsored-ad';
 import { SponsoredAdsAnswer } from './sponsored-ads-answer';
 

@@ -1,6 +1,6 @@
-import { OFFLINE_MESSAGE } from '../interceptors/offline-error';
+import { OFFLINE_MESSAGE } from './offline-error';
 import { HttpFailure } from './http-failure';
-import { isRecord } from './is-record';
+import { isRecord } from '../models/is-record';
 
 /** What a screen says for a failure that carries no text of its own. */
 export const FAILURE_FALLBACK_TEXT = 'Something went wrong.';
