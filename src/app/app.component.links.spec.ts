@@ -11,6 +11,7 @@ import { CredentialService } from './core/credentials/credential.service';
 import { User } from './core/models/user';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
+import { FirstScreenIdle } from './core/routing/first-screen-idle';
 import { TrackerService } from './services/analytics/tracker.service';
 import { FakePlatformAdapter } from './core/device/testing/fake-platform.adapter';
 import { FakeSplashScreenAdapter } from './core/device/testing/fake-splash-screen.adapter';
@@ -33,7 +34,7 @@ import { PushAdapter } from './core/push/push.adapter';
 import { PushMessage } from './core/push/push-message';
 import { FakeOverlay } from './core/utils/testing/fake-overlay';
 import { FakeOverlayController } from './core/utils/testing/fake-overlay-controller';
-import { UtilsService } from './core/utils/utils.service';
+import { AppBrowserService } from './core/utils/browsers/app-browser.service';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { settle } from '../testing/settle';
@@ -90,6 +91,7 @@ describe('AppComponent push messages and app links', () => {
         { provide: V8SignIn, useClass: NoV8SignIn },
         { provide: AuthService, useValue: { authState: () => authState.asObservable() } },
         { provide: TrackerService, useValue: tracker },
+        { provide: FirstScreenIdle, useValue: { whenReady: () => Promise.resolve() } },
         { provide: CredentialService, useValue: { kvApiToken: null, setKvApiToken: vi.fn() } },
         { provide: FlyBuyService, useValue: { initConfigure: vi.fn() } },
         { provide: CurrentStoreService, useValue: { getStore: () => Promise.resolve(null) } },
@@ -99,7 +101,7 @@ describe('AppComponent push messages and app links', () => {
         { provide: FlyBuyPushAdapter, useValue: flyBuySdk },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
-        { provide: UtilsService, useValue: utils },
+        { provide: AppBrowserService, useValue: utils },
       ],
     });
     TestBed.overrideComponent(AppComponent, {
@@ -145,12 +147,15 @@ describe('AppComponent push messages and app links', () => {
       expect(log).toHaveBeenCalledWith('Permission was granted');
       expect(push.badges).toEqual([0]);
       expect(flyBuySdk.updatePushToken).toHaveBeenCalledWith('device-push-token');
+      // The tracker's code comes after the first screen.
+      await vi.waitFor(() => expect(tracker.saveToken).toHaveBeenCalled());
       expect(tracker.saveToken.mock.calls).toEqual([
         ['device-push-token', 'guest-device-push-token', false],
       ]);
 
       authState.next(shopper);
       await settle();
+      await vi.waitFor(() => expect(tracker.saveToken).toHaveBeenCalledTimes(2));
       expect(tracker.saveToken).toHaveBeenLastCalledWith(
         'device-push-token',
         'shopper@example.test',
@@ -166,6 +171,7 @@ describe('AppComponent push messages and app links', () => {
       push.granted = false;
       await start('android', shopper);
       expect(log).toHaveBeenCalledWith('Permission was denied');
+      await vi.waitFor(() => expect(tracker.saveToken).toHaveBeenCalled());
       expect(tracker.saveToken).toHaveBeenCalledOnce();
     });
 

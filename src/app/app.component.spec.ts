@@ -11,6 +11,7 @@ import { CredentialService } from './core/credentials/credential.service';
 import { User } from './core/models/user';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
+import { FirstScreenIdle } from './core/routing/first-screen-idle';
 import { TrackerService } from './services/analytics/tracker.service';
 import { CacheService } from './core/cache/cache.service';
 import { FakePlatformAdapter } from './core/device/testing/fake-platform.adapter';
@@ -51,6 +52,7 @@ describe('AppComponent', () => {
   let published: [string, unknown][];
   let currentStore: Store | null;
   let resolved = 0;
+  let firstScreenReady: Promise<void>;
   const tracker = {
     init: vi.fn(() => Promise.resolve()),
     trackPage: vi.fn(),
@@ -65,6 +67,7 @@ describe('AppComponent', () => {
     cre.setKvApiToken.mockReset();
     flyBuy.initConfigure.mockReset();
     cre.kvApiToken = null;
+    firstScreenReady = Promise.resolve();
     authState = new ReplaySubject<User | null>(1);
     currentStore = { StoreID: 117 } as Store;
     TestBed.configureTestingModule({
@@ -95,6 +98,7 @@ describe('AppComponent', () => {
         { provide: V8SignIn, useClass: NoV8SignIn },
         { provide: AuthService, useValue: { authState: () => authState.asObservable() } },
         { provide: TrackerService, useValue: tracker },
+        { provide: FirstScreenIdle, useValue: { whenReady: () => firstScreenReady } },
         { provide: CredentialService, useValue: cre },
         { provide: FlyBuyService, useValue: flyBuy },
         {
@@ -162,9 +166,10 @@ describe('AppComponent', () => {
     steps.push('constructed');
     await settle();
 
-    expect(steps).toEqual([
+    // Analytics starts after the first screen, so its time against the others is not fixed.
+    await vi.waitFor(() => expect(steps).toContain('tracker init'));
+    expect(steps.filter((step) => step !== 'tracker init')).toEqual([
       'flybuy configure',
-      'tracker init',
       'constructed',
       'status bar #ffffff',
       'status bar style',
@@ -205,6 +210,7 @@ describe('AppComponent', () => {
     await router.navigateByUrl('/tabs/cart');
 
     expect(splash.hides).toBe(1);
+    await vi.waitFor(() => expect(tracker.trackPage).toHaveBeenCalledTimes(3));
     expect(tracker.trackPage.mock.calls).toEqual([
       ['HomePage', '/'],
       ['CheckoutPage', '/checkout'],
@@ -220,7 +226,7 @@ describe('AppComponent', () => {
     await create();
 
     await expect(router.navigateByUrl('/tabs/home')).resolves.toBe(true);
-    expect(log).toHaveBeenCalledWith('Tracking page', expect.any(Error));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Tracking page', expect.any(Error)));
   });
 
   it('publishes once per sign-in state and tracks the signed-in user', async () => {
@@ -238,6 +244,7 @@ describe('AppComponent', () => {
       ['emmit-change-order', { cleanUpData: true }],
       ['emmit-list', { reload: true }],
     ]);
+    await vi.waitFor(() => expect(tracker.trackUserProperty).toHaveBeenCalledTimes(2));
     expect(tracker.trackUser).toHaveBeenCalledExactlyOnceWith(42);
     expect(tracker.trackUserProperty.mock.calls).toEqual([
       ['MemberID', '4000123'],
@@ -251,7 +258,9 @@ describe('AppComponent', () => {
     await create();
     authState.next(shopper);
     await settle();
-    expect(tracker.trackUserProperty).toHaveBeenLastCalledWith('HomeStore', undefined);
+    await vi.waitFor(() =>
+      expect(tracker.trackUserProperty).toHaveBeenLastCalledWith('HomeStore', undefined),
+    );
   });
 
   it('sends a signed-out shopper on a sign-in-only screen to "/login", and nowhere from home', async () => {
@@ -300,7 +309,29 @@ describe('AppComponent', () => {
     events.publishEvent('change-store', { StoreID: 205 });
     events.publishEvent('change-store');
     events.publishEvent('change-store', null);
+    await vi.waitFor(() => expect(tracker.trackUserProperty).toHaveBeenCalled());
+    await settle();
     expect(tracker.trackUserProperty.mock.calls).toEqual([['HomeStore', 205]]);
+  });
+
+  it('holds the tracker calls until the first screen is shown, then makes them in order', async () => {
+    let showFirstScreen!: () => void;
+    firstScreenReady = new Promise((resolve) => (showFirstScreen = resolve));
+    await create();
+    events.publishEvent('change-store', { StoreID: 205 });
+    await router.navigateByUrl('/tabs/home');
+    await settle();
+    expect(tracker.init).not.toHaveBeenCalled();
+    expect(tracker.trackPage).not.toHaveBeenCalled();
+    expect(tracker.trackUserProperty).not.toHaveBeenCalled();
+
+    showFirstScreen();
+    await vi.waitFor(() => expect(tracker.trackPage).toHaveBeenCalled());
+    const order = (fn: { mock: { invocationCallOrder: number[] } }) =>
+      fn.mock.invocationCallOrder[0];
+    expect(order(tracker.init)).toBeLessThan(order(tracker.trackUserProperty));
+    expect(order(tracker.trackUserProperty)).toBeLessThan(order(tracker.trackPage));
+    expect(tracker.trackPage.mock.calls).toEqual([['HomePage', '/tabs/home']]);
   });
 
   it('themes the root with the banner and device mode', async () => {

@@ -9,13 +9,13 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
+import { DeferredTracker } from './shell/deferred-tracker.service';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
 import { AuthService } from './auth/auth.service';
 import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
 import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
-import { TrackerService } from './services/analytics/tracker.service';
 import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
 import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
@@ -51,7 +51,8 @@ import {
     // Analytics' adapter does not name its browser implementation itself yet.
     { provide: FirebaseAnalyticsAdapter, useClass: InMemoryFirebaseAnalyticsAdapter },
     { provide: PlatformTokenRenewer, useExisting: AuthService },
-    { provide: VisitorIdSource, useExisting: TrackerService },
+    // The tracker's code comes after the first screen; the visitor id fetches it on demand.
+    { provide: VisitorIdSource, useExisting: DeferredTracker },
     provideOAuthV8SignIn(),
     provideAuthStateInitializer(),
   ],

@@ -4,7 +4,8 @@ import { combineLatest } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { ENVIRONMENT } from '../core/config/environment.token';
-import { UtilsService } from '../core/utils/utils.service';
+import { OverlayControllers } from '../core/overlays/overlay-controllers';
+import { AppBrowserService } from '../core/utils/browsers/app-browser.service';
 import { firstWithin, stateWaitMs } from './guard-waits';
 import { NetworkAdapter } from '../core/device/network.adapter';
 import {
@@ -21,7 +22,9 @@ export class EcomAccountGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly cStore = inject(CurrentStoreService);
   private readonly network = inject(NetworkAdapter);
-  private readonly utils = inject(UtilsService);
+  // Not the utilities facade: this guard is in the first download, the facade need not be.
+  private readonly overlays = inject(OverlayControllers);
+  private readonly browsers = inject(AppBrowserService);
   private readonly env = inject(ENVIRONMENT);
 
   async canActivate(): Promise<true> {
@@ -45,14 +48,16 @@ export class EcomAccountGuard implements CanActivate {
       ...guestSupportLines(supportUrl, this.env.GuestSupportPhone),
     ].join('<br>');
     try {
-      const alert = await this.utils.alertCtrl.create({
+      const alert = await (
+        await this.overlays.alert.get()
+      ).create({
         header: 'Oh No!',
         message,
         cssClass: 'cus-btns',
         buttons: [{ text: 'OK' }],
       });
       await alert.present();
-      openSupportLinkOutside(alert, () => this.utils.openInSystem(supportUrl));
+      openSupportLinkOutside(alert, () => this.browsers.openInSystem(supportUrl));
     } catch (error) {
       console.error('Account alert failed', error);
     }

@@ -12,7 +12,7 @@ import { User } from '../core/models/user';
 import { OverlayControllers } from '../core/overlays/overlay-controllers';
 import { DynamicLink } from '../core/push/dynamic-link';
 import { DynamicLinksAdapter } from '../core/push/dynamic-links.adapter';
-import { UtilsService } from '../core/utils/utils.service';
+import { AppBrowserService } from '../core/utils/browsers/app-browser.service';
 
 /** Opens the links that reach the app: custom-scheme URLs, dynamic links and push links. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +24,7 @@ export class AppLinksService {
   private readonly overlays = inject(OverlayControllers);
   private readonly dynamicLinks = inject(DynamicLinksAdapter);
   private readonly urlSchemeLauncher = inject(UrlSchemeLauncherAdapter);
-  private readonly utils = inject(UtilsService);
+  private readonly browsers = inject(AppBrowserService);
   private readonly hooks = (inject(DOCUMENT).defaultView ?? {}) as AppLinkHooks;
 
   /** Opens each dynamic link opened while the app runs. */
@@ -138,7 +138,7 @@ export class AppLinksService {
         console.error('Push link', error);
       });
     } else if (link.kind === 'external') {
-      this.utils.openInSystem(link.url);
+      this.browsers.openInSystem(link.url);
     }
   }
 }

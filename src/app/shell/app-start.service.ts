@@ -6,7 +6,7 @@ import { StatusBarAdapter } from '../core/device/status-bar.adapter';
 import { EventsService } from '../core/events/events.service';
 import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { Store } from '../core/models/store';
-import { TrackerService } from '../services/analytics/tracker.service';
+import { DeferredTracker } from './deferred-tracker.service';
 import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
 import { AppLinksService } from './app-links.service';
 import { PageViewsService } from './page-views.service';
@@ -24,7 +24,7 @@ export class AppStartService {
   private readonly cache = inject(CacheService);
   private readonly events = inject(EventsService);
   private readonly cre = inject(CredentialService);
-  private readonly tracker = inject(TrackerService);
+  private readonly tracker = inject(DeferredTracker);
   private readonly flybuyService = inject(FlyBuyService);
   private readonly pageViews = inject(PageViewsService);
   private readonly session = inject(SessionChangesService);

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
-import { TrackerService } from '../services/analytics/tracker.service';
+import { DeferredTracker } from './deferred-tracker.service';
 import { leafRoute } from './leaf-route';
 
 /** Reports a page view at every finished navigation and hides the splash screen at the first. */
@@ -10,7 +10,7 @@ import { leafRoute } from './leaf-route';
 export class PageViewsService {
   private readonly router = inject(Router);
   private readonly splashScreen = inject(SplashScreenAdapter);
-  private readonly tracker = inject(TrackerService);
+  private readonly tracker = inject(DeferredTracker);
 
   /** True once the first navigation has ended and the splash screen is hidden. */
   private runOnce = false;

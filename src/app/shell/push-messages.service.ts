@@ -10,7 +10,7 @@ import { FlyBuyPushAdapter } from '../core/push/fly-buy-push.adapter';
 import { PushAdapter } from '../core/push/push.adapter';
 import { PushMessage } from '../core/push/push-message';
 import { escapeHtml } from '../core/utils/escape-html';
-import { TrackerService } from '../services/analytics/tracker.service';
+import { DeferredTracker } from './deferred-tracker.service';
 import { AppLinksService } from './app-links.service';
 
 /** Registers the device for push messages and handles each message that arrives. */
@@ -20,7 +20,7 @@ export class PushMessagesService {
   private readonly events = inject(EventsService);
   private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
-  private readonly tracker = inject(TrackerService);
+  private readonly tracker = inject(DeferredTracker);
   private readonly flyBuy = inject(FlyBuyPushAdapter);
   private readonly firebaseMessaging = inject(PushAdapter);
   private readonly links = inject(AppLinksService);

@@ -5,7 +5,7 @@ import { AuthService } from '../auth/auth.service';
 import { FirebaseAnalyticsAdapter } from '../core/analytics/firebase-analytics.adapter';
 import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
-import { TrackerService } from '../services/analytics/tracker.service';
+import { DeferredTracker } from './deferred-tracker.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { AppLinksService } from './app-links.service';
 import { leafRoute } from './leaf-route';
@@ -17,7 +17,7 @@ export class SessionChangesService {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly events = inject(EventsService);
-  private readonly tracker = inject(TrackerService);
+  private readonly tracker = inject(DeferredTracker);
   private readonly firebaseX = inject(FirebaseAnalyticsAdapter);
   private readonly cStore = inject(CurrentStoreService);
   private readonly push = inject(PushMessagesService);
