@@ -15,8 +15,14 @@ const USER_AGENT =
 // Requests that stay open by design; they do not keep the network busy for the settle wait.
 const LONG_LIVED_TYPES = new Set(['EventSource', 'WebSocket']);
 
-const OBSERVE_PAINTS = () => {
-  const marks = { fcp: null, lcp: null, lcpElement: null };
+// The first screen really shown: an app whose `index.html` paints a launch splash (`#web-splash`)
+// before any script runs shows its first screen when the splash goes and the routed page paints.
+// Its time is the later of the frame after the splash's removal and the last largest-paint entry;
+// a page without a splash shows it at its last largest-paint entry.
+const SPLASH_ID = 'web-splash';
+
+const OBSERVE_PAINTS = (splashId) => {
+  const marks = { fcp: null, lcp: null, lcpElement: null, splashSeen: false, splashGone: null };
   Object.defineProperty(window, '__benchMarks', { value: marks });
   performance.setResourceTimingBufferSize(5000);
   const describe = (element) =>
@@ -38,7 +44,28 @@ const OBSERVE_PAINTS = () => {
       marks.lcpElement = describe(entry.element);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const splashWatch = new MutationObserver(() => {
+    const present = document.getElementById(splashId) !== null;
+    if (present) marks.splashSeen = true;
+    else if (marks.splashSeen && marks.splashGone === null) {
+      splashWatch.disconnect();
+      // The frame that no longer shows the splash: two animation frames later it is painted.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.splashGone = performance.now();
+        }),
+      );
+    }
+  });
+  splashWatch.observe(document, { childList: true, subtree: true });
 };
+
+/** When the first screen was really shown (ms since the time origin), see `OBSERVE_PAINTS`. */
+function firstScreenTime(marks) {
+  if (marks.splashSeen && marks.splashGone === null) return null;
+  const paints = [marks.lcp ?? marks.fcp, marks.splashGone].filter((t) => t !== null);
+  return paints.length ? Math.max(...paints) : null;
+}
 
 /**
  * Loads `url` in a new context (empty cache), waits for the load event and then `quietMs` without
@@ -56,7 +83,7 @@ export async function measurePageLoad(browser, url, { initial, quietMs, settleMs
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(OBSERVE_PAINTS);
+    await page.addInitScript(OBSERVE_PAINTS, SPLASH_ID);
     const cdp = await context.newCDPSession(page);
     const network = watchNetwork(cdp);
     await cdp.send('Network.enable');
@@ -73,6 +100,12 @@ export async function measurePageLoad(browser, url, { initial, quietMs, settleMs
     const settled = await network.quiet(quietMs, settleMs);
     // A page still busy on the CPU may paint after the network went quiet.
     await page.waitForFunction(() => window.__benchMarks.fcp !== null, null, { timeout: 30_000 });
+    // A splash still up after the network went quiet: wait for the first screen behind it.
+    await page.waitForFunction(
+      () => !window.__benchMarks.splashSeen || window.__benchMarks.splashGone !== null,
+      null,
+      { timeout: 30_000 },
+    );
     const marks = await page.evaluate(() => ({
       ...window.__benchMarks,
       timeOrigin: performance.timeOrigin,
@@ -120,6 +153,7 @@ function summarise(requests, marks, initial, settled) {
     fcpMs: marks.fcp + shift,
     lcpMs: marks.lcp === null ? null : marks.lcp + shift,
     lcpElement: marks.lcpElement,
+    firstScreenMs: firstScreenTime(marks) === null ? null : firstScreenTime(marks) + shift,
     lazyBeforeFcp: [...new Set(lazyBeforeFcp)],
     lazyCountBeforeFcp: new Set(lazyBeforeFcp).size,
     requests: requests.length,

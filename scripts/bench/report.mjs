@@ -6,6 +6,7 @@ export const METRICS = [
   { key: 'requestsBeforeFcp', label: 'requests before first paint', format: String },
   { key: 'fcpMs', label: 'first contentful paint', format: seconds },
   { key: 'lcpMs', label: 'largest contentful paint', format: seconds },
+  { key: 'firstScreenMs', label: 'first screen shown', format: seconds },
   { key: 'lazyCountBeforeFcp', label: 'lazy JS files before first paint', format: String },
 ];
 
