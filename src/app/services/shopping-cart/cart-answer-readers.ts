@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/utils/is-record';
+import { isRecord } from '../../core/models/is-record';
 import { CartAnswerError } from './cart-answer-error';
 import { CartRule } from './models/cart-rule';
 import { ShoppingCart } from './models/shopping-cart';
