@@ -259,5 +259,15 @@ describe('CurrentShoppingListService', () => {
       bed.credentials.currentUser = null;
       await expect(firstValueFrom(service.getItems())).rejects.toThrow('no active shopping list');
     });
+
+    it('getItems fails instead of waiting forever when the shopper has no active list', async () => {
+      const service = start();
+      const items = firstValueFrom(service.getItems());
+      bed.backend.expectOne((r) => r.url === ALL).flush([{ ...lists(1)[1], IsActive: false }]);
+      await expect(items).rejects.toThrow('no active shopping list');
+      // With the load over and still no value, a later call fails at once.
+      await expect(firstValueFrom(service.getItems())).rejects.toThrow('no active shopping list');
+      expect(seen).toEqual([]);
+    });
   });
 });

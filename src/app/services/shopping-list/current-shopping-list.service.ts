@@ -1,12 +1,18 @@
 import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import {
+  catchError,
+  concat,
   defer,
+  EMPTY,
   finalize,
   forkJoin,
+  ignoreElements,
   map,
   Observable,
   of,
+  race,
   ReplaySubject,
+  share,
   switchMap,
   take,
   throwError,
@@ -50,6 +56,8 @@ export class CurrentShoppingListService {
   private generation = 0;
   /** The full load started at construction, while it is in flight. */
   private startup: { email: string } | null = null;
+  /** The full load in flight, shared so `getItems` can tell when it ended without an active list. */
+  private pendingFull: Observable<void> | null = null;
 
   constructor() {
     const reactions = this.events.subscribe<EmmitListPayload>(EMMIT_LIST, (payload) =>
@@ -92,11 +100,14 @@ export class CurrentShoppingListService {
       if (!atStartup && this.startup?.email === user.Email) return;
       const mark = atStartup ? { email: user.Email } : null;
       if (mark) this.startup = mark;
-      const load = this._loadActiveShoppingList(user).pipe(
+      const load: Observable<void> = this._loadActiveShoppingList(user).pipe(
         finalize(() => {
           if (mark && this.startup === mark) this.startup = null;
+          if (this.pendingFull === load) this.pendingFull = null;
         }),
+        share(),
       );
+      this.pendingFull = load;
       this.lastCahe = Date.now();
       load.subscribe({ error: () => undefined });
       return;
@@ -146,7 +157,7 @@ export class CurrentShoppingListService {
 
   /** The active list's lines, from the response cache when a valid copy exists. */
   getItems(): Observable<ShoppingListItem[]> {
-    const list$ = this.cList ? of(this.cList) : this.getActiveList().pipe(take(1));
+    const list$ = this.cList ? of(this.cList) : this.firstListOrNone();
     return list$.pipe(
       switchMap((list) => {
         const user = this.cre.currentUser;
@@ -155,6 +166,23 @@ export class CurrentShoppingListService {
         return this.lists.getProductsInShoppingList(user, active.CS_UserShoppingListId);
       }),
     );
+  }
+
+  /**
+   * The first value of the stream, or null once the load in flight (or none) has ended without an
+   * active list: the stream then holds no value, and waiting on it would never end.
+   */
+  private firstListOrNone(): Observable<ShoppingList | null> {
+    const stream$ = this.getActiveList().pipe(take(1));
+    const pending = this.pendingFull ?? EMPTY;
+    const ended$ = concat(
+      pending.pipe(
+        ignoreElements(),
+        catchError(() => EMPTY),
+      ),
+      of(null),
+    );
+    return race(stream$, ended$);
   }
 
   /** Full load: the first active list of the user's lists. */
