@@ -75,7 +75,9 @@ export function groupHeads(scope: Locator): Locator {
 export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 export function periodChip(scope: Locator, label: string): Locator {
