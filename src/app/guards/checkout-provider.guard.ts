@@ -1,27 +1,15 @@
-import { inject, Injectable } from '@angular/core';
-import {
-  ActivatedRouteSnapshot,
-  CanActivate,
-  Router,
-  RouterStateSnapshot,
-  UrlTree,
-} from '@angular/router';
-import { CurrentStoreService } from '../services/store/current-store.service';
-import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../core/device/network.adapter';
+import { Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { CurrentStoreGuardBase } from './current-store-guard-base';
 
 /** Keeps the shopper in the checkout flow of the store's provider: V8 stores or classic. */
 @Injectable({ providedIn: 'root' })
-export class CheckoutProviderGuard implements CanActivate {
-  private readonly cStore = inject(CurrentStoreService);
-  private readonly network = inject(NetworkAdapter);
-  private readonly router = inject(Router);
-
+export class CheckoutProviderGuard extends CurrentStoreGuardBase implements CanActivate {
   async canActivate(
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
-    const current = await firstWithin(this.cStore.store$, stateWaitMs(this.network));
+    const current = await this.reportedStore();
     // The store was never reported (an offline start): leave the flow as asked for.
     if (!current) return true;
     // After redirects.

@@ -1,36 +1,25 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  ActivatedRouteSnapshot,
-  CanActivate,
-  Router,
-  RouterStateSnapshot,
-  UrlTree,
-} from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { STORE_BACK_KEY, STORE_CACHE_GROUP, StoreBack } from '../modules/store/base/store-back';
-import { CurrentStoreService } from '../services/store/current-store.service';
 import { CacheService } from '../core/cache/cache.service';
-import { firstWithin, stateWaitMs } from './guard-waits';
-import { NetworkAdapter } from '../core/device/network.adapter';
+import { CurrentStoreGuardBase } from './current-store-guard-base';
 
 /**
  * A current store with a shop path, or the store pages first; they return to the URL asked for
  * once a store is chosen.
  */
 @Injectable({ providedIn: 'root' })
-export class ShopPathGuard implements CanActivate {
-  private readonly cStore = inject(CurrentStoreService);
-  private readonly network = inject(NetworkAdapter);
+export class ShopPathGuard extends CurrentStoreGuardBase implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
-  private readonly router = inject(Router);
 
   async canActivate(
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
-    const current = await firstWithin(this.cStore.store$, stateWaitMs(this.network));
+    const current = await this.reportedStore();
     // The store was never reported (an offline start): let the shopper in rather than wait.
     if (!current) return true;
     const store = current.value;

@@ -8,8 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, create, shareSocial, square, squareOutline, trash } from 'ionicons/icons';
+import { add, arrowBack, shareSocial } from 'ionicons/icons';
 import {
   catchError,
   firstValueFrom,
@@ -47,6 +45,7 @@ import { AddItemModal } from '../modals/add-item.modal';
 import { ListItemNoteModal } from '../modals/list-item-note.modal';
 import { ShareListModal } from '../modals/share-list.modal';
 import { failureMessage } from '../shared/failure-message';
+import { ListGroupHeaderComponent } from '../shared/list-group-header.component';
 import {
   CHECKED_ITEMS,
   groupLines,
@@ -58,6 +57,8 @@ import {
   takeOut,
 } from '../shared/list-groups';
 import { ListLine } from '../shared/list-line';
+import { ListProductLineComponent } from '../shared/list-product-line.component';
+import { ListRemoveOptionComponent } from '../shared/list-remove-option.component';
 import { checkOff, uncheckAllLines } from './check-off';
 import { QuantityWriteQueue } from './quantity-write-queue';
 
@@ -75,6 +76,7 @@ export interface ListSection {
   lines: ListLine[];
 }
 
+/** What the list pages' templates use. */
 export const SHOP_LIST_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -89,10 +91,11 @@ export const SHOP_LIST_IMPORTS = [
   IonList,
   IonItemSliding,
   IonItem,
-  IonItemOptions,
-  IonItemOption,
   IonLabel,
   IonCheckbox,
+  ListGroupHeaderComponent,
+  ListProductLineComponent,
+  ListRemoveOptionComponent,
 ];
 
 /**
@@ -141,7 +144,7 @@ export class ShopListPage implements OnDestroy {
   private readonly stepperTimers = new Map<ListLine, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ add, arrowBack, create, shareSocial, square, squareOutline, trash });
+    addIcons({ add, arrowBack, shareSocial });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.shopppingListId = parseInt(params.get('id') ?? '', 10);
     this.userShoppingListName = params.get('name') ?? '';

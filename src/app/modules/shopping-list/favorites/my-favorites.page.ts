@@ -1,26 +1,9 @@
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, close, heart, shareSocial, trash } from 'ionicons/icons';
+import { add, arrowBack, close, heart, shareSocial } from 'ionicons/icons';
 import { catchError, firstValueFrom, map, of, Subscription, switchMap, take } from 'rxjs';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { CredentialService } from '../../../core/credentials/credential.service';
@@ -34,7 +17,7 @@ import { NoActiveListError } from '../../../services/shopping-list/no-active-lis
 import { NoFavoriteListError } from '../../../services/shopping-list/no-favorite-list-error';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
 import { ProductDetailOpener } from '../../../shared/product-grid/product-detail-opener';
-import { PRODUCT_UNAVAILABLE } from '../detail/shop-list.page';
+import { PRODUCT_UNAVAILABLE, SHOP_LIST_IMPORTS } from '../detail/shop-list.page';
 import { ShareListModal } from '../modals/share-list.modal';
 import { failureMessage } from '../shared/failure-message';
 import { lineCategory } from '../shared/list-groups';
@@ -48,26 +31,7 @@ interface FavoriteSection {
 /** The shopper's favourites by category; copies the chosen ones into the active list. */
 @Component({
   selector: 'page-my-favorites',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
-    IonCheckbox,
-    IonFooter,
-  ],
+  imports: [...SHOP_LIST_IMPORTS, IonFooter],
   providers: [provideModalController()],
   templateUrl: './my-favorites.page.html',
   styleUrl: './my-favorites.page.scss',
@@ -94,7 +58,7 @@ export class MyFavoritesPage implements OnDestroy {
   private loading: Subscription | null = null;
 
   constructor() {
-    addIcons({ add, arrowBack, close, heart, shareSocial, trash });
+    addIcons({ add, arrowBack, close, heart, shareSocial });
   }
 
   ionViewWillEnter(): void {

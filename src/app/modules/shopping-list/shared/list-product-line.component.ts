@@ -1,0 +1,34 @@
+import { Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { create, square, squareOutline } from 'ionicons/icons';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { ListLine } from './list-line';
+
+/**
+ * A product line of a list: picture and name open the product, the quantity opens a stepper and
+ * the note opens the note editor. The page owns every write; this only reports the taps.
+ * The line is changed in place by the page, so the default change detection is kept.
+ */
+@Component({
+  selector: 'app-list-product-line',
+  imports: [IonButton, IonIcon],
+  templateUrl: './list-product-line.component.html',
+  styleUrl: './list-product-line.component.scss',
+})
+export class ListProductLineComponent {
+  readonly line = input.required<ListLine>();
+  readonly openDetail = output<void>();
+  readonly imageFailed = output<void>();
+  /** A tap on the stepper: -1 or +1. */
+  readonly step = output<number>();
+  readonly showQty = output<void>();
+  readonly addNote = output<void>();
+
+  protected readonly defaultImg = inject(UtilsService).defaultImg;
+
+  constructor() {
+    addIcons({ create, square, squareOutline });
+  }
+}
