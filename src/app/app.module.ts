@@ -15,8 +15,6 @@ import { appRoutes } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
 import { AuthService } from './auth/auth.service';
 import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
-import { FirebaseAnalyticsAdapter } from './core/analytics/firebase-analytics.adapter';
-import { InMemoryFirebaseAnalyticsAdapter } from './core/analytics/in-memory-firebase-analytics.adapter';
 import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
@@ -48,8 +46,6 @@ import {
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpInterceptors(),
     PICKUP_API_PROVIDERS,
-    // Analytics' adapter does not name its browser implementation itself yet.
-    { provide: FirebaseAnalyticsAdapter, useClass: InMemoryFirebaseAnalyticsAdapter },
     { provide: PlatformTokenRenewer, useExisting: AuthService },
     // The tracker's code comes after the first screen; the visitor id fetches it on demand.
     { provide: VisitorIdSource, useExisting: DeferredTracker },

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
-import { FirebaseAnalyticsAdapter } from './firebase-analytics.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { FirebaseAnalyticsAdapter } from './firebase-analytics.adapter';
 import { FirebaseAnalyticsRecord } from './firebase-analytics-record';
 
 /** Keeps Firebase analytics and crash-report calls in memory: the web build has no native SDK. */
 @Injectable()
-export class InMemoryFirebaseAnalyticsAdapter extends FirebaseAnalyticsAdapter {
+export class InMemoryFirebaseAnalyticsAdapter implements FirebaseAnalyticsAdapter {
   readonly records: FirebaseAnalyticsRecord[] = [];
 
   setUserId(id: string): Promise<void> {
