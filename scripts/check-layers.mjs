@@ -1,10 +1,12 @@
 // Reports import loops between the folders of src/app (`node scripts/check-layers.mjs`); with
-// `--deep` between their subfolders too (core/http, services/store). The lint rule keeps imports
-// pointing down the layers; this finds loops that rule cannot see.
+// `--deep` between their subfolders too (core/http, services/store); `--root <dir>` checks another
+// tree (the test's fixtures). The lint rule keeps imports pointing down the layers; this finds
+// loops that rule cannot see. src/app/layers.lint.spec.ts runs it, so a new loop fails the tests.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-const APP = resolve('src/app');
+const rootAt = process.argv.indexOf('--root');
+const APP = resolve(rootAt > 0 ? process.argv[rootAt + 1] : 'src/app');
 const DEPTH = process.argv.includes('--deep') ? 2 : 1;
 const IMPORT =
   /(?:^|\s)(?:import|export)\s[^'";]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
@@ -69,4 +71,4 @@ for (const loop of loops) {
       if (loop.includes(b)) console.error(`  ${a} -> ${b} (e.g. ${file})`);
 }
 if (loops.length) process.exit(1);
-console.log('No import loop between the folders of src/app.');
+console.log(`No import loop between the folders of ${relative('.', APP) || '.'}.`);
