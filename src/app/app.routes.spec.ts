@@ -24,11 +24,16 @@ import { Store } from './core/models/store';
 @Component({ template: '' })
 class AreaPage {}
 
-/** The real table and guards; each lazily loaded area stands in as one page for any path. */
+/**
+ * The real table and guards; each lazily loaded area stands in as one page for any path, and each
+ * lazily loaded page (the tab shell among them) as a blank page. Fetching the real chunks made the
+ * first navigation into the tabs take seconds when the whole suite runs at once.
+ */
 function withStubAreas(routes: Routes): Routes {
   return routes.map((route): Route => {
     const copy: Route = { ...route };
     if (copy.loadChildren) copy.loadChildren = () => [{ path: '**', component: AreaPage }];
+    if (copy.loadComponent) copy.loadComponent = () => AreaPage;
     if (copy.children) copy.children = withStubAreas(copy.children);
     return copy;
   });
@@ -200,6 +205,9 @@ describe('root route table', () => {
   });
 
   it('opens the update page over the home tab on a phone with an old build', async () => {
+    // The guard fetches the page's chunk before creating the modal; fetched here first, the wait
+    // below is for the modal alone, however busy the run.
+    await import('./tabs/outdate.page');
     await arrange({
       ...ready,
       phone: 'android',
