@@ -196,6 +196,41 @@ describe('OAuthSupportService', () => {
     expect(states).toEqual([null, 'v8-1']);
   });
 
+  it('signs in again for a refusal of the token it has just told', async () => {
+    const { service } = await start();
+    // The event feed asks for its token as soon as the V8 token is told; that call is refused.
+    service.authState().subscribe((state) => {
+      if (state === 'v8-1') void service.signIn();
+    });
+    await service.signIn();
+    await settle({ microtasks: 40 });
+    await redirectBack();
+    answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
+    // The new request's PKCE challenge is hashed off the promise queue.
+    await settle({ turns: 3 });
+
+    expect(browser.shown).toHaveLength(2);
+  });
+
+  it('in a run started on the sign-in redirect, signs in again once that sign-in has ended', async () => {
+    // The page left for the identity server and came back on the redirect address.
+    await TestBed.inject(OidcAuthClientFactory).client().signIn({});
+    history.replaceState(null, '', '/auth/callback?code=c&state=s');
+    const { service, states } = await start();
+    await service.signIn();
+    await settle({ microtasks: 40 });
+    expect(browser.shown).toHaveLength(1);
+
+    await redirectBack();
+    answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
+    await settle({ microtasks: 40 });
+    expect(states).toEqual(['v8-1']);
+    // The address still shows the redirect; a refused token now needs a sign-in of its own.
+    await service.signIn();
+    await settle({ microtasks: 40 });
+    expect(browser.shown).toHaveLength(2);
+  });
+
   it.each([
     ['an answer without access_token', (r: { flush(b: object): void }) => r.flush({})],
     [

@@ -59,6 +59,11 @@ export class OAuthSupportService {
   private lastState: string | null = null;
   /** A sign-in came back and its tokens are being fetched. */
   private completing = false;
+  /**
+   * As a web page: this run started on the sign-in redirect, whose outcome has not been told yet
+   * (null until first asked). Only until then: the address stays on the redirect for a while.
+   */
+  private redirectPending: boolean | null = null;
   /** State changes run one after the other, so a sign-out never interleaves with a renewal. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -83,7 +88,7 @@ export class OAuthSupportService {
    */
   async signIn(): Promise<void> {
     // A sign-in that came back is being completed: a second one would throw its answer away.
-    if (this.isRuning || this.completing || this.atSignInRedirect()) return;
+    if (this.isRuning || this.completing || this.awaitingRedirect()) return;
     this.isRuning = true;
     this.armSignInLock();
     try {
@@ -105,7 +110,7 @@ export class OAuthSupportService {
     const client = this.client();
     client.addActionListener((action) => this.enqueue(() => this.onAuthAction(action)));
     this.enqueue(async () => {
-      if (this.atSignInRedirect()) return;
+      if (this.awaitingRedirect()) return;
       if (await this.read<boolean>(OPEN_AUTH_RUNNING_KEY)) return;
       // A sign-in that left this page for the identity server and never came back has failed.
       await this.auth.settlePendingSignIn(false, false);
@@ -115,22 +120,27 @@ export class OAuthSupportService {
 
   private async onAuthAction(action: AuthAction): Promise<void> {
     switch (action.action) {
-      case AuthActionType.SignInSuccess:
+      case AuthActionType.SignInSuccess: {
+        this.redirectPending = false;
         this.completing = true;
+        let token: string | null;
         try {
           await this.releaseSignIn();
           this.logined = true;
-          const token = await this.exchange();
+          token = await this.exchange();
           // Settled before the outcome is told, so whoever waits for it sees who is signed in.
           await this.auth.settlePendingSignIn(token !== null);
-          this.finish(token);
-          if (token) await this.replayV8Registration();
         } finally {
+          // Over before the outcome is told: a refusal of the new token is a new sign-in.
           this.completing = false;
         }
+        this.finish(token);
+        if (token) await this.replayV8Registration();
         break;
+      }
       case AuthActionType.SignInFailed:
         console.log(`MI9v8-- ${action.error ?? ''}`);
+        this.redirectPending = false;
         await this.releaseSignIn();
         await this.auth.settlePendingSignIn(false);
         this.finish(null);
@@ -286,6 +296,16 @@ export class OAuthSupportService {
   private cancelRenewal(): void {
     if (this.autoRefreshTokenToId !== null) clearTimeout(this.autoRefreshTokenToId);
     this.autoRefreshTokenToId = null;
+  }
+
+  /** The redirect this run started on is still to complete its sign-in. */
+  private awaitingRedirect(): boolean {
+    if (this.redirectPending === null) {
+      this.redirectPending = this.atSignInRedirect();
+      // A callback that never reports must not block later sign-ins for good.
+      if (this.redirectPending) setTimeout(() => (this.redirectPending = false), SIGN_IN_LOCK_MS);
+    }
+    return this.redirectPending;
   }
 
   /** As a web page, a run that starts on the sign-in redirect is the end of a sign-in. */

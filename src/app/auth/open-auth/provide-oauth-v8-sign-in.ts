@@ -1,5 +1,5 @@
 import { inject, Injector, Provider } from '@angular/core';
-import { from, switchMap } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { V8SignIn } from '../../core/interceptors/v8-sign-in';
 import { LazyLoadRecovery } from '../../core/routing/lazy-load-recovery.service';
 
@@ -16,9 +16,17 @@ export function provideOAuthV8SignIn(): Provider {
       const oauth = inject(LazyLoadRecovery)
         .load(() => import('./oauth-support.service'))
         .then((m) => injector.get(m.OAuthSupportService));
+      // Held here so that a subscriber gets the current state at once, as the service gives it:
+      // the guard and the interceptor wait for "the state after the replayed one", and a replay
+      // that came a tick late (behind the download's promise) would pass for that next state.
+      const state = new ReplaySubject<string | null>(1);
+      oauth.then(
+        (service) => service.authState().subscribe(state),
+        (error: unknown) => state.error(error),
+      );
       return {
         signIn: () => oauth.then((service) => service.signIn()),
-        authState: from(oauth).pipe(switchMap((service) => service.authState())),
+        authState: state.asObservable(),
       };
     },
   };
