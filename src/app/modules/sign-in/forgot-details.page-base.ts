@@ -1,8 +1,22 @@
 import { computed, Directive, inject, OnDestroy, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -21,6 +35,30 @@ export const EMAIL_PATTERN = '^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-Z]{2,4}$
 export const FORGOT_FALLBACK_MESSAGE = 'Something went wrong.';
 /** Where the close button leads when the page was opened without a `returnRoute`. */
 export const FORGOT_DEFAULT_RETURN = '/login';
+
+/** What the shared template of the two pages uses. */
+export const FORGOT_DETAILS_IMPORTS = [
+  ReactiveFormsModule,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonItem,
+  IonInput,
+];
+
+/** The words one page shows in the shared template. */
+export interface ForgotDetailsTexts {
+  heading: string;
+  /** The lines of the text under the heading. */
+  lines: string[];
+  /** Id of the hint under the field, which the field names as its description. */
+  hintId: string;
+  hint: string;
+  action: string;
+}
 
 export type ForgotDetailsForm = FormGroup<{ email: FormControl<string> }>;
 
@@ -75,6 +113,9 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
   /** The hint turns into an error only once something invalid is typed, not while empty. */
   readonly hintIsError = computed(() => this.invalid() && this.address() !== '');
 
+  protected abstract readonly texts: ForgotDetailsTexts;
+  protected abstract readonly request: ForgotDetailsRequest;
+
   private subscriptions: Subscription[] = [];
 
   constructor() {
@@ -112,8 +153,9 @@ export abstract class ForgotDetailsPageBase implements ViewWillEnter, ViewWillLe
     }
   }
 
-  /** Sends the request; refusals and failures are told with the server's words. */
-  protected submit(request: ForgotDetailsRequest): void {
+  /** Sends the page's request; refusals and failures are told with the server's words. */
+  protected send(): void {
+    const request = this.request;
     if (this.emailForm.invalid) return;
     const address = this.emailForm.controls.email.value;
     void this.utils.showLoading();

@@ -54,6 +54,7 @@ import { PasswordStrengthMeterComponent } from './password/password-strength-met
 import { EmailExistsValidatorModule } from './validators/email-exists-validator.module';
 import { CHECK_FAILED_ERROR } from './validators/lookup-errors';
 import { PhoneExistsValidatorModule } from './validators/phone-exists-validator.module';
+import { FIELD_ERRORS, SignUpErrorField } from './field-errors';
 
 export const SIGNUP_ERROR = 'Something went wrong!';
 export const SIGNUP_SUCCESS = 'Your New Rewards<br>Account is Set Up!';
@@ -204,6 +205,13 @@ export class SignUpPage implements OnDestroy {
     const control = this.form.controls[name];
     if (!control.touched) return false;
     return error ? control.hasError(error) : control.invalid;
+  }
+
+  /** The messages shown under a field now, in their order. */
+  protected fieldErrors(name: SignUpErrorField): string[] {
+    return FIELD_ERRORS[name]
+      .filter(([error]) => this.showError(name, error))
+      .map(([, text]) => text);
   }
 
   protected passwordValid(): boolean {

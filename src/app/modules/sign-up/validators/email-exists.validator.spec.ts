@@ -1,14 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { EmailExistsValidatorModule } from './email-exists-validator.module';
+import {
+  answerLookup,
+  LookupCase,
+  setUpLookupHost,
+  SHARED_LOOKUP_CASES,
+  tearDownLookupHost,
+} from './testing/lookup-validator-bed';
 
 const LOOKUP = 'https://platform.test/v6/nuv/api/users/email';
 
@@ -26,27 +27,15 @@ class HostComponent {
   readonly current = signal('');
 }
 
-type Answer = { body: boolean | object | null } | { fail: { status: number; statusText: string } };
-
 describe('EmailExistsValidator', () => {
   let host: HostComponent;
   let http: HttpTestingController;
 
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [coreTestProviders(), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    fixture.detectChanges();
+  beforeEach(() => {
+    ({ host, http } = setUpLookupHost(HostComponent));
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => tearDownLookupHost(http));
 
   const lookups = (): TestRequest[] => http.match((r) => r.url.startsWith(LOOKUP));
 
@@ -74,16 +63,10 @@ describe('EmailExistsValidator', () => {
     expect(host.email.status).toBe('VALID');
   });
 
-  const answers: [label: string, answer: Answer, errors: ValidationErrors | null][] = [
+  const answers: LookupCase[] = [
     ['taken', { body: true }, { existed: true }],
     ['free', { body: false }, null],
-    ['an empty answer', { body: null }, null],
-    [
-      'a server failure',
-      { fail: { status: 500, statusText: 'Server Error' } },
-      { checkFailed: true },
-    ],
-    ['no connection', { fail: { status: 0, statusText: 'Unknown Error' } }, { checkFailed: true }],
+    ...SHARED_LOOKUP_CASES,
     ['a refusal', { fail: { status: 404, statusText: 'Not Found' } }, { checkFailed: true }],
   ];
 
@@ -100,8 +83,7 @@ describe('EmailExistsValidator', () => {
     expect(request.request.url).toBe(`${LOOKUP}/ann.lee_1%25x-y%40mail.example.test/v5`);
     expect(request.request.params.keys()).toEqual(['un']);
     expect(request.request.params.get('un')).toBe('');
-    if ('body' in answer) request.flush(answer.body);
-    else request.flush(null, answer.fail);
+    answerLookup(request, answer);
 
     // A failed check is no "already exists": the field says so and the form waits.
     expect(host.email.errors).toEqual(errors);

@@ -1,14 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { PhoneExistsValidatorModule } from './phone-exists-validator.module';
+import {
+  answerLookup,
+  LookupCase,
+  setUpLookupHost,
+  SHARED_LOOKUP_CASES,
+  tearDownLookupHost,
+} from './testing/lookup-validator-bed';
 
 const SEARCH = 'https://platform.test/v6/nuv/api/users';
 
@@ -20,27 +20,15 @@ class HostComponent {
   readonly phone = new FormControl('', { nonNullable: true });
 }
 
-type Answer = { body: boolean | object | null } | { fail: { status: number; statusText: string } };
-
 describe('PhoneExistsValidator', () => {
   let host: HostComponent;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [coreTestProviders(), provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(HostComponent);
-    host = fixture.componentInstance;
-    fixture.detectChanges();
+    ({ host, http } = setUpLookupHost(HostComponent));
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => tearDownLookupHost(http));
 
   const searches = (): TestRequest[] => http.match((r) => r.url === SEARCH);
 
@@ -58,17 +46,11 @@ describe('PhoneExistsValidator', () => {
     expect(host.phone.status).toBe('VALID');
   });
 
-  const answers: [label: string, answer: Answer, errors: ValidationErrors | null][] = [
+  const answers: LookupCase[] = [
     ['a user has it', { body: { Users: [{ UserID: 1001 }] } }, { existed: true }],
     ['an empty list', { body: { Users: [] } }, null],
     ['no list', { body: {} }, null],
-    ['an empty answer', { body: null }, null],
-    [
-      'a server failure',
-      { fail: { status: 500, statusText: 'Server Error' } },
-      { checkFailed: true },
-    ],
-    ['no connection', { fail: { status: 0, statusText: 'Unknown Error' } }, { checkFailed: true }],
+    ...SHARED_LOOKUP_CASES,
   ];
 
   it.each(answers)('asks once with the number as shown, 500 ms on; %s', (_l, answer, errors) => {
@@ -85,8 +67,7 @@ describe('PhoneExistsValidator', () => {
     expect(request.request.params.get('field')).toBe('Phones');
     expect(request.request.params.get('value')).toBe('(555) 010-0106');
     expect(request.request.urlWithParams).toBe(`${SEARCH}?field=Phones&value=(555)%20010-0106`);
-    if ('body' in answer) request.flush(answer.body);
-    else request.flush(null, answer.fail);
+    answerLookup(request, answer);
 
     expect(host.phone.errors).toEqual(errors);
   });
