@@ -5,7 +5,8 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
-import { birthDayForServer, UserService } from './user.service';
+import { birthDayForServer, SignUpAccount, UserService } from './user.service';
+import { USER_FIELDS } from './user-fields';
 
 const API = 'https://platform.test/v6/nuv/api';
 
@@ -64,50 +65,32 @@ describe('UserService', () => {
     IsDelivery: false,
   };
 
+  const account: SignUpAccount = {
+    Email: 'a@x.test',
+    UserEmail: 'a@x.test',
+    Password: 'pw',
+    FirstName: 'A',
+    LastName: 'B',
+    Address: '1 St',
+    City: 'C',
+    State: 'TX',
+    ZipCode: '1',
+    Phone: '(512) 555-0100',
+    CellPhone: null,
+    StoreID: 1,
+    LoyaltyAutoEnroll: true,
+    ReceiveEmail: true,
+    ReceiveTextMessage: false,
+    ZPCardID: '',
+  };
+
   const cases: [string, (s: UserService) => Observable<unknown>, string, string, unknown][] = [
     [
       'signup',
-      (s) =>
-        s.signup({
-          Email: 'a@x.test',
-          UserEmail: 'a@x.test',
-          Password: 'pw',
-          FirstName: 'A',
-          LastName: 'B',
-          Address: '1 St',
-          City: 'C',
-          State: 'TX',
-          ZipCode: '1',
-          Phone: '(512) 555-0100',
-          CellPhone: null,
-          StoreID: 1,
-          LoyaltyAutoEnroll: true,
-          ReceiveEmail: true,
-          ReceiveTextMessage: false,
-          ZPCardID: '',
-        }),
+      (s) => s.signup(account),
       'POST',
       `${API}/users`,
-      {
-        isReceiveCard: true,
-        Email: 'a@x.test',
-        UserEmail: 'a@x.test',
-        Password: 'pw',
-        FirstName: 'A',
-        LastName: 'B',
-        Address: '1 St',
-        City: 'C',
-        State: 'TX',
-        ZipCode: '1',
-        Phone: '(512) 555-0100',
-        CellPhone: null,
-        StoreID: 1,
-        LoyaltyAutoEnroll: true,
-        ReceiveEmail: true,
-        ReceiveTextMessage: false,
-        ZPCardID: '',
-        BannerID: 15,
-      },
+      { isReceiveCard: true, ...account, BannerID: 15 },
     ],
     [
       'validateUser',
@@ -430,49 +413,7 @@ describe('UserService', () => {
       const answer = firstValueFrom(service.updateUserById(whole));
       const put = http.expectOne({ method: 'PUT', url: `${API}/users/42` });
       const body = put.request.body as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual([
-        'Address',
-        'ApplicationKey',
-        'BannerHost',
-        'BannerID',
-        'BannerName',
-        'BirthDay',
-        'CellPhone',
-        'ChangedUserName',
-        'City',
-        'CreatedDate',
-        'Email',
-        'ExternalCustomerCardID',
-        'ExternalCustomerID',
-        'FirstName',
-        'IsAuthorized',
-        'IsLockedOut',
-        'LastLoginDate',
-        'LastName',
-        'LastPasswordChangeDate',
-        'LastUpdatedByUser',
-        'LastUpdatedDate',
-        'ListRoles',
-        'LoyaltyAutoEnroll',
-        'MiddleName',
-        'Password',
-        'Phone',
-        'ReceiveEmail',
-        'ReceivePostalMail',
-        'ReceiveTextMessage',
-        'ZPCardID',
-        'SecondaryCellPhone',
-        'State',
-        'StoreID',
-        'StoreManagerID',
-        'StoreName',
-        'StoreZipCode',
-        'Token',
-        'UserEmail',
-        'UserID',
-        'ZipCode',
-        'ShopPath',
-      ]);
+      expect(Object.keys(body)).toEqual([...USER_FIELDS]);
       expect(body['BirthDay']).toBe('1990/04/15');
       expect(body['StoreID']).toBe(501);
       expect(whole.BirthDay).toBe('04/15/1990');

@@ -18,6 +18,7 @@ import {
   readUserSearchAnswer,
   readValidateUserAnswer,
 } from './user-answer-readers';
+import { USER_FIELDS } from './user-fields';
 
 /** The new account the sign-up form hands over. */
 export interface SignUpAccount {
@@ -60,51 +61,6 @@ export interface ForgotDetailsAnswer {
   IsSuccess?: boolean | null;
   Message?: string | null;
 }
-
-/** Fields of the user written back by `updateUserById`, in the order they are sent. */
-const USER_FIELDS = [
-  'Address',
-  'ApplicationKey',
-  'BannerHost',
-  'BannerID',
-  'BannerName',
-  'BirthDay',
-  'CellPhone',
-  'ChangedUserName',
-  'City',
-  'CreatedDate',
-  'Email',
-  'ExternalCustomerCardID',
-  'ExternalCustomerID',
-  'FirstName',
-  'IsAuthorized',
-  'IsLockedOut',
-  'LastLoginDate',
-  'LastName',
-  'LastPasswordChangeDate',
-  'LastUpdatedByUser',
-  'LastUpdatedDate',
-  'ListRoles',
-  'LoyaltyAutoEnroll',
-  'MiddleName',
-  'Password',
-  'Phone',
-  'ReceiveEmail',
-  'ReceivePostalMail',
-  'ReceiveTextMessage',
-  'ZPCardID',
-  'SecondaryCellPhone',
-  'State',
-  'StoreID',
-  'StoreManagerID',
-  'StoreName',
-  'StoreZipCode',
-  'Token',
-  'UserEmail',
-  'UserID',
-  'ZipCode',
-  'ShopPath',
-] as const satisfies readonly (keyof User)[];
 
 const USER_CACHE_KEY_PREFIX = 'cs.user:QRY:session_current_user:';
 
