@@ -13,6 +13,7 @@ import {
   tileTitles,
   topAlert,
 } from './helpers/catalogue.flow';
+import { V8_REGISTRATION_REFUSED } from './helpers/product.flow';
 import { ANA, BATON_ROUGE, BEN, startAtV8Store, startSignedIn } from './helpers/shell.flow';
 
 /** The seeded sets as the landing shows them: active, not deleted, lowest priority first. */
@@ -74,8 +75,15 @@ test.describe('the departments landing', () => {
     page,
     request,
     sandbox,
+    pageGuard,
   }) => {
+    // The start-up's registration goes out before a V8 token is held; its refusal is answered
+    // by the sign-in, and the registration gets through with the token.
+    pageGuard.allow(V8_REGISTRATION_REFUSED);
     await startAtV8Store(page, request, () => sandbox.journal(), BEN);
+    const registrations = await sandbox.journal({ path: '/v6/WqEcom/api/Customer/info/store' });
+    expect(registrations.filter((e) => e.status === 401 && e.headers['accesstoken'])).toEqual([]);
+    expect(registrations.at(-1)?.status).toBe(200);
     await openDepartmentsTab(page);
     await expect(tileTitles(page)).toHaveText(TILES.v8);
 
