@@ -149,9 +149,13 @@ describe('AppVersionGuard', () => {
   });
 
   it('does not wait for the update page', async () => {
-    overlays.modals.create = () => new Promise(() => undefined);
+    const create = vi.fn(() => new Promise<never>(() => undefined));
+    overlays.modals.create = create;
     const { result, request } = await start('android');
     request.flush({ Device: [android('999999')] });
     await expect(result).resolves.toBe(true);
+    // The page is still being opened; the test ends once it is, not while the guard still reads
+    // the injector that the test tears down.
+    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
   });
 });
