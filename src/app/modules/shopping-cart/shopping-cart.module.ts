@@ -1,14 +1,35 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { CheckoutService } from '../../services/checkout/checkout.service';
+import { ProductApiModule } from '../../services/product/product-api.module';
+import { providePurchaseGateways } from '../../services/purchase/provide-purchase-gateways';
+import { EcomShoppingCartService } from '../../services/shopping-cart/ecom-shopping-cart.service';
+import { Mi9v8ShoppingCartService } from '../../services/shopping-cart/mi9v8-shopping-cart.service';
+import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.service';
+import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
+import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
+import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { provideProductDetail } from '../product/detail/modal-product-detail-opener';
+import { ShopCartPage } from './page/shop-cart.page';
 
-const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Shopping Cart',
-    text: 'Your shopping cart will appear here.',
-    pageName: 'ShoppingCartPlaceholderPage',
-  }),
-];
+const routes: Routes = [{ path: '', component: ShopCartPage, data: { hideTab: true } }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/**
+ * The cart area. Its cart, checkout, catalogue, list and purchase services are the area's own
+ * instances; they hold nothing beyond the engine chosen by store.
+ */
+@NgModule({
+  imports: [ProductApiModule, RouterModule.forChild(routes)],
+  providers: [
+    ShoppingCartService,
+    EcomShoppingCartService,
+    Mi9v8ShoppingCartService,
+    CheckoutService,
+    ShoppingListService,
+    CheckedShoppingItemService,
+    FavoriteListService,
+    ...providePurchaseGateways(),
+    provideProductDetail(),
+  ],
+})
 export class ShoppingCartModule {}

@@ -1,0 +1,33 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Store } from '../../core/models/store';
+import { User } from '../../core/models/user';
+import { CurrentStoreService } from '../store/current-store.service';
+import { Mi9v8PurchaseGateway } from './mi9v8-purchase.gateway';
+import { OrderChange } from './models/order-change';
+import { OnlinePurchaseGateway } from './online-purchase.gateway';
+
+/**
+ * The purchases interface: each call goes to the gateway of the latest store's engine. Only the
+ * changed-order read is here so far.
+ */
+@Injectable()
+export class PurchasesGateway {
+  private readonly online = inject(OnlinePurchaseGateway);
+  private readonly mi9v8 = inject(Mi9v8PurchaseGateway);
+  private service: OnlinePurchaseGateway | Mi9v8PurchaseGateway = this.online;
+
+  constructor() {
+    const sub = inject(CurrentStoreService).store$.subscribe((store) => {
+      this.service = store?.Provider?.Code === 'MI9V8' ? this.mi9v8 : this.online;
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  getChangedOrder(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+  ): Observable<OrderChange | null> {
+    return this.service.getChangedOrder(user, store);
+  }
+}
