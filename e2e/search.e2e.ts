@@ -4,6 +4,7 @@ import {
   ADS_PATH,
   bodyField,
   CLICK_PATH,
+  enterKeyword,
   flySearch,
   flySearchInput,
   IMPRESSION_PATH,
@@ -40,8 +41,7 @@ test.describe('the type-ahead search', () => {
     const asked = (await sandbox.journal({ path: INDEX_PATH })).map((e) => e.query);
     expect(asked).toEqual([expect.objectContaining({ keyword: 'mil', limit: '5' })]);
 
-    await flySearchInput(page).fill('  Milk ');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, '  Milk ');
     await expect(page).toHaveURL(/\/tabs\/products\/search;kw=Milk$/);
     await expect(resultCards(page).first()).toBeVisible();
 
@@ -93,8 +93,7 @@ test.describe('the keyword search', () => {
     await enterAsGuestAt(page, INSTORE_STORE);
     await openFlySearch(page);
     await sandbox.clearJournal();
-    await flySearchInput(page).fill('crunch');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'crunch');
     await expect(resultCards(page)).toHaveCount(8);
     await expectAccessible(page, 'page-product-search');
 
@@ -115,8 +114,7 @@ test.describe('the keyword search', () => {
     await enterAsGuestAt(page, INSTORE_STORE);
     await openFlySearch(page);
     await sandbox.clearJournal();
-    await flySearchInput(page).fill('quinoa');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'quinoa');
     await expect(searchPage(page).getByText('No Records.')).toBeVisible();
     await expect(searchPage(page).getByTestId('refine')).toHaveJSProperty('disabled', true);
     expect(searches(await sandbox.journal())).toEqual([]);
@@ -129,8 +127,7 @@ test.describe('the keyword search', () => {
     await enterAsGuestAt(page, ONLINE_ONLY_STORE);
     await openFlySearch(page);
     await sandbox.clearJournal();
-    await flySearchInput(page).fill('crunch');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'crunch');
     await expect(resultCards(page)).toHaveCount(8);
 
     const journal = await sandbox.journal();
@@ -224,8 +221,7 @@ test.describe('sponsored products at the V8 store', () => {
     await startAtV8Store(page, request, () => sandbox.journal(), BEN);
     await openFlySearch(page);
     await sandbox.clearJournal();
-    await flySearchInput(page).fill('crunch');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'crunch');
     await expect(resultCards(page).first()).toBeVisible();
 
     await expect
@@ -260,8 +256,7 @@ test.describe('sponsored products at the V8 store', () => {
   test('opening a sponsored product reports a click', async ({ page, request, sandbox }) => {
     await startAtV8Store(page, request, () => sandbox.journal(), BEN);
     await openFlySearch(page);
-    await flySearchInput(page).fill('crunch');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'crunch');
     const sponsored = resultCards(page).nth(0);
     await expect(sponsored.locator('.sponsored')).toBeVisible();
     await sandbox.clearJournal();
@@ -280,8 +275,7 @@ test.describe('sponsored products at the V8 store', () => {
     await startAtV8Store(page, request, () => sandbox.journal(), BEN);
     await openFlySearch(page);
     await sandbox.clearJournal();
-    await flySearchInput(page).fill('crunch');
-    await flySearchInput(page).press('Enter');
+    await enterKeyword(page, 'crunch');
     await expect(resultCards(page)).toHaveCount(8);
     await page.waitForTimeout(500);
     const journal = await sandbox.journal();

@@ -63,11 +63,16 @@ export async function openFlySearch(page: Page): Promise<Locator> {
   return flySearch(page);
 }
 
+/** Fills the open type-ahead bar with a keyword and presses Enter. */
+export async function enterKeyword(page: Page, keyword: string): Promise<void> {
+  await flySearchInput(page).fill(keyword);
+  await flySearchInput(page).press('Enter');
+}
+
 /** Types a keyword into the type-ahead bar and presses Enter: the keyword search opens. */
 export async function searchKeyword(page: Page, keyword: string): Promise<Locator> {
   await openFlySearch(page);
-  await flySearchInput(page).fill(keyword);
-  await flySearchInput(page).press('Enter');
+  await enterKeyword(page, keyword);
   await expect(page).toHaveURL(/\/tabs\/products\/search;kw=/);
   return searchPage(page);
 }

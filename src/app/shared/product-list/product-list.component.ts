@@ -14,7 +14,7 @@ import { provideModalController } from '../../core/ui-kit/provide-modal-controll
 import { Product } from '../../services/product/models/product';
 import { Reward } from '../../services/reward/reward';
 import { ProductCardHost } from '../product-grid/product-card-host';
-import { ProductItemComponent } from '../product-grid/product-item/product-item.component';
+import { ProductCellComponent } from '../product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../product-grid/product-list-page-base';
 import { productsInUpcOrder } from './products-in-upc-order';
 
@@ -29,7 +29,7 @@ export const LIST_PAGE_UPCS = 50;
   // Element name the hosts embed.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'product-list',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ProductItemComponent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ProductCellComponent],
   providers: [provideModalController()],
   templateUrl: './product-list.component.html',
   styleUrl: './product-list.component.scss',

@@ -15,7 +15,7 @@ import { provideModalController } from '../../core/ui-kit/provide-modal-controll
 import { Product } from '../../services/product/models/product';
 import { CartListIconComponent } from '../cart-list-icon/cart-list-icon.component';
 import { ProductCardHost } from '../product-grid/product-card-host';
-import { ProductItemComponent } from '../product-grid/product-item/product-item.component';
+import { ProductCellComponent } from '../product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../product-grid/product-list-page-base';
 
 /**
@@ -35,7 +35,7 @@ import { ProductListPageBase } from '../product-grid/product-list-page-base';
     IonIcon,
     IonContent,
     IonFooter,
-    ProductItemComponent,
+    ProductCellComponent,
     CartListIconComponent,
   ],
   providers: [provideModalController()],

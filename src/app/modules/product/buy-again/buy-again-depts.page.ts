@@ -30,7 +30,8 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDeptPriority } from '../../../shared/product-list/order-by-priority';
@@ -70,7 +71,8 @@ export const GROUP_STEP = 3;
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductCellComponent,
+    ChoiceChipDirective,
   ],
   providers: [provideModalController()],
   templateUrl: './buy-again-depts.page.html',

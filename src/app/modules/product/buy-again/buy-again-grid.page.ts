@@ -15,7 +15,8 @@ import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { productsInUpcOrder } from '../../../shared/product-list/products-in-upc-order';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { boughtUpcs, memberKeyOf } from './bought-upcs';
@@ -39,7 +40,8 @@ export const GRID_PAGE_UPCS = 8;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductCellComponent,
+    ChoiceChipDirective,
   ],
   providers: [provideModalController()],
   templateUrl: './buy-again-grid.page.html',

@@ -8,7 +8,7 @@ import { cacheParams } from '../../../core/cache/cache-params';
 import { EventsService } from '../../../core/events/events.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { SkeletonComponent } from '../../../shared/product-grid/skeleton/skeleton.component';
 import { productsInUpcOrder } from '../../../shared/product-list/products-in-upc-order';
 import { memberKeyOf } from './bought-upcs';
@@ -27,7 +27,7 @@ export const WIDGET_UPCS = 10;
   // Element name the home tab places.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'buy-again-widget',
-  imports: [IonButton, IonIcon, ProductItemComponent, SkeletonComponent],
+  imports: [IonButton, IonIcon, ProductCellComponent, SkeletonComponent],
   providers: [provideModalController()],
   templateUrl: './buy-again.widget.html',
   styleUrl: './buy-again.widget.scss',

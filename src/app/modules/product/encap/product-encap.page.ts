@@ -28,7 +28,7 @@ import { provideModalController } from '../../../core/ui-kit/provide-modal-contr
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDisplayOrder } from '../../../shared/product-list/order-by-display-order';
@@ -68,7 +68,7 @@ const ROW_ITEMS = 5;
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductCellComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './product-encap.page.html',

@@ -11,7 +11,7 @@ import { provideModalController } from '../../../core/ui-kit/provide-modal-contr
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { ShoppingListIconComponent } from '../../../shared/shopping-list-icon/shopping-list-icon.component';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
@@ -34,7 +34,7 @@ export interface ProductListGroup {
     IonBackButton,
     IonTitle,
     IonContent,
-    ProductItemComponent,
+    ProductCellComponent,
     ShoppingListIconComponent,
   ],
   providers: [provideModalController()],

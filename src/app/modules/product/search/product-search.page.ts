@@ -36,7 +36,8 @@ import { DeptSummaryEntry } from '../../../services/product/models/dept-summary-
 import { Product } from '../../../services/product/models/product';
 import { ProductIndexEntry } from '../../../services/product/models/product-index-entry';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
+import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { ProductFilterPage } from '../product-filter/product-filter.page';
 import { ProductFilterResult } from '../product-filter/product-filter-result';
 import { ProductSearchPageBase } from './product-search-page-base';
@@ -60,7 +61,8 @@ import { ProductSearchPageBase } from './product-search-page-base';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductCellComponent,
+    ChoiceChipDirective,
   ],
   providers: [provideModalController()],
   templateUrl: './product-search.page.html',
