@@ -4,6 +4,7 @@ import { boughtItemRoutes } from './bought-item-routes';
 import { cartRoutes } from './cart-routes';
 import { catalogueRoutes } from './catalogue-routes';
 import { messageResourceRoutes } from './message-resource-routes';
+import { orderChangeRoutes } from './order-change-routes';
 
 /** The commerce gateway (`EComHost`); it takes the same platform token. */
 export async function commerceGateway(app: FastifyInstance): Promise<void> {
@@ -11,6 +12,7 @@ export async function commerceGateway(app: FastifyInstance): Promise<void> {
   await app.register(messageResourceRoutes);
   await app.register(catalogueRoutes);
   await app.register(boughtItemRoutes);
+  await app.register(orderChangeRoutes);
   await app.register(
     cartRoutes({
       engine: 'classic',

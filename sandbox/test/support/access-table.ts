@@ -345,6 +345,14 @@ export const ACCESS_TABLE: AccessRow[] = [
     }),
   },
   {
+    name: 'GET /order/change (order being changed)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/order/change',
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
     name: 'GET /itemibuy/get (bought items)',
     request: (o) => ({
       method: 'GET',
