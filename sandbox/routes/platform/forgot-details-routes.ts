@@ -1,9 +1,12 @@
 import { FastifyInstance } from 'fastify';
 import { requireEmail, requireId } from '../../http/input';
+import { OutboxMail } from '../../types/outbox-mail';
+import { PlatformUser } from '../../types/platform-user';
 
 const RESET_LINK = '{origin}/links/reset-password';
 
 type ForgotQuery = { Querystring: { email?: unknown; bannerid?: unknown } };
+type NewMail = Omit<OutboxMail, 'id' | 'time'>;
 
 /**
  * Forgotten user name and password. Both answer success for any well-formed address, so the
@@ -12,35 +15,30 @@ type ForgotQuery = { Querystring: { email?: unknown; bannerid?: unknown } };
 export async function forgotDetailsRoutes(app: FastifyInstance): Promise<void> {
   const { state, outbox } = app.sandbox;
 
-  app.post<ForgotQuery>('/ForgotUserName', async (request) => {
-    const email = requireEmail(request.query.email, 'The e-mail address');
-    requireId(request.query.bannerid, 'The banner id');
-    const user = state.findUserByEmail(email) ?? byContactAddress(email);
-    if (user) {
-      outbox.add({
-        to: user.UserEmail || user.Email,
-        subject: 'Your user name',
-        text: `Hello ${user.FirstName}, the user name of your Rewards account is ${user.Email}.`,
-      });
-    }
-    return { IsSuccess: true, Message: null };
-  });
+  mailAccountHolder('/ForgotUserName', (user) => ({
+    to: user.UserEmail || user.Email,
+    subject: 'Your user name',
+    text: `Hello ${user.FirstName}, the user name of your Rewards account is ${user.Email}.`,
+  }));
 
-  app.post<ForgotQuery>('/ForgotPassword/email', async (request) => {
-    const email = requireEmail(request.query.email, 'The e-mail address');
-    requireId(request.query.bannerid, 'The banner id');
-    const user = state.findUserByEmail(email) ?? byContactAddress(email);
-    if (user) {
-      // A link, never a password: the mail may be read by anyone who sees the outbox.
-      outbox.add({
-        to: user.UserEmail || user.Email,
-        subject: 'Reset your password',
-        text: `Hello ${user.FirstName}, reset your password here: ${RESET_LINK}`,
-        link: RESET_LINK,
-      });
-    }
-    return { IsSuccess: true, Message: null };
-  });
+  // A link, never a password: the mail may be read by anyone who sees the outbox.
+  mailAccountHolder('/ForgotPassword/email', (user) => ({
+    to: user.UserEmail || user.Email,
+    subject: 'Reset your password',
+    text: `Hello ${user.FirstName}, reset your password here: ${RESET_LINK}`,
+    link: RESET_LINK,
+  }));
+
+  /** A request with a checked address and banner: the mail goes out only for an account. */
+  function mailAccountHolder(path: string, mail: (user: PlatformUser) => NewMail): void {
+    app.post<ForgotQuery>(path, async (request) => {
+      const email = requireEmail(request.query.email, 'The e-mail address');
+      requireId(request.query.bannerid, 'The banner id');
+      const user = state.findUserByEmail(email) ?? byContactAddress(email);
+      if (user) outbox.add(mail(user));
+      return { IsSuccess: true, Message: null };
+    });
+  }
 
   function byContactAddress(email: string) {
     const wanted = email.toLowerCase();

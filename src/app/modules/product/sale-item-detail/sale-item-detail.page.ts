@@ -18,6 +18,7 @@ import { CartListIconComponent } from '../../../shared/cart-list-icon/cart-list-
 import { ProductListComponent } from '../../../shared/product-list/product-list.component';
 import { readUpcList } from '../../../shared/product-list/read-link-json';
 import { ProductDetailPage } from '../detail/product-detail.page';
+import { DetailSectionComponent } from '../shared/detail-section.component';
 
 /**
  * A grouped weekly-ad offer: its picture, name, prices, description and disclaimer, and the
@@ -36,6 +37,7 @@ import { ProductDetailPage } from '../detail/product-detail.page';
     IonFooter,
     CartListIconComponent,
     ProductListComponent,
+    DetailSectionComponent,
   ],
   providers: [provideModalController(), RewardService, WeeklyAdService],
   templateUrl: './sale-item-detail.page.html',

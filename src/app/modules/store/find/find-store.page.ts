@@ -10,7 +10,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -49,6 +48,7 @@ import {
   StoreSearchCriteria,
   tickedOnly,
 } from './store-search-criteria';
+import { FilterCheckComponent } from './filter-check.component';
 
 export const LOCATION_OFF_MESSAGE = 'Please enable location services to see stores near you.';
 
@@ -88,9 +88,9 @@ export function serviceLabel(entry: {
     IonCheckbox,
     IonList,
     IonListHeader,
-    IonItem,
     IonLabel,
     IonFooter,
+    FilterCheckComponent,
   ],
   templateUrl: './find-store.page.html',
   styleUrl: './find-store.page.scss',
