@@ -4,7 +4,7 @@ import {
   SHOPPING_SERVICE_DIMENSION,
 } from '../../core/analytics/analytics.service';
 import { MatomoCategory, MatomoClient } from '../../core/analytics/matomo-client';
-import { CheckoutOrder } from '../stand-ins/checkout-order';
+import { CheckoutOrder } from '../checkout/models/checkout-order';
 import { CurrentServiceProvider } from '../stand-ins/current-service-provider';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';

@@ -4,7 +4,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { DeviceRegistrationService } from '../../core/device-registration/device-registration.service';
-import { CheckoutOrder } from '../stand-ins/checkout-order';
+import { CheckoutOrder } from '../checkout/models/checkout-order';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
 import { Product } from '../product/models/product';

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, from, map, Observable, switchMap, throwError, tap } from 'rxjs';
+import { concatMap, defer, from, map, Observable, of, switchMap, throwError, tap } from 'rxjs';
 import { TrackerService } from '../analytics/tracker.service';
 import { cacheParams } from '../../core/cache/cache-params';
 import { CacheService } from '../../core/cache/cache.service';
@@ -36,14 +36,24 @@ export class EcomShoppingCartService {
     store: Store | null | undefined,
     refresh = false,
   ): Observable<ShoppingCart> {
-    const params = new HttpParams({
-      fromObject: {
-        un: cardId ?? '',
-        storeId: store?.ExternalID ?? '',
-        ...cacheParams(refresh, this.cacheGroup),
-      },
-    });
-    return this.http.get<unknown>(`${this.apiUrl}/user`, { params }).pipe(map(readCart));
+    return this.read('user', cardId, store, refresh);
+  }
+
+  getCartReview(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    refresh = false,
+  ): Observable<ShoppingCart> {
+    return this.read('review', user?.ExternalCustomerCardID ?? '', store, refresh);
+  }
+
+  /** Adds a line; the shopper's substitution choice survives only when `keepSubstitution` is true. */
+  addItem(line: ShoppingCartItem, keepSubstitution?: boolean): Observable<ShoppingCartItem | null> {
+    const sent = keepSubstitution === true ? line : { ...line, AllowSubstitutions: true };
+    return this.write(() => this.http.post<unknown>(`${this.apiUrl}/add-item`, sent)).pipe(
+      map(readCartLine),
+      tap((answer) => this.events.publishEvent(EMIT_CART, answer)),
+    );
   }
 
   addProduct(
@@ -53,18 +63,14 @@ export class EcomShoppingCartService {
     quantity?: number | null,
   ): Observable<ShoppingCartItem | null> {
     if (!user) return throwError(() => new NoCartUserError());
-    const line: ShoppingCartItem = {
+    return this.addItem({
       UserName: user.ExternalCustomerCardID,
       UserId: user.ExternalCustomerCardID,
       ProductVariantId: item.ItemKey,
       StoreId: store?.ExternalID,
       Quantity: quantity || 1,
       AllowSubstitutions: true,
-    };
-    return this.write(() => this.http.post<unknown>(`${this.apiUrl}/add-item`, line)).pipe(
-      map(readCartLine),
-      tap((answer) => this.events.publishEvent(EMIT_CART, answer)),
-    );
+    });
   }
 
   addItems(lines: NewCartLine[]): Observable<ShoppingCart> {
@@ -89,6 +95,29 @@ export class EcomShoppingCartService {
     );
   }
 
+  /** Another size is the old line removed and the new one added with the shopper's choices. */
+  updateSize(line: ShoppingCartItem): Observable<ShoppingCartItem | null> {
+    return this.deleteItem(line).pipe(concatMap(() => this.addItem(line, true)));
+  }
+
+  updateAllowsSubstitutions(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    allow: boolean,
+    _lineIds?: readonly number[],
+  ): Observable<unknown> {
+    const params = new HttpParams({
+      fromObject: {
+        userId: user?.ExternalCustomerCardID ?? '',
+        storeId: store?.ExternalID ?? '',
+        IsUpdate: allow ? 'true' : 'false',
+      },
+    });
+    return this.write(() =>
+      this.http.post<unknown>(`${this.apiUrl}/itemSubstitution/update-all`, null, { params }),
+    );
+  }
+
   deleteItem(line: ShoppingCartItem, product?: Product): Observable<null> {
     const params = new HttpParams({
       fromObject: {
@@ -106,6 +135,49 @@ export class EcomShoppingCartService {
         return null;
       }),
     );
+  }
+
+  deleteAllItem(user: User | null | undefined, store: Store | null | undefined): Observable<null> {
+    const params = new HttpParams({
+      fromObject: {
+        userId: user?.ExternalCustomerCardID ?? '',
+        storeId: store?.ExternalID ?? '',
+      },
+    });
+    return this.write(() =>
+      this.http.delete<unknown>(`${this.apiUrl}/delete-all`, { params }),
+    ).pipe(
+      map((answer) => {
+        this.tracker.clearEcommerceCart(false);
+        this.events.publishEvent(EMIT_CART, answer);
+        return null;
+      }),
+    );
+  }
+
+  /** The classic gateway has no cart rules. */
+  getRuleByStore(_store: Store | null | undefined, _ruleName: string): Observable<false> {
+    return of(false);
+  }
+
+  clearCache(): void {
+    this.cache.clearGroup(this.cacheGroup).catch(() => undefined);
+  }
+
+  private read(
+    path: 'user' | 'review',
+    cardId: string,
+    store: Store | null | undefined,
+    refresh: boolean,
+  ): Observable<ShoppingCart> {
+    const params = new HttpParams({
+      fromObject: {
+        un: cardId ?? '',
+        storeId: store?.ExternalID ?? '',
+        ...cacheParams(refresh, this.cacheGroup),
+      },
+    });
+    return this.http.get<unknown>(`${this.apiUrl}/${path}`, { params }).pipe(map(readCart));
   }
 
   /** Every write empties the cached cart first, so the next read asks the gateway. */

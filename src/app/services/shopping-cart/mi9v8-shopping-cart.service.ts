@@ -1,6 +1,17 @@
 import { HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, from, map, Observable, switchMap, throwError, take, tap, timeout } from 'rxjs';
+import {
+  concatMap,
+  defer,
+  from,
+  map,
+  Observable,
+  switchMap,
+  throwError,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
 import { TrackerService } from '../analytics/tracker.service';
 import { cacheParams } from '../../core/cache/cache-params';
 import { CacheService } from '../../core/cache/cache.service';
@@ -10,11 +21,12 @@ import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
 import { Product } from '../product/models/product';
 import { CurrentStoreService } from '../store/current-store.service';
-import { readCart, readCartLine } from './cart-answer-readers';
+import { readCart, readCartLine, readCartRule } from './cart-answer-readers';
 import { CartProduct } from './cart-product';
 import { trackedRemoval } from './tracked-removal';
 import { NoCartUserError } from './no-cart-user-error';
 import { EMIT_CART } from './ecom-shopping-cart.service';
+import { CartRule } from './models/cart-rule';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
 import { ShoppingCartItem } from './models/shopping-cart-item';
@@ -44,17 +56,26 @@ export class Mi9v8ShoppingCartService {
     store: Store | null | undefined,
     refresh = false,
   ): Observable<ShoppingCart> {
-    const params = new HttpParams({
-      fromObject: {
-        userName: userName ?? '',
-        storeId: this.getStoreId(store),
-        ...cacheParams(refresh, this.cacheGroup),
-      },
-    });
-    return this.http.get<unknown>(`${this.apiUrl}/user`, { params }).pipe(map(readCart));
+    return this.read('user', userName, store, refresh);
+  }
+
+  /** The engine names the reviewing shopper by user name (the e-mail). */
+  getCartReview(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    refresh = false,
+  ): Observable<ShoppingCart> {
+    return this.read('review', user?.Email ?? '', store, refresh);
   }
 
   /** The engine reports the change through the event feed, so nothing is published here. */
+  addItem(line: ShoppingCartItem, keepSubstitution?: boolean): Observable<ShoppingCartItem | null> {
+    const sent = keepSubstitution === true ? line : { ...line, AllowSubstitutions: true };
+    return this.write(() => this.http.post<unknown>(`${this.apiUrl}/add-item`, sent)).pipe(
+      map(readCartLine),
+    );
+  }
+
   addProduct(
     item: CartProduct,
     user: User | null | undefined,
@@ -62,16 +83,16 @@ export class Mi9v8ShoppingCartService {
     quantity?: number | null,
   ): Observable<ShoppingCartItem | null> {
     if (!user) return throwError(() => new NoCartUserError());
-    const line: ShoppingCartItem = {
-      UserName: user.ExternalCustomerCardID,
-      UserId: user.ExternalCustomerCardID,
-      ProductVariantId: item.ItemKey,
-      StoreId: this.getStoreId(store),
-      Quantity: quantity || 1,
-      AllowSubstitutions: true,
-    };
-    return this.write(() => this.http.post<unknown>(`${this.apiUrl}/add-item`, line)).pipe(
-      map(readCartLine),
+    return this.addItem(
+      {
+        UserName: user.ExternalCustomerCardID,
+        UserId: user.ExternalCustomerCardID,
+        ProductVariantId: item.ItemKey,
+        StoreId: this.getStoreId(store),
+        Quantity: quantity || 1,
+        AllowSubstitutions: true,
+      },
+      false,
     );
   }
 
@@ -111,6 +132,32 @@ export class Mi9v8ShoppingCartService {
     );
   }
 
+  /** Another size is the old line removed and the new one added with the shopper's choices. */
+  updateSize(line: ShoppingCartItem): Observable<ShoppingCartItem | null> {
+    line.StoreId = this.getStoreId();
+    return this.deleteItem(line).pipe(concatMap(() => this.addItem(line, true)));
+  }
+
+  updateAllowsSubstitutions(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    allow: boolean,
+    lineIds: readonly number[] = [],
+  ): Observable<unknown> {
+    const params = new HttpParams({
+      fromObject: {
+        userId: String(user?.UserID ?? ''),
+        storeId: this.getStoreId(store),
+        allowSubstitutions: allow ? 'true' : 'false',
+      },
+    });
+    return this.write(() =>
+      this.http.post<unknown>(`${this.apiUrl}/itemSubstitution/update-all`, [...lineIds], {
+        params,
+      }),
+    );
+  }
+
   deleteItem(line: ShoppingCartItem, product?: Product): Observable<null> {
     return this.write(() => {
       const params = new HttpParams({
@@ -127,6 +174,52 @@ export class Mi9v8ShoppingCartService {
         return null;
       }),
     );
+  }
+
+  deleteAllItem(user: User | null | undefined, store: Store | null | undefined): Observable<null> {
+    const params = new HttpParams({
+      fromObject: {
+        userId: user?.ExternalCustomerCardID ?? '',
+        storeId: this.getStoreId(store),
+      },
+    });
+    return this.write(() =>
+      this.http.delete<unknown>(`${this.apiUrl}/delete-all`, { params }),
+    ).pipe(
+      map((answer) => {
+        this.tracker.clearEcommerceCart(false);
+        this.events.publishEvent(EMIT_CART, answer);
+        return null;
+      }),
+    );
+  }
+
+  /** Rules change on the engine's side at any time, so they are always read afresh. */
+  getRuleByStore(store: Store | null | undefined, ruleName: string): Observable<CartRule> {
+    const params = new HttpParams({
+      fromObject: { ruleName: ruleName ?? '', storeId: this.getStoreId(store) },
+    });
+    return this.http.get<unknown>(`${this.apiUrl}/rule`, { params }).pipe(map(readCartRule));
+  }
+
+  clearCache(): void {
+    this.cache.clearGroup(this.cacheGroup).catch(() => undefined);
+  }
+
+  private read(
+    path: 'user' | 'review',
+    userName: string,
+    store: Store | null | undefined,
+    refresh: boolean,
+  ): Observable<ShoppingCart> {
+    const params = new HttpParams({
+      fromObject: {
+        userName: userName ?? '',
+        storeId: this.getStoreId(store),
+        ...cacheParams(refresh, this.cacheGroup),
+      },
+    });
+    return this.http.get<unknown>(`${this.apiUrl}/${path}`, { params }).pipe(map(readCart));
   }
 
   /** Every write empties the cached cart first, so the next read asks the engine. */

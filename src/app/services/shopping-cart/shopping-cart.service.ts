@@ -7,11 +7,15 @@ import { CurrentStoreService } from '../store/current-store.service';
 import { CartProduct } from './cart-product';
 import { EcomShoppingCartService } from './ecom-shopping-cart.service';
 import { Mi9v8ShoppingCartService } from './mi9v8-shopping-cart.service';
+import { CartRule } from './models/cart-rule';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
 import { ShoppingCartItem } from './models/shopping-cart-item';
 
-/** The one cart interface: every call goes to the engine of the latest store. */
+/**
+ * The one cart interface: every call goes to the engine of the latest store. Before any store is
+ * known the classic engine answers.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShoppingCartService {
   private readonly ecom = inject(EcomShoppingCartService);
@@ -26,12 +30,24 @@ export class ShoppingCartService {
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
+  clearCache(): void {
+    this.service.clearCache();
+  }
+
   getShoppingCartByUser(
     cardId: string,
     store: Store | null | undefined,
     refresh?: boolean,
   ): Observable<ShoppingCart> {
     return this.service.getShoppingCartByUser(cardId, store, refresh);
+  }
+
+  getCartReview(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    refresh?: boolean,
+  ): Observable<ShoppingCart> {
+    return this.service.getCartReview(user, store, refresh);
   }
 
   addProduct(
@@ -43,8 +59,13 @@ export class ShoppingCartService {
     return this.service.addProduct(item, user, store, quantity);
   }
 
+  /** The answer of the engine's bulk add (on V8 once the engine has confirmed the change). */
   addItems(lines: NewCartLine[]): Observable<ShoppingCart> {
     return this.service.addItems(lines);
+  }
+
+  updateSize(line: ShoppingCartItem): Observable<ShoppingCartItem | null> {
+    return this.service.updateSize(line);
   }
 
   updateItem(line: ShoppingCartItem, whole: true): Observable<ShoppingCart | null>;
@@ -56,7 +77,25 @@ export class ShoppingCartService {
     return this.service.updateItem(line, whole);
   }
 
+  updateAllowsSubstitutions(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    allow: boolean,
+    lineIds?: readonly number[],
+  ): Observable<unknown> {
+    return this.service.updateAllowsSubstitutions(user, store, allow, lineIds);
+  }
+
   deleteItem(line: ShoppingCartItem, product?: Product): Observable<null> {
     return this.service.deleteItem(line, product);
+  }
+
+  deleteAllItem(user: User | null | undefined, store: Store | null | undefined): Observable<null> {
+    return this.service.deleteAllItem(user, store);
+  }
+
+  /** The V8 engine's rule record; false on the classic engine, which has none. */
+  getRuleByStore(store: Store | null | undefined, ruleName: string): Observable<CartRule | false> {
+    return this.service.getRuleByStore(store, ruleName);
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { ShoppingCartIconComponent } from '../shopping-cart-icon/shopping-cart-icon.component';
 import { ShoppingListIconComponent } from '../shopping-list-icon/shopping-list-icon.component';
 
 /** The floating cart-and-list buttons of the tab shell and of modal footers. */
@@ -6,10 +7,11 @@ import { ShoppingListIconComponent } from '../shopping-list-icon/shopping-list-i
   // Element name the shell and the modals embed.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'cart-list-icon',
-  imports: [ShoppingListIconComponent],
+  imports: [ShoppingListIconComponent, ShoppingCartIconComponent],
   template: `
     <div class="icons">
       <shopping-list-icon />
+      <shopping-cart-icon />
     </div>
   `,
   styles: `

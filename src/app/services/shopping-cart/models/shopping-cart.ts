@@ -1,3 +1,4 @@
+import { CartSummary } from './cart-summary';
 import { ShoppingCartItem } from './shopping-cart-item';
 
 /** The cart as either engine returns it. */
@@ -5,7 +6,10 @@ export interface ShoppingCart {
   ShoppingCartItems?: ShoppingCartItem[] | null;
   TotalAmount?: number | null;
   TotalQuantity?: number | null;
+  /** Review warnings; the first one blocks checkout. */
   Messages?: { Text?: string | null }[] | null;
-  Summary?: { TotalQuantity?: number | null; TotalPrice?: string | null } | null;
+  /** Review totals. */
+  Summary?: CartSummary | null;
+  /** Present while a placed order is being changed; `ChangeOrderId` 0 or absent when none is. */
   OrderChange?: { ChangeOrderId?: number | null } | null;
 }

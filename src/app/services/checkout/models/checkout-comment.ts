@@ -1,0 +1,4 @@
+/** The shopper's comment on the order. */
+export interface CheckoutComment {
+  Comments?: string | null;
+}

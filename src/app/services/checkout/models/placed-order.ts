@@ -1,0 +1,4 @@
+import { CheckoutOrder } from './checkout-order';
+
+/** The gateway's answer to placing the order. */
+export type PlacedOrder = Pick<CheckoutOrder, 'OrderResults'>;

@@ -1,0 +1,4 @@
+import { ShippingTime } from './shipping-time';
+
+/** The reserved slot; an empty record when nothing is reserved. */
+export type ReservedTimeslot = ShippingTime;
