@@ -1,22 +1,13 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { Component, signal } from '@angular/core';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { doNothing } from '../../../core/utils/failure-handlers';
+import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** Asks for the name of a new list; closes with the name, or with nothing. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-list-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: LIST_MODAL_IMPORTS,
   providers: [provideModalController()],
   template: `
     <ion-header>
@@ -41,19 +32,10 @@ import { doNothing } from '../../../core/utils/failure-handlers';
     </ion-content>
   `,
 })
-export class AddListModal {
-  private readonly modalCtrl = inject(ModalController);
+export class AddListModal extends ListModalBase {
   protected readonly name = signal('');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   save(): void {
     this.modalCtrl.dismiss(this.name()).catch(doNothing);
-  }
-
-  dismiss(): void {
-    this.modalCtrl.dismiss().catch(doNothing);
   }
 }

@@ -1,34 +1,16 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { doNothing } from '../../../core/utils/failure-handlers';
 import { ListNoteLine } from '../../../services/shopping-list/models/list-note-line';
+import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** Takes the text of a note line, or leads the active list's shopper to the product search. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-item-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSearchbar,
-    IonInput,
-  ],
+  imports: [...LIST_MODAL_IMPORTS, IonSearchbar],
   providers: [provideModalController()],
   template: `
     <ion-header>
@@ -56,17 +38,12 @@ import { ListNoteLine } from '../../../services/shopping-list/models/list-note-l
     </ion-content>
   `,
 })
-export class AddItemModal {
-  private readonly modalCtrl = inject(ModalController);
+export class AddItemModal extends ListModalBase {
   private readonly router = inject(Router);
 
   @Input() isActiveList: boolean | undefined;
   protected readonly itemName = signal('');
   private leaving = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   goSearch(): void {
     if (this.leaving) return;
@@ -78,9 +55,5 @@ export class AddItemModal {
   addNoteItem(): void {
     const note: ListNoteLine = { Note: this.itemName(), Quantity: 0, CS_CategoryId: 0 };
     this.modalCtrl.dismiss(note).catch(doNothing);
-  }
-
-  dismiss(): void {
-    this.modalCtrl.dismiss().catch(doNothing);
   }
 }

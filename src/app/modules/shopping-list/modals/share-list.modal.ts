@@ -1,21 +1,11 @@
 import { Component, inject, Input, OnDestroy, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
-import { doNothing } from '../../../core/utils/failure-handlers';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
 import { failureMessage } from '../shared/failure-message';
+import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** The whole address must match it; it also keeps quotes out of the quoted body. */
 export const SHARE_EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
@@ -24,7 +14,7 @@ export const SHARE_EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'share-list-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: LIST_MODAL_IMPORTS,
   // A modal is created outside the area's injector: it brings its own (stateless) list client.
   providers: [provideModalController(), ShoppingListService],
   template: `
@@ -57,8 +47,7 @@ export const SHARE_EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{
     </ion-content>
   `,
 })
-export class ShareListModal implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+export class ShareListModal extends ListModalBase implements OnDestroy {
   private readonly lists = inject(ShoppingListService);
   private readonly cre = inject(CredentialService);
   private readonly utils = inject(UtilsService);
@@ -68,10 +57,6 @@ export class ShareListModal implements OnDestroy {
   protected readonly isSuccess = signal(false);
   readonly emailPattern = SHARE_EMAIL_PATTERN;
   private sending: Subscription | null = null;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected valid(): boolean {
     return this.emailPattern.test(this.email());
@@ -92,10 +77,6 @@ export class ShareListModal implements OnDestroy {
         },
         error: (error: unknown) => void this.utils.alertError(failureMessage(error)),
       });
-  }
-
-  dismiss(): void {
-    this.modalCtrl.dismiss().catch(doNothing);
   }
 
   ngOnDestroy(): void {
