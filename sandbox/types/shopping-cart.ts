@@ -16,6 +16,12 @@ export interface StoredCart {
   UserName: string;
   StoreId: string;
   ShoppingCartItems: StoredCartLine[];
+  /** The placed order this cart is changing; 0 or absent when none. */
+  ChangeOrderId?: number;
+  /** The time slot reserved for this shopper at this store (classic checkout). */
+  ReservedTimeslot?: Record<string, unknown>;
+  /** Warnings the classic review of this cart answers in `Messages` (set by the control API). */
+  ReviewMessages?: string[];
 }
 
 /** One cart line as the engines answer it. */
@@ -36,6 +42,13 @@ export interface CartLineAnswer extends StoredCartLine {
   DisplayUnitPrice: string;
   SalePrice: number | null;
   DisplaySalePrice: string | null;
+  Name: string;
+  ItemType: string;
+  WeightIncrement: { Size: number; MaxSize: number; Abbreviation: string } | null;
+  InStock: boolean;
+  IsAvailable: boolean;
+  TotalPrice: number;
+  SubTotal: number;
 }
 
 /** A cart as the engines answer it, with its review totals. */
@@ -48,4 +61,27 @@ export interface CartAnswer {
   SubTotal: number;
   TotalSavings: number;
   EstimatedTotal: number;
+  /** The total of the available lines, as the cart page and analytics read it. */
+  TotalAmount: number;
+  OrderChange: { ChangeOrderId: number };
+}
+
+/** The totals block of a cart review. */
+export interface CartSummaryAnswer {
+  TotalQuantity: number;
+  SubTotal: number;
+  SubTotalText: string;
+  SavingsPromotions: string;
+  CartPromoCodes: { PromoCode: string; Savings: string }[];
+  OrderValue: string;
+  TaxTotal: string;
+  ServiceFee: string;
+  StoreCredit: string;
+  TotalPrice: string;
+}
+
+/** A cart review: the cart with its totals block and warnings. */
+export interface CartReviewAnswer extends CartAnswer {
+  Summary: CartSummaryAnswer;
+  Messages: { Text: string }[];
 }

@@ -90,6 +90,9 @@ export function lineAnswer(
   const p = item?.product;
   const v = item?.variant ?? null;
   const category = p?.ProductCategories[0];
+  const regular = v?.Price || p?.Price || 0;
+  const sale = v?.SalePrice ?? p?.SalePrice ?? null;
+  const price = sale !== null && sale < regular ? sale : regular;
   return {
     ...line,
     UserId: cart.UserName,
@@ -100,7 +103,7 @@ export function lineAnswer(
     RelativeItemId: p?.Id ?? 0,
     UPC: p?.UPC ?? '',
     Sizes: (p?.ProductVariants ?? []).map((s) => ({ ItemKey: s.ItemKey, Size: s.ItemSize })),
-    Message: null,
+    Message: line.Note,
     CategoryId: category?.CategoryId ?? '',
     CategoryName: category?.CategoryName ?? '',
     Price: v?.Price || p?.Price || 0,
@@ -108,6 +111,14 @@ export function lineAnswer(
     DisplayUnitPrice: p?.UnitPrice ?? '',
     SalePrice: v?.SalePrice ?? p?.SalePrice ?? null,
     DisplaySalePrice: v?.SalePriceText ?? p?.SalePriceText ?? null,
+    Name: v?.Name ?? p?.Name ?? '',
+    ItemType: 'EcomProduct',
+    WeightIncrement: p?.WeightIncrement ?? null,
+    // A line whose item left the catalogue or ran out stays, greyed, and is not ordered.
+    InStock: p?.InStock ?? false,
+    IsAvailable: p?.Available ?? false,
+    TotalPrice: money(line.Quantity * price),
+    SubTotal: money(line.Quantity * price),
   };
 }
 
@@ -118,8 +129,9 @@ export function cartAnswer(state: SandboxState, cart: StoredCart, first?: number
     const at = lines.findIndex((l) => l.Id === first);
     if (at > 0) lines.unshift(...lines.splice(at, 1));
   }
-  const subTotal = lines.reduce((sum, l) => sum + l.Quantity * l.Price, 0);
-  const savings = lines.reduce(
+  const ordered = lines.filter((l) => l.InStock && l.IsAvailable);
+  const subTotal = ordered.reduce((sum, l) => sum + l.Quantity * l.Price, 0);
+  const savings = ordered.reduce(
     (sum, l) =>
       sum +
       (l.SalePrice !== null && l.SalePrice < l.Price ? l.Quantity * (l.Price - l.SalePrice) : 0),
@@ -134,6 +146,8 @@ export function cartAnswer(state: SandboxState, cart: StoredCart, first?: number
     SubTotal: money(subTotal),
     TotalSavings: money(savings),
     EstimatedTotal: money(subTotal - savings),
+    TotalAmount: money(subTotal - savings),
+    OrderChange: { ChangeOrderId: cart.ChangeOrderId ?? 0 },
   };
 }
 

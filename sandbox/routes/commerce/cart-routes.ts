@@ -19,63 +19,73 @@ import {
   requireQuantity,
   requireSellable,
 } from './cart-book';
+import { cartCheckoutRoutes } from './cart-checkout-routes';
+import { queryValue } from './cart-query';
+import { reviewAnswer } from './cart-review';
+import { cartRule } from './cart-rules';
+import { requireOwnPlatformId, requireOwnUserName } from './cart-shoppers';
+import { CartWire } from './cart-wire';
 import { KeyedItem } from './catalogue-keys';
 import { isV8Store, requireStoreBy, storeIds } from './catalogue-stores';
 
-/** How one cart engine names things on the wire. */
-export interface CartWire {
-  engine: CartEngine;
-  /** The signed-in shopper of the request's token. */
-  shopper(request: FastifyRequest): PlatformUser | undefined;
-  /** Query key of the user in GET "/shoppingcart/user". */
-  userQueryKey: string;
-  /** Query key of the line id in DELETE "/shoppingcart/delete-item". */
-  lineQueryKey: string;
-}
-
-/** The first value of any of these query keys, whatever their case. */
-function queryValue(request: FastifyRequest, key: string): unknown {
-  const query = isRecord(request.query) ? request.query : {};
-  const found = Object.keys(query).find((k) => k.toLowerCase() === key.toLowerCase());
-  return found === undefined ? undefined : query[found];
-}
+export type { CartWire } from './cart-wire';
 
 /** The cart engine's calls; the classic gateway and the V8 engine both register it. */
 export function cartRoutes(wire: CartWire) {
   return async function routes(app: FastifyInstance): Promise<void> {
     const { state } = app.sandbox;
+    if (wire.engine === 'classic') await app.register(cartCheckoutRoutes(wire));
 
-    function storeIdOf(value: unknown, field: string): string {
-      if (wire.engine === 'classic') {
-        return storeIds(requireStoreBy(state, 'gateway', value, field)).gateway;
-      }
+    function storeOf(value: unknown, field: string) {
+      if (wire.engine === 'classic') return requireStoreBy(state, 'gateway', value, field);
       const store = requireStoreBy(state, 'v8', value, field);
       if (!isV8Store(state, store))
         throw badRequest(`${field} names a store not on the V8 engine.`);
-      return storeIds(store).v8;
+      return store;
     }
 
-    app.get('/shoppingcart/user', async (request) => {
-      const card = requireOwnCartUser(
-        wire.shopper(request),
-        queryValue(request, wire.userQueryKey),
-      );
+    function storeIdOf(value: unknown, field: string): string {
+      const ids = storeIds(storeOf(value, field));
+      return wire.engine === 'classic' ? ids.gateway : ids.v8;
+    }
+
+    /** The V8 engine tells the shopper's event feed after every change of the cart. */
+    function changed(shopper: PlatformUser | undefined, cart: StoredCart): void {
+      if (wire.engine !== 'v8' || !shopper) return;
+      app.sandbox.cartEvents.cartUpdated(shopper.UserID, {
+        StoreId: cart.StoreId,
+        TotalQuantity: cartAnswer(state, cart).TotalQuantity,
+      });
+    }
+
+    function readCart(request: FastifyRequest, reviewing: boolean): StoredCart {
+      const shopper = wire.shopper(request);
+      const card =
+        reviewing && wire.engine === 'v8'
+          ? requireOwnUserName(shopper, queryValue(request, 'userName'))
+          : requireOwnCartUser(shopper, queryValue(request, wire.userQueryKey));
       const storeId = storeIdOf(queryValue(request, 'storeId'), 'storeId');
-      const cart =
-        findCart(state, wire.engine, card, storeId) ?? emptyCart(wire.engine, card, storeId);
-      return cartAnswer(state, cart);
-    });
+      return findCart(state, wire.engine, card, storeId) ?? emptyCart(wire.engine, card, storeId);
+    }
+
+    app.get('/shoppingcart/user', async (request) => cartAnswer(state, readCart(request, false)));
+
+    app.get('/shoppingcart/review', async (request) =>
+      reviewAnswer(state, readCart(request, true)),
+    );
 
     app.post('/shoppingcart/add-item', async (request) => {
       const body = requireRecord(request.body);
-      const card = requireOwnCartUser(wire.shopper(request), body['UserName'] ?? body['UserId']);
-      if (body['UserId'] !== undefined) requireOwnCartUser(wire.shopper(request), body['UserId']);
+      const shopper = wire.shopper(request);
+      const card = requireOwnCartUser(shopper, body['UserName'] ?? body['UserId']);
+      if (body['UserId'] !== undefined) requireOwnCartUser(shopper, body['UserId']);
       const cart = cartOf(state, wire.engine, card, storeIdOf(body['StoreId'], 'StoreId'));
       const item = requireSellable(state, wire.engine, body['ProductVariantId']);
       const quantity = requireQuantity(item, body['Quantity']);
       const allow = optionalBoolean(body['AllowSubstitutions'], 'AllowSubstitutions') ?? true;
       const key = String(body['ProductVariantId']).trim();
       const line = putItem(state, cart, key, item, quantity, allow, false);
+      changed(shopper, cart);
       return lineAnswer(state, cart, line);
     });
 
@@ -98,11 +108,13 @@ export function cartRoutes(wire: CartWire) {
       const item = requireSellable(state, wire.engine, key);
       const quantity = requireQuantity(item, body['Quantity']);
       const allow = optionalBoolean(body['AllowSubstitutions'], 'AllowSubstitutions');
-      const note = optionalNullableText(body['Note'], 'Note');
+      // The app keeps the shopper's note in `Message`; `Note` is the engine's own name.
+      const note = optionalNullableText(body['Message'] ?? body['Note'], 'Message');
       line.ProductVariantId = String(key).trim();
       line.Quantity = quantity;
       if (allow !== undefined) line.AllowSubstitutions = allow;
       if (note !== undefined) line.Note = note;
+      changed(shopper, cart);
       return cartAnswer(state, cart, line.Id);
     });
 
@@ -115,8 +127,50 @@ export function cartRoutes(wire: CartWire) {
       const { cart, line } = requireOwnLine(state, wire.engine, card, pick(wire.lineQueryKey));
       if (cart.StoreId !== storeId) throw badRequest('storeId is not the store of that cart line.');
       cart.ShoppingCartItems = cart.ShoppingCartItems.filter((l) => l !== line);
+      changed(shopper, cart);
       return cartAnswer(state, cart);
     });
+
+    // Emptying the cart also ends the change of a placed order.
+    app.delete('/shoppingcart/delete-all', async (request) => {
+      const shopper = wire.shopper(request);
+      const card = requireOwnCartUser(shopper, queryValue(request, 'userId'));
+      const storeId = storeIdOf(queryValue(request, 'storeId'), 'storeId');
+      const cart = cartOf(state, wire.engine, card, storeId);
+      cart.ShoppingCartItems = [];
+      cart.ChangeOrderId = 0;
+      changed(shopper, cart);
+      return cartAnswer(state, cart);
+    });
+
+    app.post('/shoppingcart/itemSubstitution/update-all', async (request) => {
+      const shopper = wire.shopper(request);
+      const classic = wire.engine === 'classic';
+      const card = classic
+        ? requireOwnCartUser(shopper, queryValue(request, 'userId'))
+        : requireOwnPlatformId(shopper, queryValue(request, 'userId'));
+      const storeId = storeIdOf(queryValue(request, 'storeId'), 'storeId');
+      const flag = queryValue(request, classic ? 'IsUpdate' : 'allowSubstitutions');
+      if (flag !== 'true' && flag !== 'false') {
+        throw badRequest(
+          `${classic ? 'IsUpdate' : 'allowSubstitutions'} must be "true" or "false".`,
+        );
+      }
+      const cart = cartOf(state, wire.engine, card, storeId);
+      const named = classic ? null : requireLineIds(request.body, cart);
+      for (const line of cart.ShoppingCartItems) {
+        if (!named || named.has(line.Id)) line.AllowSubstitutions = flag === 'true';
+      }
+      changed(shopper, cart);
+      return cartAnswer(state, cart);
+    });
+
+    if (wire.engine === 'v8') {
+      app.get('/shoppingcart/rule', async (request) => {
+        const store = storeOf(queryValue(request, 'storeId'), 'storeId');
+        return cartRule(store.StoreId, queryValue(request, 'ruleName'));
+      });
+    }
 
     app.post('/shoppingcart/add-items', async (request) => {
       if (!Array.isArray(request.body) || request.body.length === 0) {
@@ -131,15 +185,9 @@ export function cartRoutes(wire: CartWire) {
       }
       const cart = cartOf(state, wire.engine, card, storeId);
       for (const l of lines) putItem(state, cart, l.key, l.item, l.quantity, l.allow, true);
-      const answer = cartAnswer(state, cart);
-      // The V8 engine tells the shopper's event feed; the app's bulk add waits for that.
-      if (wire.engine === 'v8' && shopper) {
-        app.sandbox.cartEvents.cartUpdated(shopper.UserID, {
-          StoreId: storeId,
-          TotalQuantity: answer.TotalQuantity,
-        });
-      }
-      return answer;
+      // The app's bulk add on V8 waits for the event this pushes.
+      changed(shopper, cart);
+      return cartAnswer(state, cart);
     });
 
     function readLine(
@@ -161,6 +209,20 @@ export function cartRoutes(wire: CartWire) {
       };
     }
   };
+}
+
+/** The V8 body of a substitution change: the ids of lines of this cart. */
+function requireLineIds(body: unknown, cart: StoredCart): Set<number> {
+  if (!Array.isArray(body) || !body.every((id) => Number.isInteger(id))) {
+    throw badRequest('The body must be the list of cart line ids.');
+  }
+  const ids = new Set(body as number[]);
+  for (const id of ids) {
+    if (!cart.ShoppingCartItems.some((l) => l.Id === id)) {
+      throw badRequest(`Cart line ${id} is not in this cart.`);
+    }
+  }
+  return ids;
 }
 
 function emptyCart(engine: CartEngine, userName: string, storeId: string): StoredCart {

@@ -17,6 +17,7 @@ import { productByUpc } from '../commerce/catalogue-keys';
 import { cartAnswer, putItem, requireQuantity, requireSellable } from '../commerce/cart-book';
 import { isV8Store, storeIds } from '../commerce/catalogue-stores';
 import { activate, linesOf, listAnswer, listsOf, newLine } from '../platform/shopping-list-book';
+import { cartStateControlRoutes } from './cart-state-control-routes';
 import { shopperExtrasControlRoutes } from './shopper-extras-control-routes';
 
 const LINE_KINDS = new Set([
@@ -41,6 +42,7 @@ function requireShopperRecord(state: SandboxState, value: unknown): PlatformUser
 export async function catalogueControlRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app.sandbox;
   await app.register(shopperExtrasControlRoutes);
+  await app.register(cartStateControlRoutes);
 
   // { userId, storeId (platform store id), lines: [{ ProductVariantId, Quantity, AllowSubstitutions? }] }
   // replaces that shopper's cart at that store; V8 stores get a V8 cart.

@@ -378,4 +378,64 @@ export const ACCESS_TABLE: AccessRow[] = [
       ],
     }),
   },
+  {
+    name: 'GET /shoppingcart/review (classic)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/shoppingcart/review',
+      query: { un: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
+    name: 'DELETE /shoppingcart/delete-all (classic)',
+    request: (o) => ({
+      method: 'DELETE',
+      url: '/v6/Fernlink/api/shoppingcart/delete-all',
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
+    name: 'POST /shoppingcart/itemSubstitution/update-all (classic)',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/Fernlink/api/shoppingcart/itemSubstitution/update-all',
+      query: { userId: `EC${o.UserID}`, storeId: '2101', IsUpdate: 'true' },
+    }),
+  },
+  {
+    name: 'GET /checkout/reserve-time-slot (classic)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/checkout/reserve-time-slot',
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
+    name: 'GET /shoppingcart/review (V8, by user name)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/WqEcom/api/shoppingcart/review',
+      query: { userName: o.Email, storeId: 'M8-031' },
+    }),
+  },
+  {
+    name: 'DELETE /shoppingcart/delete-all (V8)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'DELETE',
+      url: '/v6/WqEcom/api/shoppingcart/delete-all',
+      query: { userId: `EC${o.UserID}`, storeId: 'M8-031' },
+    }),
+  },
+  {
+    name: 'POST /shoppingcart/itemSubstitution/update-all (V8, by platform user id)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/WqEcom/api/shoppingcart/itemSubstitution/update-all',
+      query: { userId: String(o.UserID), storeId: 'M8-031', allowSubstitutions: 'true' },
+      payload: [],
+    }),
+  },
 ];

@@ -1,0 +1,14 @@
+import { FastifyRequest } from 'fastify';
+import { PlatformUser } from '../../types/platform-user';
+import { CartEngine } from '../../types/shopping-cart';
+
+/** How one cart engine names things on the wire. */
+export interface CartWire {
+  engine: CartEngine;
+  /** The signed-in shopper of the request's token. */
+  shopper(request: FastifyRequest): PlatformUser | undefined;
+  /** Query key of the user in GET "/shoppingcart/user". */
+  userQueryKey: string;
+  /** Query key of the line id in DELETE "/shoppingcart/delete-item". */
+  lineQueryKey: string;
+}
