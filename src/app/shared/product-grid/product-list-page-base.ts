@@ -417,6 +417,16 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
     return this.isBlockLoading ? Promise.resolve() : this.utils.showLoading();
   }
 
+  /** Subscribes to the combined load; the loading overlay goes once its first answer is in. */
+  protected mainLoadHidingOverlay(): Subscription {
+    let first = true;
+    return this.mainLoad().subscribe(() => {
+      if (!first) return;
+      first = false;
+      void this.utils.hideLoading();
+    });
+  }
+
   // ---- Internals ----
 
   private async load(showOverlay: boolean): Promise<void> {
@@ -424,12 +434,7 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
     this.store = await this.cStore.getStore();
     this.currentUser = await this.cre.getCurrentUser();
     this.loadSubscription?.unsubscribe();
-    let first = true;
-    this.loadSubscription = this.mainLoad().subscribe(() => {
-      if (!first) return;
-      first = false;
-      void this.utils.hideLoading();
-    });
+    this.loadSubscription = this.mainLoadHidingOverlay();
   }
 
   private mark(products: readonly Product[], ecom: boolean): void {

@@ -11,13 +11,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,7 +28,6 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
 import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
@@ -43,7 +40,8 @@ import {
 import { boughtUpcs, memberKeyOf } from './bought-upcs';
 import { BuyAgainGroup } from './buy-again-group';
 import { BUY_AGAIN_GROUP, deptsSearchKey, GroupSearch, shopPathPart } from './buy-again-keys';
-import { BUY_AGAIN_PERIODS, DEFAULT_DAYS, readDaysOffset } from './buy-again-periods';
+import { DEFAULT_DAYS, readDaysOffset } from './buy-again-periods';
+import { PeriodChipsComponent } from './period-chips.component';
 
 /** Products a group shows in a sideways row on the overview. */
 export const ROW_ITEMS = 5;
@@ -64,19 +62,17 @@ export const GROUP_STEP = 3;
     IonBackButton,
     IonTitle,
     IonSearchbar,
-    IonChip,
-    IonLabel,
     IonContent,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ProductCellComponent,
-    ChoiceChipDirective,
+    PeriodChipsComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './buy-again-depts.page.html',
-  styleUrl: './buy-again-depts.page.scss',
+  styleUrl: '../../../shared/product-list/product-groups.scss',
 })
 export class BuyAgainDeptsPage
   extends ProductListPageBase
@@ -88,7 +84,6 @@ export class BuyAgainDeptsPage
   protected readonly tracker = inject(TrackerService);
   private readonly scrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
 
-  protected readonly periods = BUY_AGAIN_PERIODS;
   override size = GROUP_STEP;
   daysoffset = DEFAULT_DAYS;
   /** The group of this page; none on the overview. */
@@ -253,12 +248,7 @@ export class BuyAgainDeptsPage
     this.changes.notify();
     void this.showLoading();
     this.periodSubscription?.unsubscribe();
-    let first = true;
-    this.periodSubscription = this.mainLoad().subscribe(() => {
-      if (!first) return;
-      first = false;
-      void this.utils.hideLoading();
-    });
+    this.periodSubscription = this.mainLoadHidingOverlay();
   }
 
   protected open(product: Product): void {

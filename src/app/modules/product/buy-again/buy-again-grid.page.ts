@@ -2,12 +2,10 @@ import { AfterViewInit, Component, computed, ElementRef, inject, viewChild } fro
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize, Observable, of, Subscription, switchMap } from 'rxjs';
@@ -15,13 +13,13 @@ import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
 import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
 import { productsInUpcOrder } from '../../../shared/product-list/products-in-upc-order';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { boughtUpcs, memberKeyOf } from './bought-upcs';
 import { BUY_AGAIN_GROUP, gridPageKey, shopPathPart } from './buy-again-keys';
-import { BUY_AGAIN_PERIODS, DEFAULT_DAYS, readDaysOffset } from './buy-again-periods';
+import { DEFAULT_DAYS, readDaysOffset } from './buy-again-periods';
+import { PeriodChipsComponent } from './period-chips.component';
 
 /** UPCs searched per page of the grid. */
 export const GRID_PAGE_UPCS = 8;
@@ -35,13 +33,11 @@ export const GRID_PAGE_UPCS = 8;
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonChip,
-    IonLabel,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ProductCellComponent,
-    ChoiceChipDirective,
+    PeriodChipsComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './buy-again-grid.page.html',
@@ -54,7 +50,6 @@ export class BuyAgainGridPage
   static readonly pageName = 'BuyAgainGridPage';
 
   private readonly scrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
-  protected readonly periods = BUY_AGAIN_PERIODS;
   override size = GRID_PAGE_UPCS;
   daysoffset = DEFAULT_DAYS;
   /** The whole bought list of the period. */
@@ -161,12 +156,7 @@ export class BuyAgainGridPage
     this.touch();
     void this.showLoading();
     this.periodSubscription?.unsubscribe();
-    let first = true;
-    this.periodSubscription = this.mainLoad().subscribe(() => {
-      if (!first) return;
-      first = false;
-      void this.utils.hideLoading();
-    });
+    this.periodSubscription = this.mainLoadHidingOverlay();
   }
 
   protected open(product: Product): void {

@@ -72,7 +72,7 @@ const ROW_ITEMS = 5;
   ],
   providers: [provideModalController()],
   templateUrl: './product-encap.page.html',
-  styleUrl: './product-encap.page.scss',
+  styleUrl: '../../../shared/product-list/product-groups.scss',
 })
 export class ProductEncapPage
   extends ProductListPageBase
