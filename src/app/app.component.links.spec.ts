@@ -38,6 +38,7 @@ import { AppBrowserService } from './core/utils/browsers/app-browser.service';
 import { FlyBuyService } from './services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { settle } from '../testing/settle';
+import { DeferredLinks } from './shell/deferred-links.service';
 
 @Component({ selector: 'page-links-test', template: '' })
 class TestPage {}
@@ -134,6 +135,8 @@ describe('AppComponent push messages and app links', () => {
     platform.setDevice(device);
     authState.next(user);
     const fixture = TestBed.createComponent(AppComponent);
+    // The link and push code is fetched after the first screen: let it arrive and set up.
+    await TestBed.inject(DeferredLinks).load();
     await settle();
     if (home) await router.navigateByUrl('/tabs/home');
     return fixture.componentInstance;

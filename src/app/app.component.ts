@@ -5,10 +5,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ENVIRONMENT } from './core/config/environment.token';
 import { User } from './core/models/user';
 import { RootNavigationService } from './core/utils/navigation/root-navigation.service';
-import { AppLinksService } from './shell/app-links.service';
 import { AppStartService } from './shell/app-start.service';
+import { DeferredLinks, LinkHandlers } from './shell/deferred-links.service';
 import { leafRoute } from './shell/leaf-route';
-import { PushMessagesService } from './shell/push-messages.service';
 import { SessionChangesService } from './shell/session-changes.service';
 
 /**
@@ -28,8 +27,8 @@ export class AppComponent {
   private readonly env = inject(ENVIRONMENT);
   private readonly startUp = inject(AppStartService);
   private readonly session = inject(SessionChangesService);
-  private readonly push = inject(PushMessagesService);
-  private readonly links = inject(AppLinksService);
+  // Link and push code is fetched after the first screen; these calls fetch it on demand.
+  private readonly links = inject(DeferredLinks);
 
   /** A page that must not be swiped away turns the root outlet's swipe-back off. */
   protected readonly swipeBackEnabled = inject(RootNavigationService).swipeBackEnabled;
@@ -62,34 +61,41 @@ export class AppComponent {
 
   /** Registers the device for push messages (on a device only) and listens for them. */
   handleNofitication(user: User | null): void {
-    this.push.handleNofitication(user);
+    this.withHandlers(({ push }) => push.handleNofitication(user));
   }
 
   handleOnDynamicLink(): void {
-    this.links.handleOnDynamicLink();
+    this.withHandlers(({ links }) => links.handleOnDynamicLink());
   }
 
   handleGetDynamicLink(user: User | null): void {
-    this.links.handleGetDynamicLink(user);
+    this.withHandlers(({ links }) => links.handleGetDynamicLink(user));
   }
 
   onClickedSchemeUrl(): void {
-    this.links.onClickedSchemeUrl();
+    this.withHandlers(({ links }) => links.onClickedSchemeUrl());
   }
 
   overrideFunctionHandleOpenURL(): void {
-    this.links.overrideFunctionHandleOpenURL();
+    this.withHandlers(({ links }) => links.overrideFunctionHandleOpenURL());
   }
 
   _getLastURL(): Promise<string | null> {
-    return this.links.getLastUrl();
+    return this.links.load().then(({ links }) => links.getLastUrl());
   }
 
   handleOpenUrl(url: string | null | undefined): Promise<void> {
-    return this.links.handleOpenUrl(url);
+    return this.links.load().then(({ links }) => links.handleOpenUrl(url));
   }
 
   closeModal(): Promise<void> {
-    return this.links.closeModal();
+    return this.links.load().then(({ links }) => links.closeModal());
+  }
+
+  private withHandlers(call: (handlers: LinkHandlers) => void): void {
+    this.links
+      .load()
+      .then(call)
+      .catch((error: unknown) => console.error('Links', error));
   }
 }

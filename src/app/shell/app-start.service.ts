@@ -8,14 +8,15 @@ import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { Store } from '../core/models/store';
 import { DeferredTracker } from './deferred-tracker.service';
 import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
-import { AppLinksService } from './app-links.service';
+import { DeferredLinks } from './deferred-links.service';
 import { PageViewsService } from './page-views.service';
 import { SessionChangesService } from './session-changes.service';
 
 /**
  * Start-up of the app: analytics and the curbside-pickup SDK at once, and at platform ready the
  * status bar, the response cache and the app-wide handlers (sign-in changes, resume, page views,
- * app links). The handlers live as long as the app, so their subscriptions are never released.
+ * app links, whose code comes after the first screen). The handlers live as long as the app, so
+ * their subscriptions are never released.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
@@ -28,7 +29,7 @@ export class AppStartService {
   private readonly flybuyService = inject(FlyBuyService);
   private readonly pageViews = inject(PageViewsService);
   private readonly session = inject(SessionChangesService);
-  private readonly links = inject(AppLinksService);
+  private readonly links = inject(DeferredLinks);
   // Held from start-up so that the OpenID support restores the V8 token at platform ready.
   private readonly oauthSub = inject(V8SignIn);
 
@@ -54,8 +55,7 @@ export class AppStartService {
     this.cache.setDefaultTTL(600);
     this.cache.setOfflineInvalidate(false);
     this.session.watch();
-    this.links.handleOnDynamicLink();
-    this.links.onClickedSchemeUrl();
+    this.links.start();
   }
 
   private onResume(): void {

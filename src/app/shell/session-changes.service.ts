@@ -7,9 +7,8 @@ import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
 import { DeferredTracker } from './deferred-tracker.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
-import { AppLinksService } from './app-links.service';
+import { DeferredLinks } from './deferred-links.service';
 import { leafRoute } from './leaf-route';
-import { PushMessagesService } from './push-messages.service';
 
 /** What the app does at every sign-in state: analytics, push, links and the sign-in redirect. */
 @Injectable({ providedIn: 'root' })
@@ -20,8 +19,7 @@ export class SessionChangesService {
   private readonly tracker = inject(DeferredTracker);
   private readonly firebaseX = inject(FirebaseAnalyticsAdapter);
   private readonly cStore = inject(CurrentStoreService);
-  private readonly push = inject(PushMessagesService);
-  private readonly links = inject(AppLinksService);
+  private readonly links = inject(DeferredLinks);
 
   /** Runs the handler for every sign-in state, against the data of the route shown at that time. */
   watch(): void {
@@ -47,8 +45,7 @@ export class SessionChangesService {
         .catch(() => undefined);
       this.firebaseX.setCrashlyticsUserId(String(user.UserID)).catch(() => undefined);
     }
-    this.push.handleNofitication(user);
-    this.links.handleGetDynamicLink(user);
+    this.links.sessionChanged(user);
     if (!user && data['requiredLogin'] === true) {
       this.router.navigateByUrl('/login').catch(() => undefined);
     }
