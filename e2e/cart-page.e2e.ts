@@ -205,6 +205,61 @@ test.describe('Cart page', () => {
     expect((await heldLines(request, ANA.id)).map((l) => l.Quantity)).toEqual([1, 2]);
   });
 
+  test('a refused note keeps the modal open and the stored note; a size whose add fails puts the old line back', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/shoppingcart\/(update-item|add-item)/);
+    await seedCart(request, ANA.id, 101, [{ ProductVariantId: 'K5002-2', Quantity: 2 }]);
+    await startSignedIn(page, request, ANA);
+    const cart = await openCart(page);
+
+    await sandbox.fault({
+      method: 'POST',
+      path: `${GATEWAY_CART}/update-item`,
+      status: 500,
+      body: { Message: 'Notes are closed.' },
+      times: 1,
+    });
+    await cartLine(cart, HONEYCRISP).getByTestId('line-note').click();
+    const modal = page.locator('add-note-modal');
+    await modal.locator('textarea').fill('Firm ones');
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(topAlert(page)).toContainText('Notes are closed.');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(modal).toBeVisible();
+    await expect(cartLine(cart, HONEYCRISP).getByTestId('line-note')).toContainText('Add Note');
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await sandbox.fault({
+      method: 'POST',
+      path: `${GATEWAY_CART}/add-item`,
+      status: 500,
+      body: { Message: 'That size is gone.' },
+      times: 1,
+    });
+    await cartLine(cart, HONEYCRISP).locator('ion-select').click();
+    await page
+      .locator('ion-popover ion-radio, ion-popover ion-item')
+      .filter({ hasText: 'Large' })
+      .first()
+      .click();
+    await expect(topAlert(page)).toContainText('That size is gone.');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(async () =>
+        (await heldLines(request, ANA.id)).map((l) => [l.ProductVariantId, l.Quantity]),
+      )
+      .toEqual([['K5002-2', 2]]);
+    await expect(cartLine(cart, HONEYCRISP).locator('ion-select')).toHaveJSProperty(
+      'value',
+      'K5002-2',
+    );
+  });
+
   test('CHECKOUT with an unavailable line shows the configured warning, runs none of its markup and sends no review', async ({
     page,
     request,
