@@ -84,6 +84,16 @@ describe('UserService', () => {
     ZPCardID: '',
   };
 
+  /** The store choice as sent for `user` and `store`. */
+  const storeChoice = {
+    UserEmail: 'ann@example.test',
+    Email: 'ann+1@example.test',
+    UserID: 42,
+    StoreID: 501,
+    StoreZipCode: '78701',
+    StoreName: 'Elm St',
+  };
+
   const cases: [string, (s: UserService) => Observable<unknown>, string, string, unknown][] = [
     [
       'signup',
@@ -219,29 +229,14 @@ describe('UserService', () => {
       (s) => s.setStore(user, store, 'Pickup'),
       'PUT',
       `${API}/users/42/UpdateShoppingMode`,
-      {
-        UserEmail: 'ann@example.test',
-        Email: 'ann+1@example.test',
-        UserID: 42,
-        StoreID: 501,
-        StoreZipCode: '78701',
-        StoreName: 'Elm St',
-        ShopPath: 'Pickup',
-      },
+      { ...storeChoice, ShopPath: 'Pickup' },
     ],
     [
       'setStore without a shop path sends no ShopPath',
       (s) => s.setStore(user, store),
       'PUT',
       `${API}/users/42/UpdateShoppingMode`,
-      {
-        UserEmail: 'ann@example.test',
-        Email: 'ann+1@example.test',
-        UserID: 42,
-        StoreID: 501,
-        StoreZipCode: '78701',
-        StoreName: 'Elm St',
-      },
+      storeChoice,
     ],
     [
       'linkCard sends the card number as the body text',
