@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,6 +28,7 @@ import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
 import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
+import { ProductRowComponent } from '../../../shared/product-grid/product-row/product-row.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDeptPriority } from '../../../shared/product-list/order-by-priority';
@@ -63,11 +63,11 @@ export const GROUP_STEP = 3;
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonButton,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ProductCellComponent,
+    ProductRowComponent,
     PeriodChipsComponent,
   ],
   providers: [provideModalController()],
