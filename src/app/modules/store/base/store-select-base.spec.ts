@@ -1,13 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
+import { Router } from '@angular/router';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -17,6 +11,7 @@ import { CurrentStoreService } from '../../../services/store/current-store.servi
 import { Store } from '../../../core/models/store';
 import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreSelectBase } from './store-select-base';
+import { storeSpecProviders } from '../testing/store-spec-helpers';
 
 const CORE = 'https://platform.test/v6/store/api';
 const API = 'https://platform.test/v6/nuv/api';
@@ -67,13 +62,7 @@ describe('StoreSelectBase', () => {
     vi.useFakeTimers();
     for (const fn of Object.values(utils)) fn.mockClear();
     TestBed.configureTestingModule({
-      providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: UtilsService, useValue: utils },
-      ],
+      providers: [...storeSpecProviders(), { provide: UtilsService, useValue: utils }],
     });
     http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);

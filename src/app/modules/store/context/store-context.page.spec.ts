@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
 import { PersistentSettingsService } from '../../../core/settings/persistent-settings.service';
@@ -14,6 +11,7 @@ import { Store } from '../../../core/models/store';
 import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { StoreContextPage } from './store-context.page';
+import { storeSpecProviders, textOf } from '../testing/store-spec-helpers';
 
 const service = (
   id: number,
@@ -55,15 +53,6 @@ function aStore(extra: Partial<Store> = {}): Store {
   };
 }
 
-function text(el: Element | null | undefined): string {
-  if (!el) return '';
-  const parts: string[] = [];
-  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode())
-    parts.push(node.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
-
 describe('StoreContextPage', () => {
   let fixture: ComponentFixture<StoreContextPage>;
   let page: StoreContextPage;
@@ -82,10 +71,7 @@ describe('StoreContextPage', () => {
     for (const fn of Object.values(stores)) fn.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
+        ...storeSpecProviders(),
         provideIonicAngular(),
         { provide: UtilsService, useValue: utils },
         { provide: StoreService, useValue: stores },
@@ -119,7 +105,7 @@ describe('StoreContextPage', () => {
   it('without a current store shows only the band, and saves nothing', async () => {
     setUp();
     const el = await enter();
-    expect(text(el.querySelector('ion-content'))).toBe('How Would You Like to Shop Today?');
+    expect(textOf(el.querySelector('ion-content'))).toBe('How Would You Like to Shop Today?');
     expect(tiles(el)).toEqual([]);
     expect(el.querySelector('ion-back-button')).toBeNull();
     expect(published).toEqual([]);
@@ -129,10 +115,10 @@ describe('StoreContextPage', () => {
     setUp({}, aStore({ ShopPath: 'Pickup', Service: SERVICES()[2] }));
     const el = await enter();
 
-    expect(text(el.querySelector('[data-testid="your-store"]'))).toBe(
+    expect(textOf(el.querySelector('[data-testid="your-store"]'))).toBe(
       'Your store Vantor Markets: 3300 S 14th St Abilene, TX Change',
     );
-    expect(tiles(el).map((t) => text(t))).toEqual([
+    expect(tiles(el).map((t) => textOf(t))).toEqual([
       'Make a List & Shop In Store',
       'Shop In Store',
       'Curbside Pickup',

@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions } from '@ionic/core/components';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { FakePlatformAdapter } from '../../../core/device/testing/fake-platform.adapter';
@@ -18,6 +15,7 @@ import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreService } from '../../../services/store/store.service';
 import { StoreInfoPage } from './store-info.page';
 import { settle } from '../../../../testing/settle';
+import { storeSpecProviders, textOf } from '../testing/store-spec-helpers';
 
 const service = (
   id: number,
@@ -84,16 +82,6 @@ function aStore(extra: Partial<Store> = {}): Store {
   };
 }
 
-/** The element's text nodes joined by blanks, as the separate lines read. */
-function text(el: Element | null | undefined): string {
-  if (!el) return '';
-  const parts: string[] = [];
-  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode())
-    parts.push(node.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
-
 describe('StoreInfoPage', () => {
   let fixture: ComponentFixture<StoreInfoPage>;
   let page: StoreInfoPage;
@@ -115,10 +103,7 @@ describe('StoreInfoPage', () => {
     for (const fn of [...Object.values(utils), stores.getStoreById]) fn.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
+        ...storeSpecProviders(),
         provideIonicAngular(),
         FakePlatformAdapter,
         { provide: PlatformAdapter, useExisting: FakePlatformAdapter },
@@ -160,7 +145,7 @@ describe('StoreInfoPage', () => {
   }
 
   const buttons = (el: HTMLElement, selector: string) =>
-    [...el.querySelectorAll<HTMLElement>(selector)].map((b) => text(b));
+    [...el.querySelectorAll<HTMLElement>(selector)].map((b) => textOf(b));
 
   it('shows the viewed store completed, in its other-store form', async () => {
     setUp();
@@ -169,16 +154,16 @@ describe('StoreInfoPage', () => {
     expect(stores.getStoreById).toHaveBeenCalledWith(113);
     expect(utils.showLoading).toHaveBeenCalledBefore(utils.hideLoading);
     expect(utils.hideLoading).toHaveBeenCalledTimes(1);
-    expect(text(el.querySelector('ion-title'))).toBe('Store Information');
+    expect(textOf(el.querySelector('ion-title'))).toBe('Store Information');
     expect(el.querySelector('.store-logo img')?.getAttribute('src')).toBe(
       'https://img.test/logo.svg',
     );
-    expect(text(el.querySelector('[data-testid="store-address"]'))).toBe(
+    expect(textOf(el.querySelector('[data-testid="store-address"]'))).toBe(
       '3300 S 14th St Abilene, TX 79605 (555) 010-1113 >',
     );
     expect(el.querySelector('.phone-link')?.getAttribute('href')).toBe('tel:555-010-1113');
     expect(page.storeInfo()?.PharmacyPhone).toBe('555-020-2113');
-    expect(text(el.querySelector('[data-testid="store-hours"] strong'))).toBe(
+    expect(textOf(el.querySelector('[data-testid="store-hours"] strong'))).toBe(
       'Mon - Sat: 6am - 11pm;Sun: 7am - 10pm',
     );
     expect(el.querySelector('.coffee-icon img')?.getAttribute('src')).toBe(
@@ -186,9 +171,9 @@ describe('StoreInfoPage', () => {
     );
 
     expect(buttons(el, '.store-links ion-button')).toEqual(['Directions >']);
-    expect(text(el)).toContain('Change Store Choose how you want to shop.');
+    expect(textOf(el)).toContain('Change Store Choose how you want to shop.');
     expect(el.querySelector('[data-testid="currently-shopping"]')).toBeNull();
-    expect(text(el)).not.toContain('SHOPPING OPTIONS');
+    expect(textOf(el)).not.toContain('SHOPPING OPTIONS');
     // Inactive, settings-less and online-ordering services get no button; equal priorities keep
     // the platform's order.
     expect(buttons(el, '.shop-options ion-button')).toEqual([
@@ -215,15 +200,15 @@ describe('StoreInfoPage', () => {
 
     expect(buttons(el, '.store-links ion-button')).toEqual(['Weekly Ad >', 'Directions >']);
     const box = el.querySelector('[data-testid="currently-shopping"]');
-    expect(text(box)).toBe('Currently Shopping Grocery Pickup Change');
+    expect(textOf(box)).toBe('Currently Shopping Grocery Pickup Change');
     const left = box?.querySelector('.left-shopping');
     expect([...(left?.classList ?? [])]).toEqual(['left-shopping', 'grocery-pickup']);
     expect(left?.querySelector('img')?.getAttribute('src')).toBe('https://img.test/pickup.svg');
     expect((currentStore as { css_service_label?: string }).css_service_label).toBe(
       'grocery-pickup',
     );
-    expect(text(el)).toContain('SHOPPING OPTIONS');
-    expect(text(el)).not.toContain('Choose how you want to shop.');
+    expect(textOf(el)).toContain('SHOPPING OPTIONS');
+    expect(textOf(el)).not.toContain('Choose how you want to shop.');
   });
 
   it('shows the other-store form when another store is current', async () => {
@@ -232,7 +217,7 @@ describe('StoreInfoPage', () => {
     const el = await enter();
     expect(page.isSeletedStore()).toBeNull();
     expect(buttons(el, '.store-links ion-button')).toEqual(['Directions >']);
-    expect(text(el)).toContain('Change Store');
+    expect(textOf(el)).toContain('Change Store');
   });
 
   it('opens and closes department panels one by one, with only the lines present', async () => {
@@ -241,7 +226,7 @@ describe('StoreInfoPage', () => {
     const headers = () => [...el.querySelectorAll<HTMLElement>('.departments .section-header')];
     const panels = () => buttons(el, '.departments .section-panel');
 
-    expect(headers().map((h) => text(h))).toEqual(['Bakery', 'Starbucks', 'Floral']);
+    expect(headers().map((h) => textOf(h))).toEqual(['Bakery', 'Starbucks', 'Floral']);
     expect(panels()).toEqual([]);
 
     headers()[0].click();
@@ -326,7 +311,7 @@ describe('StoreInfoPage', () => {
     const el = await enter();
     expect(utils.hideLoading).toHaveBeenCalledTimes(1);
     expect(page.storeInfo()).toBeNull();
-    expect(text(el.querySelector('ion-content'))).toBe('');
+    expect(textOf(el.querySelector('ion-content'))).toBe('');
   });
 
   it('asks nothing without a store id', async () => {

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { Store } from '../../../core/models/store';
 import { StoreSystemService } from '../../../core/models/store-system-service';
 import { StoreListComponent } from './store-list.component';
+import { storeSpecProviders } from '../testing/store-spec-helpers';
 
 const settings = { IsShopPath: true, ShopPath: 'Pickup' };
 const service = (id: number, name: string, extra: Partial<StoreSystemService> = {}) => ({
@@ -43,10 +40,7 @@ describe('StoreListComponent', () => {
     selectStore.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
+        ...storeSpecProviders(),
         { provide: UtilsService, useValue: {} },
         { provide: CurrentStoreService, useValue: { getStore: async () => currentStore } },
         { provide: CredentialService, useValue: { getCurrentUser: async () => null } },

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
+import { Router } from '@angular/router';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { FakeMapAdapter } from '../../../core/maps/testing/fake-map.adapter';
 import { FakeMapView } from '../../../core/maps/testing/fake-map-view';
@@ -13,6 +10,7 @@ import { CurrentStoreService } from '../../../services/store/current-store.servi
 import { Store } from '../../../core/models/store';
 import { StoreMapComponent } from './store-map.component';
 import { settle } from '../../../../testing/settle';
+import { storeSpecProviders } from '../testing/store-spec-helpers';
 
 function aStore(id: number, lat: number, lng: number, extra: Partial<Store> = {}): Store {
   return {
@@ -45,10 +43,7 @@ describe('StoreMapComponent', () => {
     currentStore = current;
     TestBed.configureTestingModule({
       providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
+        ...storeSpecProviders(),
         { provide: UtilsService, useValue: {} },
         { provide: CurrentStoreService, useValue: { getStore: async () => currentStore } },
         { provide: CredentialService, useValue: { getCurrentUser: async () => null } },

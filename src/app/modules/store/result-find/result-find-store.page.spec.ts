@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { coreTestProviders } from '../../../../testing/core-test-providers';
 import { CacheEntry } from '../../../core/cache/cache-entry';
 import { CacheService } from '../../../core/cache/cache.service';
 import { FakePlatformAdapter } from '../../../core/device/testing/fake-platform.adapter';
@@ -15,6 +12,7 @@ import { Store } from '../../../core/models/store';
 import { StoreService } from '../../../services/store/store.service';
 import { emptyCriteria, StoreSearchCriteria } from '../find/store-search-criteria';
 import { latLngText, ResultFindStorePage, titleFor } from './result-find-store.page';
+import { storeSpecProviders } from '../testing/store-spec-helpers';
 
 const LOCATION_OFF = 'Please enable location services to see stores near you.';
 
@@ -46,10 +44,7 @@ describe('ResultFindStorePage', () => {
     stores.getStoreNearBy.mockReset().mockReturnValue(of([]));
     TestBed.configureTestingModule({
       providers: [
-        coreTestProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
+        ...storeSpecProviders(),
         FakePlatformAdapter,
         { provide: PlatformAdapter, useExisting: FakePlatformAdapter },
         { provide: UtilsService, useValue: utils },
