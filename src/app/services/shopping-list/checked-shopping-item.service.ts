@@ -10,7 +10,9 @@ function storeKey(owner: string): string {
 
 function readKeys(value: unknown): CheckedKey[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((key): key is CheckedKey => typeof key === 'string' || typeof key === 'number');
+  return value.filter(
+    (key): key is CheckedKey => typeof key === 'string' || typeof key === 'number',
+  );
 }
 
 /**

@@ -57,12 +57,20 @@ export class FavoriteListService {
   }
 
   /** The caller sets `favItemId` from the answer's `ShoppingListId`. */
-  addItem(product: Product, listId: number | null | undefined, user: User): Observable<ShoppingListItem> {
+  addItem(
+    product: Product,
+    listId: number | null | undefined,
+    user: User,
+  ): Observable<ShoppingListItem> {
     const params = new HttpParams().set('listId', String(listId ?? ''));
     return this.clearThen(() =>
-      this.kvApi.post<unknown>('/favoritelists/add-item', buildFavoriteBody(product, listId, user), {
-        params,
-      }),
+      this.kvApi.post<unknown>(
+        '/favoritelists/add-item',
+        buildFavoriteBody(product, listId, user),
+        {
+          params,
+        },
+      ),
     ).pipe(map(readListItem));
   }
 
