@@ -2,9 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
 import { enterAsGuestAt, listIcon, openDepartmentsTab } from './helpers/catalogue.flow';
-import { BATON_ROUGE } from './helpers/shell.flow';
 import { openSignIn } from './helpers/sign-in.flow';
-import { openAppStorage, putInAppCache } from './helpers/store.flow';
+import { BATON_ROUGE, openAppStorage, putInAppCache } from './helpers/store.flow';
 
 // Store 113 (Abilene) has hours, departments and services; "TX" finds several stores.
 const ABILENE = 113;

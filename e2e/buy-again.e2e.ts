@@ -9,7 +9,6 @@ import {
   encapPage,
   gridPage,
   groupHeads,
-  LAFAYETTE_IN_STORE,
   LIST_WRITE_PATH,
   namesOf,
   openLink,
@@ -19,7 +18,8 @@ import {
   searchedUpcs,
   searchRequests,
 } from './helpers/buy-again.flow';
-import { ANA, BATON_ROUGE, startSignedIn } from './helpers/shell.flow';
+import { ANA, startSignedIn } from './helpers/shell.flow';
+import { BATON_ROUGE, LAFAYETTE } from './helpers/store.flow';
 
 const ANA_MEMBER = 'C1001';
 
@@ -160,7 +160,7 @@ test.describe('the slider and list pages', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, LAFAYETTE_IN_STORE);
+    await enterAsGuestAt(page, LAFAYETTE);
     await sandbox.clearJournal();
     await openLink(
       page,
@@ -197,7 +197,7 @@ test.describe('the slider and list pages', () => {
   });
 
   test('a promoted-list link shows department groups', async ({ page }) => {
-    await enterAsGuestAt(page, LAFAYETTE_IN_STORE);
+    await enterAsGuestAt(page, LAFAYETTE);
     await openLink(page, '/tabs/products/list;id=2;ltype=promoted;title=Our%20picks');
     const list = page.locator('modal-product-selector');
     await expect(list.getByText('Our picks')).toBeVisible();
@@ -228,7 +228,7 @@ test.describe('the product area for a guest', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, LAFAYETTE_IN_STORE);
+    await enterAsGuestAt(page, LAFAYETTE);
     for (const [route, element] of ROUTES) {
       await openLink(page, route);
       await expect(page, route).toHaveURL(new RegExp(`${route.replace(/[;?]/g, '.')}$`));

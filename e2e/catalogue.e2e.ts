@@ -7,14 +7,14 @@ import {
   expectAccessible,
   goHomeTab,
   listIcon,
-  ONLINE_STORE,
   openDepartmentsTab,
   setRequests,
   tileTitles,
   topAlert,
 } from './helpers/catalogue.flow';
 import { V8_REGISTRATION_REFUSED } from './helpers/product.flow';
-import { ANA, BATON_ROUGE, BEN, startAtV8Store, startSignedIn } from './helpers/shell.flow';
+import { ANA, BEN, startAtV8Store, startSignedIn } from './helpers/shell.flow';
+import { BATON_ROUGE, ONLINE_STORE } from './helpers/store.flow';
 
 /** The seeded sets as the landing shows them: active, not deleted, lowest priority first. */
 const TILES = {

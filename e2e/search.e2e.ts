@@ -9,8 +9,6 @@ import {
   flySearchInput,
   IMPRESSION_PATH,
   INDEX_PATH,
-  INSTORE_STORE,
-  ONLINE_ONLY_STORE,
   openFlySearch,
   playScan,
   resultCards,
@@ -22,13 +20,14 @@ import {
   V8_SEARCH_PATH,
 } from './helpers/search.flow';
 import { BEN, startAtV8Store } from './helpers/shell.flow';
+import { BATON_ROUGE, ONLINE_STORE } from './helpers/store.flow';
 
 test.describe('the type-ahead search', () => {
   test('typing "mil" sends one index request; Enter on "  Milk " searches "Milk" and keeps "milk"', async ({
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, INSTORE_STORE);
+    await enterAsGuestAt(page, BATON_ROUGE);
     await openFlySearch(page);
     await expectAccessible(page, 'page-product-fly-search');
     await sandbox.clearJournal();
@@ -55,7 +54,7 @@ test.describe('the type-ahead search', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, INSTORE_STORE);
+    await enterAsGuestAt(page, BATON_ROUGE);
     await openFlySearch(page);
     await sandbox.clearJournal();
 
@@ -74,7 +73,7 @@ test.describe('the type-ahead search', () => {
 
   test('a refused camera offers the settings', async ({ page, pageGuard }) => {
     pageGuard.allow(/App settings not opened/);
-    await enterAsGuestAt(page, INSTORE_STORE);
+    await enterAsGuestAt(page, BATON_ROUGE);
     await openFlySearch(page);
     await playScan(page, { refused: true });
     await flySearch(page).getByRole('button', { name: /Scan/ }).click();
@@ -90,7 +89,7 @@ test.describe('the keyword search', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, INSTORE_STORE);
+    await enterAsGuestAt(page, BATON_ROUGE);
     await openFlySearch(page);
     await sandbox.clearJournal();
     await enterKeyword(page, 'crunch');
@@ -111,7 +110,7 @@ test.describe('the keyword search', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, INSTORE_STORE);
+    await enterAsGuestAt(page, BATON_ROUGE);
     await openFlySearch(page);
     await sandbox.clearJournal();
     await enterKeyword(page, 'quinoa');
@@ -124,7 +123,7 @@ test.describe('the keyword search', () => {
     page,
     sandbox,
   }) => {
-    await enterAsGuestAt(page, ONLINE_ONLY_STORE);
+    await enterAsGuestAt(page, ONLINE_STORE);
     await openFlySearch(page);
     await sandbox.clearJournal();
     await enterKeyword(page, 'crunch');
@@ -286,7 +285,7 @@ test.describe('sponsored products at the V8 store', () => {
 
 /** A guest at the in-store store searching a keyword from the type-ahead page. */
 async function searchAt(page: import('@playwright/test').Page, keyword: string): Promise<void> {
-  await enterAsGuestAt(page, INSTORE_STORE);
+  await enterAsGuestAt(page, BATON_ROUGE);
   await searchKeyword(page, keyword);
   await expect(resultCards(page)).toHaveCount(8);
 }

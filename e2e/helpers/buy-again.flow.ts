@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { JournalEntry } from './sandbox-client';
 import { openAppUrl } from './shell.flow';
-import { DeviceStore } from './store.flow';
 
 export const GATEWAY = '/v6/Fernlink/api';
 export const BOUGHT_PATH = `${GATEWAY}/itemibuy/get`;
@@ -102,16 +101,6 @@ export function searchedUpcs(entry: JournalEntry): string[] {
 export async function overlayGone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 }
-
-/** Store 101 as a guest's earlier choice leaves it, with the catalogue ids its searches send. */
-export const LAFAYETTE_IN_STORE: DeviceStore & { ExternalID: string; ExternalID2: string } = {
-  CS_StoreID: 101,
-  StoreID: 15,
-  StoreName: 'Brisol Lafayette',
-  ShopPath: 'InStore',
-  ExternalID: '2101',
-  ExternalID2: 'VS015',
-};
 
 /** The UPCs on the shopper's active list, as the sandbox's control API shows them. */
 export async function activeListUpcs(

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { JournalEntry } from './sandbox-client';
 import { tabButton } from './shell.flow';
-import { DeviceStore, putInAppCache, seedGuestStore } from './store.flow';
+import { CatalogueStore, putInAppCache, seedGuestStore } from './store.flow';
 
 export const PLATFORM = '/v6/nuv/api';
 
@@ -13,19 +13,11 @@ export function categorySetPath(set: number): string {
   return `${PLATFORM}/searchcategories/${set}`;
 }
 
-/** An online-only store (shop path "Online"), as a guest's earlier choice leaves it. */
-export const ONLINE_STORE: DeviceStore = {
-  CS_StoreID: 104,
-  StoreID: 104,
-  StoreName: 'Brisol Online',
-  ShopPath: 'Online',
-};
-
 /**
  * A guest's way in at a given store: the tutorial, then the guest link of the sign-in page, with
  * the store left on the device by an earlier choice.
  */
-export async function enterAsGuestAt(page: Page, store: DeviceStore): Promise<void> {
+export async function enterAsGuestAt(page: Page, store: CatalogueStore): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tutorial-continue')).toBeVisible();
   await seedGuestStore(page, store);

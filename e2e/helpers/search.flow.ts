@@ -1,36 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { openDepartmentsTab } from './catalogue.flow';
 import { JournalEntry } from './sandbox-client';
-import { DeviceStore } from './store.flow';
-
-/** A store as the app keeps it once chosen: with the catalogue's ids (sandbox stores.json). */
-export interface CatalogueStore extends DeviceStore {
-  ExternalID: string;
-  ExternalID2: string;
-  ExternalID3: string;
-}
-
-/** Store 102, in store only: index `storeId` is its number 22. */
-export const INSTORE_STORE: CatalogueStore = {
-  CS_StoreID: 102,
-  StoreID: 22,
-  StoreName: 'Brisol Baton Rouge',
-  ShopPath: 'InStore',
-  ExternalID: '2102',
-  ExternalID2: 'VS022',
-  ExternalID3: '22',
-};
-
-/** Store 104, online only. */
-export const ONLINE_ONLY_STORE: CatalogueStore = {
-  CS_StoreID: 104,
-  StoreID: 44,
-  StoreName: 'Brisol Online',
-  ShopPath: 'Online',
-  ExternalID: '2104',
-  ExternalID2: 'VS044',
-  ExternalID3: '44',
-};
 
 export const GATEWAY = '/v6/Fernlink/api';
 export const V8_API = '/v6/WqEcom/api';

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { JournalEntry } from './sandbox-client';
 import {
-  DeviceStore,
+  BATON_ROUGE,
   openAppStorage,
   putInAppCache,
   seedGuestStore,
@@ -67,18 +67,6 @@ export async function startSignedIn(
   await page.goto('/');
   await expect(page.getByTestId('home-banner')).toBeVisible();
 }
-
-/** An in-store-only store, as a guest's earlier choice leaves it on the device. */
-export const BATON_ROUGE: DeviceStore = {
-  CS_StoreID: 102,
-  StoreID: 102,
-  StoreName: 'Brisol Baton Rouge',
-  Address1: '7600 Jefferson Hwy',
-  City: 'Baton Rouge',
-  State: 'LA',
-  Zipcode: '70808',
-  ShopPath: 'InStore',
-};
 
 /**
  * A guest's way in: the tutorial, then the sign-in page's guest link, on a device where a store

@@ -101,6 +101,54 @@ export async function seedSignedInShopper(
   return userId;
 }
 
+/**
+ * A store as the app keeps it once chosen from the store answer (sandbox stores.json): `StoreID`
+ * is the store number and the catalogue's searches send the external ids, so a store without
+ * them is one the app could never have kept.
+ */
+export interface CatalogueStore extends DeviceStore {
+  ExternalID: string;
+  ExternalID2: string;
+  ExternalID3: string;
+}
+
+/** Store 101 (number 15), in store. */
+export const LAFAYETTE: CatalogueStore = {
+  CS_StoreID: 101,
+  StoreID: 15,
+  StoreName: 'Brisol Lafayette',
+  ShopPath: 'InStore',
+  ExternalID: '2101',
+  ExternalID2: 'VS015',
+  ExternalID3: '15',
+};
+
+/** Store 102 (number 22), in store only. */
+export const BATON_ROUGE: CatalogueStore = {
+  CS_StoreID: 102,
+  StoreID: 22,
+  StoreName: 'Brisol Baton Rouge',
+  Address1: '7600 Jefferson Hwy',
+  City: 'Baton Rouge',
+  State: 'LA',
+  Zipcode: '70808',
+  ShopPath: 'InStore',
+  ExternalID: '2102',
+  ExternalID2: 'VS022',
+  ExternalID3: '22',
+};
+
+/** Store 104 (number 44) as an online-only store (shop path "Online"). */
+export const ONLINE_STORE: CatalogueStore = {
+  CS_StoreID: 104,
+  StoreID: 44,
+  StoreName: 'Brisol Online',
+  ShopPath: 'Online',
+  ExternalID: '2104',
+  ExternalID2: 'VS044',
+  ExternalID3: '44',
+};
+
 /** Where the store pages return to once a store has been chosen. */
 export async function seedStoreBack(page: Page, route: string): Promise<void> {
   await putInAppCache(page, 'store-back', { route: [route], key: 'selected-store' }, 'store');
