@@ -19,7 +19,7 @@ export class SandboxContext {
 
   resetAll(): void {
     this.state.resetState();
-    this.journal.clear();
+    this.journal.reset();
     this.faults.clear();
     this.outbox.clear();
     this.feed.reset();

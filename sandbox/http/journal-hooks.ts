@@ -2,17 +2,25 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { JournalEntry } from '../types/journal-entry';
 import { isBackendPath, pathOf } from './paths';
 
+/** Requests already in the journal, whoever recorded them. */
+const recorded = new WeakSet<FastifyRequest>();
+
+/**
+ * Records a back-end request once. A route that records its own entry early (a stream that stays
+ * open) goes through here too, so the hooks add no second entry when the stream ends.
+ */
+export function recordRequest(app: FastifyInstance, request: FastifyRequest, status: number): void {
+  if (recorded.has(request) || !isBackendPath(pathOf(request.url))) return;
+  recorded.add(request);
+  app.sandbox.journal.record(journalEntry(request, status));
+}
+
 /**
  * Records every back-end request (not the app's files, not the control API), also one the client
  * gave up on before it was answered (status 0), so a test sees every request the app sent.
  */
 export function registerJournalHooks(app: FastifyInstance): void {
-  const recorded = new WeakSet<FastifyRequest>();
-  const record = (request: FastifyRequest, status: number) => {
-    if (recorded.has(request) || !isBackendPath(pathOf(request.url))) return;
-    recorded.add(request);
-    app.sandbox.journal.record(journalEntry(request, status));
-  };
+  const record = (request: FastifyRequest, status: number) => recordRequest(app, request, status);
   app.addHook('onRequest', async (request) => {
     if (isBackendPath(pathOf(request.url))) request.journalSeq = app.sandbox.journal.nextSeq();
   });

@@ -94,6 +94,27 @@ describe('GET /feed/users/{id}/events?since=', () => {
     }
   });
 
+  const feedEntries = () =>
+    app.sandbox.journal.list().filter((e) => e.path === `/feed/users/${ANA.UserID}/events`);
+
+  it('journals a feed once, when it opens, and not again when it closes', async () => {
+    const stream = await openStream(app, feedPath({}));
+    stream.close();
+    await sleep(50);
+    assert.deepEqual(
+      feedEntries().map((e) => e.status),
+      [200],
+    );
+  });
+
+  it('a feed opened before a reset and closed after it is not in the fresh journal', async () => {
+    const stream = await openStream(app, feedPath({}));
+    app.sandbox.resetAll();
+    stream.close();
+    await sleep(50);
+    assert.deepEqual(feedEntries(), []);
+  });
+
   for (const since of ['', 'yesterday', '-5', '1.5', '1e12', '99999999999999999']) {
     it(`refuses since=${JSON.stringify(since)} with 400`, async () => {
       const response = await app.inject({ method: 'GET', url: feedPath({ since }) });

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { badRequest } from '../../http/input';
-import { journalEntry } from '../../http/journal-hooks';
+import { recordRequest } from '../../http/journal-hooks';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { DENIED } from '../../auth/platform-token';
 import { OTHER_USER } from '../../auth/require-user';
@@ -16,7 +16,7 @@ const MAX_SINCE_MS = 8_640_000_000_000_000;
  * it are never delivered.
  */
 export async function eventFeedRoutes(app: FastifyInstance): Promise<void> {
-  const { state, feed, journal } = app.sandbox;
+  const { state, feed } = app.sandbox;
 
   app.get<{ Params: { userId: string }; Querystring: { token?: unknown; since?: unknown } }>(
     '/users/:userId/events',
@@ -32,8 +32,9 @@ export async function eventFeedRoutes(app: FastifyInstance): Promise<void> {
       }
       const since = sinceOf(request.query.since);
 
-      // The stream stays open, so the journal gets its entry now rather than at the end.
-      journal.record(journalEntry(request, 200));
+      // The stream stays open, so the journal gets its entry now rather than at the end (and
+      // none more when the stream closes).
+      recordRequest(app, request, 200);
       reply.hijack();
       const out = reply.raw;
       out.writeHead(200, {
