@@ -5,7 +5,7 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { KvApiService } from '../../core/http/kv-api.service';
 import { isRecord } from '../../core/models/is-record';
 import { formatApiDate } from './format-api-date';
-import { Reward } from './reward';
+import { Reward } from '../models/reward';
 
 /** The loyalty rewards of the platform API. */
 @Injectable()

@@ -1,4 +1,4 @@
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 
 /** A stored check-off key: a line id, "n_" + a note id or "c_" + a product id. */
 export type CheckedKey = string | number;

@@ -3,7 +3,7 @@ import { CacheMissError } from '../../core/cache/cache-miss-error';
 import { CacheService } from '../../core/cache/cache.service';
 import { checkedKeyOf, keyMatches, MAX_CHECKED_KEYS } from './checked-line-key';
 import { CheckedShoppingItemService } from './checked-shopping-item.service';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 
 /** A cache whose reads and writes take a turn of the event loop, as the real one does. */
 class SlowCache {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CacheMissError } from '../../core/cache/cache-miss-error';
 import { CacheService } from '../../core/cache/cache.service';
 import { appendCapped, CheckedKey, checkedKeyOf, keyMatches } from './checked-line-key';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 
 function storeKey(owner: string): string {
   return `/shoppinglist/${owner}/checked`;

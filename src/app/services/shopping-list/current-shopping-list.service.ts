@@ -23,7 +23,7 @@ import { User } from '../../core/models/user';
 import { ListProduct } from './list-product';
 import { EmmitListPayload } from './models/emmit-list-payload';
 import { ShoppingList } from './models/shopping-list';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 import { NoActiveListError } from './no-active-list-error';
 import { EMMIT_LIST, ShoppingListService } from './shopping-list.service';
 

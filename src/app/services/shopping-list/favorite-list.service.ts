@@ -10,7 +10,7 @@ import { Product } from '../product/models/product';
 import { buildFavoriteBody } from './build-favorite-body';
 import { readListItem, readListItems, readLists } from './list-answer-readers';
 import { ShoppingList } from './models/shopping-list';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 import { NoFavoriteListError } from './no-favorite-list-error';
 
 /** One key for every user: signing out clears the whole cache. */

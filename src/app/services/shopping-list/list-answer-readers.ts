@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/models/is-record';
 import { ListAnswerError } from './list-answer-error';
 import { ShoppingList } from './models/shopping-list';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 
 function records<T>(answer: unknown, what: string): T[] {
   const list = answer ?? [];

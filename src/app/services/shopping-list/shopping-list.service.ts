@@ -20,7 +20,7 @@ import { ListDeal } from './models/list-deal';
 import { ListIngredientEntry } from './models/list-ingredient-entry';
 import { ListNoteLine } from './models/list-note-line';
 import { ShoppingList } from './models/shopping-list';
-import { ShoppingListItem } from './models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 import { pathSegment } from '../../core/http/path-segment';
 
 /** Event that announces a change of list data. */

@@ -1,8 +1,8 @@
 import { Product } from '../product/models/product';
 import { ProductVariant } from '../product/models/product-variant';
-import { Reward } from '../reward/reward';
+import { Reward } from '../models/reward';
 import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
-import { ShoppingListItem } from '../shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../models/shopping-list-item';
 import { WeightIncrement } from '../product/models/weight-increment';
 
 /** A weekly-ad sale item. */

@@ -9,7 +9,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { Product } from '../../services/product/models/product';
 import { ProductService } from '../../services/product/product.service';
 import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.service';
-import { ShoppingListItem } from '../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../services/models/shopping-list-item';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { ProductListPageBase, WRITE_QUIET_MS } from './product-list-page-base';

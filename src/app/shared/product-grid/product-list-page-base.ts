@@ -25,7 +25,7 @@ import { ProductService } from '../../services/product/product.service';
 import { ShoppingCartItem } from '../../services/shopping-cart/models/shopping-cart-item';
 import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.service';
 import { CurrentShoppingListService } from '../../services/shopping-list/current-shopping-list.service';
-import { ShoppingListItem } from '../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../services/models/shopping-list-item';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { Store } from '../../core/models/store';
 import { GuestMsgComponent } from '../modals/guest-msg.component';

@@ -12,7 +12,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { defer, Observable, of, switchMap } from 'rxjs';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../services/product/models/product';
-import { Reward } from '../../services/reward/reward';
+import { Reward } from '../../services/models/reward';
 import { ProductCardHost } from '../product-grid/product-card-host';
 import { ProductCellComponent } from '../product-grid/product-cell/product-cell.component';
 import { ProductListPageBase } from '../product-grid/product-list-page-base';

@@ -1,6 +1,6 @@
 import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
 import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 
 /** The marks an opener loads before it opens the detail; each is null when it could not load. */
 export interface DetailMarks {

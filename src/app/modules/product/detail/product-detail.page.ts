@@ -36,7 +36,7 @@ import { ProductService } from '../../../services/product/product.service';
 import { RewardService } from '../../../services/reward/reward.service';
 import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { CartListIconComponent } from '../../../shared/cart-list-icon/cart-list-icon.component';
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';

@@ -32,7 +32,7 @@ import { RecentKeywordService } from '../../../services/product/recent-keyword.s
 import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { groupLines } from '../../../shared/product-grid/write-line';
 import {

@@ -1,4 +1,4 @@
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { lineCategory } from '../shared/list-groups';
 
 /** Favourites by `DisplayOrder` (stable; lines without one last). */

@@ -12,7 +12,7 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { ProductService } from '../../../services/product/product.service';
 import { FavoriteListService } from '../../../services/shopping-list/favorite-list.service';
 import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { NoActiveListError } from '../../../services/shopping-list/no-active-list-error';
 import { NoFavoriteListError } from '../../../services/shopping-list/no-favorite-list-error';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';

@@ -8,7 +8,7 @@ import { CredentialService } from '../../../core/credentials/credential.service'
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { doNothing } from '../../../core/utils/failure-handlers';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
 import { failureMessage } from '../shared/failure-message';
 

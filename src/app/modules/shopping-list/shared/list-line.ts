@@ -1,4 +1,4 @@
-import { ShoppingListItem } from '../../../services/shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 
 /** A list line as the list pages hold it, with the fields only the screen uses. */
 export interface ListLine extends ShoppingListItem {

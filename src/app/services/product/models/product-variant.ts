@@ -1,6 +1,6 @@
 import { ItemKey } from './item-key';
 import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
-import { ShoppingListItem } from '../../shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../models/shopping-list-item';
 import { ItemWriteStreams } from './item-write-streams';
 
 /** One size or variant of a product. */

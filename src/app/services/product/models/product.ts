@@ -1,7 +1,7 @@
 import { SafeHtml } from '@angular/platform-browser';
-import { Reward } from '../../reward/reward';
+import { Reward } from '../../models/reward';
 import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
-import { ShoppingListItem } from '../../shopping-list/models/shopping-list-item';
+import { ShoppingListItem } from '../../models/shopping-list-item';
 import { ItemKey } from './item-key';
 import { ItemWriteStreams } from './item-write-streams';
 import { ProductCategoryRef } from './product-category-ref';

@@ -1,4 +1,4 @@
-import { ShoppingListItem } from './shopping-list-item';
+import { ShoppingListItem } from '../../models/shopping-list-item';
 
 /** One list of a user as the platform API returns it. */
 export interface ShoppingList {
