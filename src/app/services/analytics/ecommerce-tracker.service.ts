@@ -4,12 +4,12 @@ import {
   SHOPPING_SERVICE_DIMENSION,
 } from '../../core/analytics/analytics.service';
 import { MatomoCategory, MatomoClient } from '../../core/analytics/matomo-client';
-import { CheckoutOrder } from '../checkout/models/checkout-order';
+import { CheckoutOrder } from '../models/checkout-order';
 import { CurrentServiceProvider } from '../stand-ins/current-service-provider';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
 import { Product } from '../product/models/product';
-import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { ShoppingItem } from '../stand-ins/shopping-item';
 import {
   amount,

@@ -1,4 +1,4 @@
-import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { ShoppingItem } from '../stand-ins/shopping-item';
 
 interface ProductOption {

@@ -4,11 +4,11 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { DeviceRegistrationService } from '../../core/device-registration/device-registration.service';
-import { CheckoutOrder } from '../checkout/models/checkout-order';
+import { CheckoutOrder } from '../models/checkout-order';
 import { EcomOrder } from '../stand-ins/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
 import { Product } from '../product/models/product';
-import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { ShoppingItem } from '../stand-ins/shopping-item';
 import { EcommerceTrackerService } from './ecommerce-tracker.service';
 

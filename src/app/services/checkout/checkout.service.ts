@@ -13,7 +13,7 @@ import {
   readCheckoutText,
 } from './checkout-answer-readers';
 import { CheckoutComment } from './models/checkout-comment';
-import { CheckoutOrder } from './models/checkout-order';
+import { CheckoutOrder } from '../models/checkout-order';
 import { CheckoutPaymentMethod } from './models/checkout-payment-method';
 import { CheckoutPaymentProfile } from './models/checkout-payment-profile';
 import { CheckoutSavedCard } from './models/checkout-saved-card';
@@ -26,8 +26,8 @@ import { RedeemableCartItem } from './models/redeemable-cart-item';
 import { RedeemableProducts } from './models/redeemable-products';
 import { ReservedTimeslot } from './models/reserved-timeslot';
 import { ShippingDay } from './models/shipping-day';
-import { ShippingInfo } from './models/shipping-info';
-import { ShippingTime } from './models/shipping-time';
+import { ShippingInfo } from '../models/shipping-info';
+import { ShippingTime } from '../models/shipping-time';
 
 type Shopper = User | null | undefined;
 type AtStore = Store | null | undefined;

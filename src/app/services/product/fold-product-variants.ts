@@ -1,4 +1,4 @@
-import { ItemKey } from './models/item-key';
+import { ItemKey } from '../models/item-key';
 import { Product } from './models/product';
 import { ProductSize } from './models/product-size';
 import { ProductVariant } from './models/product-variant';

@@ -2,7 +2,7 @@ import { isRecord } from '../../core/models/is-record';
 import { CartAnswerError } from './cart-answer-error';
 import { CartRule } from './models/cart-rule';
 import { ShoppingCart } from './models/shopping-cart';
-import { ShoppingCartItem } from './models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 
 function isEmpty(answer: unknown): boolean {
   return answer === null || answer === undefined || answer === '';

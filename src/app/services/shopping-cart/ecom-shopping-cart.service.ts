@@ -15,7 +15,7 @@ import { trackedRemoval } from './tracked-removal';
 import { NoCartUserError } from './no-cart-user-error';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
-import { ShoppingCartItem } from './models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 
 /** Event that announces a cart change. */
 export const EMIT_CART = 'emit-cart';

@@ -29,7 +29,7 @@ import { EMIT_CART } from './ecom-shopping-cart.service';
 import { CartRule } from './models/cart-rule';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
-import { ShoppingCartItem } from './models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 
 /** How long a bulk add waits for the engine to confirm the cart change. */
 export const ADD_ITEMS_CONFIRM_MS = 2000;

@@ -10,7 +10,7 @@ import { Mi9v8ShoppingCartService } from './mi9v8-shopping-cart.service';
 import { CartRule } from './models/cart-rule';
 import { NewCartLine } from './models/new-cart-line';
 import { ShoppingCart } from './models/shopping-cart';
-import { ShoppingCartItem } from './models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 
 /**
  * The one cart interface: every call goes to the engine of the latest store. Before any store is

@@ -1,5 +1,5 @@
 import { Product } from '../product/models/product';
-import { ShoppingCartItem } from './models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 
 /** What analytics records of a removal: the product when the caller names it, else the line. */
 export function trackedRemoval(line: ShoppingCartItem, product?: Product | null): ShoppingCartItem {

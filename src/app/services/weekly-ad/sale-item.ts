@@ -1,9 +1,9 @@
 import { Product } from '../product/models/product';
 import { ProductVariant } from '../product/models/product-variant';
 import { Reward } from '../models/reward';
-import { ShoppingCartItem } from '../shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { ShoppingListItem } from '../models/shopping-list-item';
-import { WeightIncrement } from '../product/models/weight-increment';
+import { WeightIncrement } from '../models/weight-increment';
 
 /** A weekly-ad sale item. */
 export interface SaleItem {

@@ -1,7 +1,7 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Department } from '../../services/product/models/department';
 import { Product } from '../../services/product/models/product';
-import { ShoppingCartItem } from '../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../services/models/shopping-cart-item';
 import { ShoppingListItem } from '../../services/models/shopping-list-item';
 
 /** What an opener hands the product detail; the record is shared, never copied. */

@@ -7,7 +7,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { Product } from '../../services/product/models/product';
 import { ProductVariant } from '../../services/product/models/product-variant';
 import { ProductService } from '../../services/product/product.service';
-import { ShoppingCartItem } from '../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.service';
 import { CurrentShoppingListService } from '../../services/shopping-list/current-shopping-list.service';
 import { Store } from '../../core/models/store';

@@ -1,4 +1,4 @@
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 

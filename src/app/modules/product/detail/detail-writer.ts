@@ -1,7 +1,7 @@
 import { Observable, of, switchMap } from 'rxjs';
 import { Product } from '../../../services/product/models/product';
 import { ProductVariant } from '../../../services/product/models/product-variant';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import {
   ProductListPageBase,
   WRITE_FAILED,

@@ -34,7 +34,7 @@ import { Product } from '../../../services/product/models/product';
 import { ProductVariant } from '../../../services/product/models/product-variant';
 import { ProductService } from '../../../services/product/product.service';
 import { RewardService } from '../../../services/reward/reward.service';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { CartListIconComponent } from '../../../shared/cart-list-icon/cart-list-icon.component';

@@ -29,7 +29,7 @@ import { Product } from '../../../services/product/models/product';
 import { ProductIndexEntry } from '../../../services/product/models/product-index-entry';
 import { ProductService } from '../../../services/product/product.service';
 import { RecentKeywordService } from '../../../services/product/recent-keyword.service';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';

@@ -1,4 +1,4 @@
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 
 /** The group of lines the store cannot sell, shown after every category. */
 export const UNAVAILABLE_GROUP = 'Additional Requested Items';

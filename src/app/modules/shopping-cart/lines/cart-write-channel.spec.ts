@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { CartWriteChannel } from './cart-write-channel';
 
 /** A write that ends `ms` after it started, recording the quantity sent and when. */

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 
 /** Quiet time before a line's quantity is written. */
 export const QUANTITY_QUIET_MS = 500;

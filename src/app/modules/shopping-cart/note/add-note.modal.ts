@@ -7,7 +7,7 @@ import { take } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { doNothing } from '../../../core/utils/failure-handlers';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { cartFailureMessage } from '../page/cart-failure-message';
 

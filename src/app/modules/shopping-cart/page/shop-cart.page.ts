@@ -48,7 +48,7 @@ import { CheckoutService } from '../../../services/checkout/checkout.service';
 import { ReservedTimeslot } from '../../../services/checkout/models/reserved-timeslot';
 import { ProductService } from '../../../services/product/product.service';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';

@@ -1,4 +1,4 @@
-import { ShippingTime } from './shipping-time';
+import { ShippingTime } from '../../models/shipping-time';
 
 /** The reserved slot; an empty record when nothing is reserved. */
 export type ReservedTimeslot = ShippingTime;

@@ -1,4 +1,4 @@
-import { ShippingTime } from './shipping-time';
+import { ShippingTime } from '../../models/shipping-time';
 
 /** One day of the classic slot list. */
 export interface ShippingDay {

@@ -1,5 +1,5 @@
-import { ItemKey } from './item-key';
-import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
+import { ItemKey } from '../../models/item-key';
+import { ShoppingCartItem } from '../../models/shopping-cart-item';
 import { ShoppingListItem } from '../../models/shopping-list-item';
 import { ItemWriteStreams } from './item-write-streams';
 

@@ -1,13 +1,13 @@
 import { SafeHtml } from '@angular/platform-browser';
 import { Reward } from '../../models/reward';
-import { ShoppingCartItem } from '../../shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../models/shopping-cart-item';
 import { ShoppingListItem } from '../../models/shopping-list-item';
-import { ItemKey } from './item-key';
+import { ItemKey } from '../../models/item-key';
 import { ItemWriteStreams } from './item-write-streams';
 import { ProductCategoryRef } from './product-category-ref';
 import { ProductSize } from './product-size';
 import { ProductVariant } from './product-variant';
-import { WeightIncrement } from './weight-increment';
+import { WeightIncrement } from '../../models/weight-increment';
 
 /**
  * A catalogue product after its back end normalised it. Server fields keep the servers' names and

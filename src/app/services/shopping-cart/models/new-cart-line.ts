@@ -1,5 +1,5 @@
 import { Store } from '../../../core/models/store';
-import { ShoppingCartItem } from './shopping-cart-item';
+import { ShoppingCartItem } from '../../models/shopping-cart-item';
 
 /** A line for `addItems`: its `StoreId` holds the store record until the engine rewrites it. */
 export interface NewCartLine extends Omit<ShoppingCartItem, 'StoreId'> {

@@ -1,5 +1,5 @@
 import { CartSummary } from './cart-summary';
-import { ShoppingCartItem } from './shopping-cart-item';
+import { ShoppingCartItem } from '../../models/shopping-cart-item';
 
 /** The cart as either engine returns it. */
 export interface ShoppingCart {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
-import { WeightIncrement } from '../../../services/product/models/weight-increment';
+import { WeightIncrement } from '../../../services/models/weight-increment';
 import { ProductRecordChanges } from '../product-record-changes.service';
 import { stopTap } from '../stop-tap';
 

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { ShoppingCartItem } from '../../../services/shopping-cart/models/shopping-cart-item';
+import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 
 /** One request a fake service received, answered by the test when it likes. */
 export interface PendingCall<T> {

@@ -1,4 +1,4 @@
-import { EcomAddress } from '../../../core/models/ecom-address';
+import { EcomAddress } from '../../core/models/ecom-address';
 import { ShippingTime } from './shipping-time';
 
 /** The chosen slot and delivery address of a classic checkout. */

@@ -1,5 +1,5 @@
-import { ItemKey } from '../../product/models/item-key';
-import { WeightIncrement } from '../../product/models/weight-increment';
+import { ItemKey } from './item-key';
+import { WeightIncrement } from './weight-increment';
 
 /** One cart line of either engine. */
 export interface ShoppingCartItem {
