@@ -39,8 +39,9 @@ export function readCartLine(answer: unknown): ShoppingCartItem | null {
   return answer as ShoppingCartItem;
 }
 
-/** A cart rule; its `Value` must be text when given. */
-export function readCartRule(answer: unknown): CartRule {
+/** A cart rule, or null when the store has none (an empty answer); `Value` is text when given. */
+export function readCartRule(answer: unknown): CartRule | null {
+  if (isEmpty(answer)) return null;
   if (!isRecord(answer)) throw new CartAnswerError('cart rule');
   const value = answer['Value'];
   if (!isAbsent(value) && typeof value !== 'string' && typeof value !== 'number') {

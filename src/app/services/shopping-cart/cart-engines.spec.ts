@@ -411,6 +411,14 @@ describe('cart engines on the wire', () => {
     }
   });
 
+  it('a V8 store without the rule (an empty answer) has none, so checkout is not held', async () => {
+    bed.stores.set(V8_STORE);
+    const rule = firstValueFrom(cart.getRuleByStore(V8_STORE, 'MINIMUM_CART_VALUe'));
+    await settle();
+    bed.backend.expectOne((r) => r.url === `${V8}/shoppingcart/rule`).flush(null);
+    expect(await rule).toBeNull();
+  });
+
   it.each<[Engine, string]>([
     ['classic', 'cart'],
     ['v8', 'mi9v8-shopping-cart'],

@@ -195,7 +195,7 @@ export class Mi9v8ShoppingCartService {
   }
 
   /** Rules change on the engine's side at any time, so they are always read afresh. */
-  getRuleByStore(store: Store | null | undefined, ruleName: string): Observable<CartRule> {
+  getRuleByStore(store: Store | null | undefined, ruleName: string): Observable<CartRule | null> {
     const params = new HttpParams({
       fromObject: { ruleName: ruleName ?? '', storeId: this.getStoreId(store) },
     });

@@ -95,7 +95,10 @@ export class ShoppingCartService {
   }
 
   /** The V8 engine's rule record; false on the classic engine, which has none. */
-  getRuleByStore(store: Store | null | undefined, ruleName: string): Observable<CartRule | false> {
+  getRuleByStore(
+    store: Store | null | undefined,
+    ruleName: string,
+  ): Observable<CartRule | false | null> {
     return this.service.getRuleByStore(store, ruleName);
   }
 }
