@@ -166,8 +166,10 @@ describe('AppComponent', () => {
     steps.push('constructed');
     await settle();
 
-    // Analytics starts after the first screen, so its time against the others is not fixed.
+    // Analytics and the link handlers load after the first screen, so their time against the
+    // others is not fixed; the link handlers still start in their order after the auth handler.
     await vi.waitFor(() => expect(steps).toContain('tracker init'));
+    await vi.waitFor(() => expect(steps).toContain('scheme urls'));
     expect(steps.filter((step) => step !== 'tracker init')).toEqual([
       'flybuy configure',
       'constructed',
