@@ -31,15 +31,26 @@ export async function expectNoSeriousViolations(
   expect(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);
 }
 
-/** Waits until no page or overlay transition is running (endless ones, like spinners, aside). */
+/**
+ * Waits until no page or overlay transition is running (endless ones, like spinners, aside).
+ * Ionic animates overlays inside their shadow roots, which the document's own list leaves out.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of Array.from(roots[i].querySelectorAll('*'))) {
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  });
 }
 
 function slug(name: string): string {

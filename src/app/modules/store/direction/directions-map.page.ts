@@ -49,7 +49,7 @@ const STORE_ICON_SIZE = { width: 27, height: 40 };
   styles: `
     .map-canvas {
       width: 100%;
-      height: 85vh;
+      height: 100%;
     }
   `,
 })

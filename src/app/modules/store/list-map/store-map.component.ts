@@ -36,10 +36,11 @@ const Z_INDEX_OTHER = 2;
   styles: `
     :host {
       display: block;
+      height: 100%;
     }
     .map-canvas {
       width: 100%;
-      height: 85vh;
+      height: 100%;
     }
   `,
 })
