@@ -21,6 +21,7 @@ export class LoadingOverlayService {
       .get()
       .then((ctrl) => ctrl.create({ spinner: null, duration: 10000, message: LOADING_MARKUP }))
       .then(async (overlay) => {
+        namePicture(overlay);
         restorePageAfter(overlay);
         void overlay.onDidDismiss().then(() => this.release(pending));
         await overlay.present();
@@ -51,4 +52,12 @@ export class LoadingOverlayService {
   private release(pending: Promise<HTMLIonLoadingElement | null>): void {
     if (this.loading === pending) this.loading = null;
   }
+}
+
+/**
+ * The UI kit's sanitiser keeps only a few attributes of a message's markup and drops `alt`, so
+ * the picture is named on the rendered overlay for screen readers.
+ */
+function namePicture(overlay: HTMLIonLoadingElement): void {
+  overlay.querySelector('img.tab-img')?.setAttribute('alt', 'Loading');
 }
