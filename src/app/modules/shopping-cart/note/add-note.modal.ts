@@ -23,6 +23,7 @@ import { cartFailureMessage } from '../page/cart-failure-message';
   template: `
     <ion-content class="ion-padding">
       <ion-textarea
+        class="kv-input"
         [rows]="6"
         placeholder="Enter a note..."
         aria-label="Note"
@@ -41,6 +42,7 @@ import { cartFailureMessage } from '../page/cart-failure-message';
     .note-actions {
       display: flex;
       justify-content: space-between;
+      margin-top: 12px;
     }
   `,
 })

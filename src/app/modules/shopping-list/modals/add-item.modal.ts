@@ -27,6 +27,7 @@ import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
         <ion-searchbar placeholder="Search for Item" (click)="goSearch()" (ionFocus)="goSearch()" />
       }
       <ion-input
+        class="kv-input"
         placeholder="Manually Add Item"
         aria-label="Manually Add Item"
         [value]="itemName()"

@@ -22,6 +22,7 @@ import { failureMessage } from '../shared/failure-message';
   template: `
     <ion-content class="ion-padding">
       <ion-textarea
+        class="kv-input"
         [rows]="6"
         [cols]="50"
         placeholder="Enter a note..."
@@ -41,6 +42,7 @@ import { failureMessage } from '../shared/failure-message';
     .note-actions {
       display: flex;
       justify-content: space-between;
+      margin-top: 12px;
     }
   `,
 })

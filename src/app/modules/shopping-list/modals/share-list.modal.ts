@@ -30,6 +30,7 @@ export const SHARE_EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{
     <ion-content class="ion-padding">
       <h2>Share List</h2>
       <ion-input
+        class="kv-input"
         type="email"
         inputmode="email"
         autocapitalize="off"
