@@ -95,6 +95,9 @@ test.describe('list detail', () => {
     await expect(groupTitles(detail).last()).toHaveText('Added Items');
     await sandbox.clearJournal();
 
+    // The page ignores check boxes for half a second after a load (their first drawing reports
+    // changes too); a shopper's tick comes later than that.
+    await page.waitForTimeout(700);
     await line(detail, 'Gala Apples').locator('ion-checkbox').click();
     await expect(group(detail, 'Checked Items')).toContainText('Gala Apples');
     await expect(groupTitles(detail).last()).toHaveText('Checked Off');
