@@ -3,14 +3,11 @@ import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CredentialService } from '../../core/credentials/credential.service';
-import { EventsService } from '../../core/events/events.service';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
-import { GuestMsgComponent } from '../modals/guest-msg.component';
+import { MemberOpenButton } from '../member-open-button/member-open-button';
 import { ShoppingCartCountService } from './shopping-cart-count.service';
 
 /** The cart button with the number of items in the online cart; a tap opens the cart. */
@@ -51,18 +48,16 @@ import { ShoppingCartCountService } from './shopping-cart-count.service';
   `,
   providers: [provideModalController()],
 })
-export class ShoppingCartIconComponent implements OnInit, OnDestroy {
+export class ShoppingCartIconComponent extends MemberOpenButton implements OnInit, OnDestroy {
   private readonly counter = inject(ShoppingCartCountService);
-  private readonly cre = inject(CredentialService);
-  private readonly events = inject(EventsService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
 
   /** Items in the cart; undefined until the first count arrives. */
   protected readonly countS = signal<number | undefined>(undefined);
   private subscription: Subscription | null = null;
 
   constructor() {
+    super();
     addIcons({ 'kv-cart': cartOutline });
   }
 
@@ -75,22 +70,7 @@ export class ShoppingCartIconComponent implements OnInit, OnDestroy {
     this.subscription = null;
   }
 
-  async go(): Promise<void> {
-    if (!this.cre.currentUser) {
-      await this.showGuestMsg();
-      return;
-    }
-    // Detail modals close before the cart opens underneath them.
-    this.events.publishEvent('close-modal');
-    await this.router.navigateByUrl('/tabs/shopping-cart');
-  }
-
-  async showGuestMsg(): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: GuestMsgComponent });
-      await modal.present();
-    } catch (error) {
-      console.error('Guest prompt failed', error);
-    }
+  protected open(): Promise<boolean> {
+    return this.router.navigateByUrl('/tabs/shopping-cart');
   }
 }

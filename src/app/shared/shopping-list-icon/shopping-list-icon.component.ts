@@ -3,15 +3,12 @@ import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { list as listIcon } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CredentialService } from '../../core/credentials/credential.service';
-import { EventsService } from '../../core/events/events.service';
 import { CurrentShoppingListService } from '../../services/shopping-list/current-shopping-list.service';
 import { ShoppingList } from '../../services/shopping-list/models/shopping-list';
-import { GuestMsgComponent } from '../modals/guest-msg.component';
+import { MemberOpenButton } from '../member-open-button/member-open-button';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
 
 /** The header button with the active list's item count; a tap opens that list. */
@@ -54,18 +51,16 @@ import { provideModalController } from '../../core/ui-kit/provide-modal-controll
   `,
   providers: [provideModalController()],
 })
-export class ShoppingListIconComponent implements OnInit, OnDestroy {
+export class ShoppingListIconComponent extends MemberOpenButton implements OnInit, OnDestroy {
   private readonly sList = inject(CurrentShoppingListService);
-  private readonly cre = inject(CredentialService);
-  private readonly events = inject(EventsService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
 
   /** The active list, once the service has one; null while nobody is signed in. */
   readonly list = signal<ShoppingList | null | undefined>(undefined);
   private subscription: Subscription | null = null;
 
   constructor() {
+    super();
     addIcons({ 'kv-list': listIcon });
   }
 
@@ -78,27 +73,15 @@ export class ShoppingListIconComponent implements OnInit, OnDestroy {
     this.subscription = null;
   }
 
-  async go(): Promise<void> {
-    if (!this.cre.currentUser) {
-      await this.showGuestMsg();
-      return;
-    }
-    const list = this.list();
-    if (!list) return;
-    // Detail modals close before the list opens underneath them.
-    this.events.publishEvent('close-modal');
-    await this.router.navigate([
-      '/tabs/shopping-lists/detail',
-      { id: list.CS_UserShoppingListId, name: list.ShoppingListName, isActiveList: true },
-    ]);
+  protected override canOpen(): boolean {
+    return !!this.list();
   }
 
-  private async showGuestMsg(): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: GuestMsgComponent });
-      await modal.present();
-    } catch (error) {
-      console.error('Guest prompt failed', error);
-    }
+  protected open(): Promise<boolean> {
+    const list = this.list();
+    return this.router.navigate([
+      '/tabs/shopping-lists/detail',
+      { id: list?.CS_UserShoppingListId, name: list?.ShoppingListName, isActiveList: true },
+    ]);
   }
 }
