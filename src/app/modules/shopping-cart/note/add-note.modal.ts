@@ -1,14 +1,13 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { take } from 'rxjs';
+import { finalize, Observable } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
-import { doNothing } from '../../../core/utils/failure-handlers';
-import { UtilsService } from '../../../core/utils/utils.service';
+import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
 import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
+import { NoteModal } from '../../../shared/note-modal/note-modal';
 import { cartFailureMessage } from '../page/cart-failure-message';
 
 /**
@@ -46,45 +45,31 @@ import { cartFailureMessage } from '../page/cart-failure-message';
     }
   `,
 })
-export class AddNoteModal implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+export class AddNoteModal extends NoteModal<ShoppingCartItem> {
   private readonly cart = inject(ShoppingCartService);
-  private readonly utils = inject(UtilsService);
 
   @Input() item: ShoppingCartItem = {};
-  oldNote = '';
-  protected readonly note = signal('');
   private saving = false;
 
-  ngOnInit(): void {
-    this.oldNote = this.item.Message ?? '';
-    this.note.set(this.oldNote);
+  protected readNote(item: ShoppingCartItem): string | null | undefined {
+    return item.Message;
   }
 
-  updateNote(): void {
-    const note = this.note();
-    if (note === this.oldNote || this.saving) return;
+  protected writeNote(item: ShoppingCartItem, note: string): void {
+    item.Message = note;
+  }
+
+  protected save(note: string): Observable<unknown> | null {
+    // A second tap while the first save is on its way sends nothing.
+    if (this.saving) return null;
     this.saving = true;
-    void this.utils.showLoading();
     // The line itself is sent with the new note; the shown line takes it once it is stored.
-    this.cart
+    return this.cart
       .updateItem({ ...this.item, Message: note })
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          this.saving = false;
-          this.item.Message = note;
-          void this.utils.hideLoading();
-          this.modalCtrl.dismiss(this.item).catch(doNothing);
-        },
-        error: (error: unknown) => {
-          this.saving = false;
-          void this.utils.alertError(cartFailureMessage(error));
-        },
-      });
+      .pipe(finalize(() => (this.saving = false)));
   }
 
-  dismiss(): void {
-    this.modalCtrl.dismiss().catch(doNothing);
+  protected failureMessage(error: unknown): ErrorAlertMessage {
+    return cartFailureMessage(error);
   }
 }

@@ -1,15 +1,14 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
-import { doNothing } from '../../../core/utils/failure-handlers';
-import { UtilsService } from '../../../core/utils/utils.service';
+import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
+import { NoteModal } from '../../../shared/note-modal/note-modal';
 import { failureMessage } from '../shared/failure-message';
 
 /** Edits the note of one line; closes with the line once the note is saved. */
@@ -46,47 +45,33 @@ import { failureMessage } from '../shared/failure-message';
     }
   `,
 })
-export class ListItemNoteModal implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+export class ListItemNoteModal extends NoteModal<ShoppingListItem> {
   private readonly lists = inject(ShoppingListService);
   private readonly cre = inject(CredentialService);
-  private readonly utils = inject(UtilsService);
 
   @Input() item: ShoppingListItem = {};
   @Input() shopppingListId: number | null | undefined;
-  oldNote = '';
-  protected readonly note = signal('');
 
-  ngOnInit(): void {
-    this.oldNote = this.item.Note ?? '';
-    this.note.set(this.oldNote);
+  protected readNote(item: ShoppingListItem): string | null | undefined {
+    return item.Note;
   }
 
-  updateNote(): void {
+  protected writeNote(item: ShoppingListItem, note: string): void {
+    item.Note = note;
+  }
+
+  protected save(note: string): Observable<unknown> | null {
     const user = this.cre.currentUser;
-    const note = this.note();
-    if (note === this.oldNote || !user) return;
-    void this.utils.showLoading();
+    if (!user) return null;
     const line = {
       Quantity: this.item.Quantity,
       ShoppingListId: this.item.ShoppingListId,
       Note: note,
     };
-    this.lists
-      .updateProductToShoppingList(line, this.shopppingListId, user)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          void this.utils.hideLoading();
-          this.item.Note = note;
-          this.modalCtrl.dismiss(this.item).catch(doNothing);
-        },
-        // The modal stays open and the line keeps its old note.
-        error: (error: unknown) => void this.utils.alertError(failureMessage(error)),
-      });
+    return this.lists.updateProductToShoppingList(line, this.shopppingListId, user);
   }
 
-  dismiss(): void {
-    this.modalCtrl.dismiss().catch(doNothing);
+  protected failureMessage(error: unknown): ErrorAlertMessage {
+    return failureMessage(error);
   }
 }
