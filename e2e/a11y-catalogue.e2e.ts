@@ -21,14 +21,15 @@ import {
   shopOnlinePage,
 } from './helpers/lists.flow';
 import {
-  openDeptLanding,
   openGroupByChip,
+  openPantryAsBenAtV8,
   productDetail,
   startCaraInStore,
   V8_REGISTRATION_REFUSED,
+  viewAllOfFirstGroup,
 } from './helpers/product.flow';
 import { openFlySearch, resultCards, searchKeyword, searchPage } from './helpers/search.flow';
-import { ANA, BEN, startAtV8Store, startSignedIn } from './helpers/shell.flow';
+import { ANA, startSignedIn } from './helpers/shell.flow';
 import { BATON_ROUGE, LAFAYETTE } from './helpers/store.flow';
 
 /** Cara has no e-commerce card: the detail's cart read is refused. */
@@ -42,18 +43,12 @@ test.describe('accessibility of the catalogue, list and cart screens (WCAG 2.1 A
     pageGuard,
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     await expectNoSeriousViolations(page, 'dept landing');
 
     const spices = await openGroupByChip(page, landing, 'Spices');
     await expectNoSeriousViolations(page, 'dept landing group');
-    await spices
-      .getByTestId('dept-group')
-      .first()
-      .getByRole('button', { name: /View All/ })
-      .first()
-      .click();
+    await viewAllOfFirstGroup(spices);
     const dept = page.locator('page-product-dept');
     await expect(dept.getByTestId('product-grid').locator('product-item').first()).toBeVisible();
     await overlayGone(page);
@@ -95,8 +90,7 @@ test.describe('accessibility of the catalogue, list and cart screens (WCAG 2.1 A
     pageGuard,
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     await landing.locator('product-item').first().locator('.picture').click();
     await expect(productDetail(page).locator('h1')).not.toBeEmpty();
     await overlayGone(page);

@@ -8,6 +8,7 @@ import {
   heldLines,
   keyValueHas,
   openCart,
+  refuseCartCallOnce,
   seedCart,
   seedCartState,
   settledCount,
@@ -175,13 +176,12 @@ test.describe('Cart page', () => {
     ]);
     await startSignedIn(page, request, ANA);
     const cart = await openCart(page);
-    await sandbox.fault({
-      method: 'POST',
-      path: `${GATEWAY_CART}/update-item`,
-      status: 500,
-      body: { Message: 'The store cannot change this line now.' },
-      times: 1,
-    });
+    await refuseCartCallOnce(
+      sandbox,
+      'POST',
+      `${GATEWAY_CART}/update-item`,
+      'The store cannot change this line now.',
+    );
     const apples = cartLine(cart, APPLES);
     await apples.getByTestId('quantity').click();
     await apples.getByRole('button', { name: 'Increase quantity' }).click();
@@ -190,13 +190,12 @@ test.describe('Cart page', () => {
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(apples.getByTestId('quantity')).toHaveText('1 lb');
 
-    await sandbox.fault({
-      method: 'DELETE',
-      path: `${GATEWAY_CART}/delete-item`,
-      status: 500,
-      body: { Message: 'The line could not be removed.' },
-      times: 1,
-    });
+    await refuseCartCallOnce(
+      sandbox,
+      'DELETE',
+      `${GATEWAY_CART}/delete-item`,
+      'The line could not be removed.',
+    );
     await tapTrash(cartLine(cart, MILK));
     await expect(topAlert(page)).toContainText('The line could not be removed.');
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
@@ -216,13 +215,7 @@ test.describe('Cart page', () => {
     await startSignedIn(page, request, ANA);
     const cart = await openCart(page);
 
-    await sandbox.fault({
-      method: 'POST',
-      path: `${GATEWAY_CART}/update-item`,
-      status: 500,
-      body: { Message: 'Notes are closed.' },
-      times: 1,
-    });
+    await refuseCartCallOnce(sandbox, 'POST', `${GATEWAY_CART}/update-item`, 'Notes are closed.');
     await cartLine(cart, HONEYCRISP).getByTestId('line-note').click();
     const modal = page.locator('add-note-modal');
     await modal.locator('textarea').fill('Firm ones');
@@ -234,13 +227,7 @@ test.describe('Cart page', () => {
     await modal.getByRole('button', { name: 'Cancel' }).click();
     await expect(modal).toHaveCount(0);
 
-    await sandbox.fault({
-      method: 'POST',
-      path: `${GATEWAY_CART}/add-item`,
-      status: 500,
-      body: { Message: 'That size is gone.' },
-      times: 1,
-    });
+    await refuseCartCallOnce(sandbox, 'POST', `${GATEWAY_CART}/add-item`, 'That size is gone.');
     await cartLine(cart, HONEYCRISP).locator('ion-select').click();
     await page
       .locator('ion-popover ion-radio, ion-popover ion-item')

@@ -7,13 +7,14 @@ import {
   openDeptLanding,
   startCaraInStore,
   openGroupByChip,
+  openPantryAsBenAtV8,
+  openSeasoningsDept,
   productDetail,
   shownQty,
   tapPlus,
   V8_REGISTRATION_REFUSED,
 } from './helpers/product.flow';
 import { JournalEntry, SandboxClient } from './helpers/sandbox-client';
-import { BEN, startAtV8Store } from './helpers/shell.flow';
 
 const V8_SEARCH = '/v6/WqEcom/api/product/search';
 const GATEWAY_SEARCH = '/v6/Fernlink/api/inventory/product/search/v5';
@@ -51,23 +52,13 @@ test.describe('department journey', () => {
     pageGuard,
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     await expect(landing.getByTestId('dept-group')).toHaveCount(5);
     await expect(landing.getByTestId('dept-chips').locator('ion-chip')).toHaveCount(12);
 
     const spices = await openGroupByChip(page, landing, 'Spices');
     await sandbox.clearJournal();
-    await spices
-      .getByTestId('dept-group')
-      .first()
-      .getByRole('button', { name: /View All/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/tabs\/products\/dept;dept=50-5700-570010$/);
-    const dept = page.locator('page-product-dept');
-    await expect(dept.locator('ion-title')).toHaveText('Seasonings');
-    await expect(dept.getByTestId('product-grid').locator('product-item')).toHaveCount(4);
+    const dept = await openSeasoningsDept(page, spices);
 
     // The engine takes department ids as texts, split from the path.
     const deptSearches = (await searchesOf(sandbox, V8_SEARCH)).filter((e) => e.status === 200);
@@ -116,16 +107,7 @@ test.describe('department journey', () => {
 
     const spices = await openGroupByChip(page, landing, 'Spices');
     await sandbox.clearJournal();
-    await spices
-      .getByTestId('dept-group')
-      .first()
-      .getByRole('button', { name: /View All/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/tabs\/products\/dept;dept=50-5700-570010$/);
-    const dept = page.locator('page-product-dept');
-    await expect(dept.locator('ion-title')).toHaveText('Seasonings');
-    await expect(dept.getByTestId('product-grid').locator('product-item')).toHaveCount(4);
+    const dept = await openSeasoningsDept(page, spices);
     await expect(dept.getByRole('button', { name: 'Filter' })).toHaveCount(0);
     const searches = (await searchesOf(sandbox, GATEWAY_SEARCH)).filter((e) => e.status === 200);
     expect(searches.length).toBeGreaterThanOrEqual(1);
@@ -139,8 +121,7 @@ test.describe('department journey', () => {
     pageGuard,
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     await landing.getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('page-product-dept-filter');
     await filter
@@ -189,8 +170,7 @@ test.describe('product detail', () => {
     pageGuard,
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     const first = landing.locator('product-item').first();
     const name = (await first.locator('.name').innerText()).trim();
     await first.locator('.picture').click();
@@ -241,8 +221,7 @@ test.describe('product detail', () => {
   }) => {
     pageGuard.allow(V8_REGISTRATION_REFUSED);
     pageGuard.allow(/status of 500 .*\/shoppingcart\/update-item/);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const landing = await openDeptLanding(page, 'Pantry');
+    const landing = await openPantryAsBenAtV8(page, request, () => sandbox.journal());
     const name = (await addableCard(landing).locator('.name').innerText()).trim();
     const first = card(landing, name);
     await first.locator('.picture').click();

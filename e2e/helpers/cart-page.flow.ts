@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { JournalEntry } from './sandbox-client';
+import { JournalEntry, SandboxClient } from './sandbox-client';
 
 export const GATEWAY_CART = '/v6/Fernlink/api/shoppingcart';
 export const V8_CART = '/v6/WqEcom/api/shoppingcart';
@@ -118,4 +118,14 @@ export async function settledCount(
     last = now;
     await new Promise((resolve) => setTimeout(resolve, 2500));
   }
+}
+
+/** The next call to a cart path is refused once with a 500 carrying the server's message. */
+export async function refuseCartCallOnce(
+  sandbox: SandboxClient,
+  method: string,
+  path: string,
+  message: string,
+): Promise<void> {
+  await sandbox.fault({ method, path, status: 500, body: { Message: message }, times: 1 });
 }

@@ -1,7 +1,8 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { openDepartmentsTab, tileTitles } from './catalogue.flow';
 import { signInOverApi } from './platform-api';
-import { startSignedIn } from './shell.flow';
+import { JournalEntry } from './sandbox-client';
+import { BEN, startAtV8Store, startSignedIn } from './shell.flow';
 
 /** The open product detail modal. */
 export function productDetail(page: Page): Locator {
@@ -98,4 +99,34 @@ export function addableCard(scope: Locator): Locator {
     .locator('product-item')
     .filter({ has: scope.page().getByRole('button', { name: 'ADD', exact: true }) })
     .first();
+}
+
+/** Ben at the V8 store, on the Pantry department landing. */
+export async function openPantryAsBenAtV8(
+  page: Page,
+  request: APIRequestContext,
+  journal: () => Promise<JournalEntry[]>,
+): Promise<Locator> {
+  await startAtV8Store(page, request, journal, BEN);
+  return openDeptLanding(page, 'Pantry');
+}
+
+/** Taps "View All" of the first group on a landing or group page. */
+export async function viewAllOfFirstGroup(group: Locator): Promise<void> {
+  await group
+    .getByTestId('dept-group')
+    .first()
+    .getByRole('button', { name: /View All/ })
+    .first()
+    .click();
+}
+
+/** Opens Seasonings through the Spices group's first "View All"; it shows its four products. */
+export async function openSeasoningsDept(page: Page, spices: Locator): Promise<Locator> {
+  await viewAllOfFirstGroup(spices);
+  await expect(page).toHaveURL(/\/tabs\/products\/dept;dept=50-5700-570010$/);
+  const dept = page.locator('page-product-dept');
+  await expect(dept.locator('ion-title')).toHaveText('Seasonings');
+  await expect(dept.getByTestId('product-grid').locator('product-item')).toHaveCount(4);
+  return dept;
 }
