@@ -17,8 +17,9 @@ import { ShoppingListIconComponent } from '../shopping-list-icon/shopping-list-i
   styles: `
     .icons {
       display: flex;
-      gap: 4px;
-      padding: 2px;
+      gap: 12px;
+      /* Room above and to the right for the counts on the icons' corners. */
+      padding: 8px 12px 4px 6px;
       border-radius: 24px;
       background: #ffffff;
       box-shadow: 0 1px 6px rgba(0, 0, 0, 0.25);

@@ -35,15 +35,26 @@ import { ShoppingCartCountService } from './shopping-cart-count.service';
     .cart-icon {
       position: relative;
       --color: var(--ion-color-primary, #c8102e);
+      --padding-start: 10px;
+      --padding-end: 10px;
       margin: 0;
+      overflow: visible;
     }
+    /* A small count on the icon's top corner, so the icon itself stays visible. */
     .count {
       position: absolute;
-      top: 0;
-      right: 0;
+      top: -7px;
+      right: -9px;
+      min-width: 16px;
+      --padding-top: 2px;
+      --padding-bottom: 2px;
+      --padding-start: 4px;
+      --padding-end: 4px;
       --background: #b00e28;
       --color: #ffffff;
-      font-size: 11px;
+      font-size: 10px;
+      line-height: 1;
+      pointer-events: none;
     }
   `,
   providers: [provideModalController()],
