@@ -49,6 +49,8 @@ describe('OidcAuthClientFactory', () => {
       ],
     });
     hooks = window as AppLinkHooks;
+    // Specs of other files in this worker may have left a client's hook on the shared window.
+    delete hooks.OpenIdHandleOpenURL;
   });
 
   afterEach(() => delete hooks.OpenIdHandleOpenURL);
