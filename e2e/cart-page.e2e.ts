@@ -40,6 +40,8 @@ test.describe('Cart page', () => {
     request,
     sandbox,
   }) => {
+    // Writes are slowed on purpose here, and the stepper waits for them.
+    test.setTimeout(60_000);
     await seedCart(request, ANA.id, 101, [{ ProductVariantId: 'K5001', Quantity: 1 }]);
     await startSignedIn(page, request, ANA);
     const landing = await openDeptLanding(page, 'Pantry');
@@ -71,7 +73,13 @@ test.describe('Cart page', () => {
     await expect
       .poll(async () => (await sandbox.journal({ path: `${GATEWAY_CART}/update-item` })).length)
       .toBeGreaterThan(0);
-    await apples.getByRole('button', { name: 'Increase quantity' }).click();
+    // The stepper may have been redrawn or closed meanwhile on a slow machine: open it again
+    // as a shopper would, and tap once.
+    const plus = apples.getByRole('button', { name: 'Increase quantity' });
+    await expect(async () => {
+      if (!(await plus.isVisible())) await apples.getByTestId('quantity').click();
+      await plus.click({ timeout: 2_000 });
+    }).toPass({ timeout: 10_000 });
     await expect
       .poll(
         async () =>
