@@ -6,6 +6,7 @@ import { FirebaseAnalyticsAdapter } from '../core/analytics/firebase-analytics.a
 import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
 import { DeferredTracker } from './deferred-tracker.service';
+import { CheckoutStepStore } from '../services/checkout/step/checkout-step-store.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { DeferredLinks } from './deferred-links.service';
 import { leafRoute } from './leaf-route';
@@ -20,6 +21,7 @@ export class SessionChangesService {
   private readonly firebaseX = inject(FirebaseAnalyticsAdapter);
   private readonly cStore = inject(CurrentStoreService);
   private readonly links = inject(DeferredLinks);
+  private readonly checkoutSteps = inject(CheckoutStepStore);
 
   /** Runs the handler for every sign-in state, against the data of the route shown at that time. */
   watch(): void {
@@ -46,6 +48,8 @@ export class SessionChangesService {
       this.firebaseX.setCrashlyticsUserId(String(user.UserID)).catch(() => undefined);
     }
     this.links.sessionChanged(user);
+    // The step record holds the shopper's addresses and phone numbers.
+    if (!user) void this.checkoutSteps.remove();
     if (!user && data['requiredLogin'] === true) {
       this.router.navigateByUrl('/login').catch(() => undefined);
     }

@@ -5,18 +5,19 @@ import { BrowserHandle } from './browser-handle';
 
 /** A page opened in Capacitor's in-app browser on a device. */
 export class CapacitorBrowserHandle implements BrowserHandle {
-  private readonly loads = new Subject<void>();
+  private readonly loads = new Subject<string>();
   private readonly exits = new ReplaySubject<void>(1);
   private readonly listeners: Promise<PluginListenerHandle[]>;
   private finished = false;
 
-  readonly loadStop$: Observable<void> = this.loads.asObservable();
+  readonly loadStop$: Observable<string> = this.loads.asObservable();
   readonly exit$: Observable<void> = this.exits.asObservable();
 
   constructor(url: string) {
     // Listen before opening, so the first load is not missed.
     this.listeners = Promise.all([
-      Browser.addListener('browserPageLoaded', () => this.loads.next()),
+      // The plugin does not say which page loaded.
+      Browser.addListener('browserPageLoaded', () => this.loads.next('')),
       Browser.addListener('browserFinished', () => this.finish()),
     ]);
     this.listeners

@@ -23,7 +23,7 @@ export const WINDOW_CLOSED_POLL_MS = 500;
  */
 export class WindowBrowserHandle implements BrowserHandle {
   readonly exit$: Observable<void>;
-  readonly loadStop$: Observable<void>;
+  readonly loadStop$: Observable<string>;
 
   constructor(private readonly win: Window | null) {
     this.exit$ = win
@@ -38,7 +38,7 @@ export class WindowBrowserHandle implements BrowserHandle {
       ? defer(() => fromEvent(win, 'load')).pipe(
           // Another origin's window refuses listeners.
           catchError(() => EMPTY),
-          map(() => undefined),
+          map(() => this.address()),
           takeUntil(this.exit$),
         )
       : EMPTY;
@@ -53,6 +53,14 @@ export class WindowBrowserHandle implements BrowserHandle {
       doc.head.appendChild(style);
     } catch {
       // A page of another origin is not the app's to style.
+    }
+  }
+
+  private address(): string {
+    try {
+      return this.win?.location.href ?? '';
+    } catch {
+      return '';
     }
   }
 

@@ -3,15 +3,16 @@ import { BrowserHandle } from '../browser-handle';
 
 /** Test double of an opened browser: `finishLoad` and `exit` play its events. */
 export class FakeBrowserHandle implements BrowserHandle {
-  private readonly loads = new Subject<void>();
+  private readonly loads = new Subject<string>();
   private readonly exits = new ReplaySubject<void>(1);
-  readonly loadStop$: Observable<void> = this.loads.asObservable();
+  readonly loadStop$: Observable<string> = this.loads.asObservable();
   readonly exit$: Observable<void> = this.exits.asObservable();
   readonly insertedCss: string[] = [];
   closed = false;
 
-  finishLoad(): void {
-    if (!this.closed) this.loads.next();
+  /** Plays a finished load of the given address. */
+  finishLoad(url = ''): void {
+    if (!this.closed) this.loads.next(url);
   }
 
   exit(): void {

@@ -38,7 +38,6 @@ import { EventsService } from '../../../core/events/events.service';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
-import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { escapeHtml } from '../../../core/utils/escape-html';
 import { doNothing, returnNull } from '../../../core/utils/failure-handlers';
@@ -62,6 +61,7 @@ import {
   markLines,
   orderLines,
 } from '../lines/cart-groups';
+import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
 import { CartWriteChannel } from '../lines/cart-write-channel';
 import { AddNoteModal } from '../note/add-note.modal';
 import { cartFailureMessage, classicFailureText, v8FailureText } from './cart-failure-message';
@@ -70,7 +70,6 @@ import { isReservation, reservationText } from './reservation-text';
 /** The stepper closes this long after the last tap. */
 export const STEPPER_OPEN_MS = 3000;
 export const PRODUCT_UNAVAILABLE = "This product isn't available. Please try again later!";
-export const CHECKOUT_STEP_KEY = 'queryParamsCheckout';
 const SUBSTITUTION_POLICY = [
   "We're committed to ensuring we have",
   'products in stock; however, sometimes',
@@ -135,7 +134,7 @@ export class ShopCartPage implements OnDestroy {
   private readonly userService = inject(UserService);
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
-  private readonly storage = inject(KeyValueStore);
+  private readonly stepStore = inject(CheckoutStepStore);
   private readonly events = inject(EventsService);
   private readonly tracker = inject(TrackerService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -674,7 +673,7 @@ export class ShopCartPage implements OnDestroy {
       return;
     }
     await this.trackShoppingCart();
-    await this.storage.remove(CHECKOUT_STEP_KEY).catch(doNothing);
+    await this.stepStore.remove();
     await this.router.navigateByUrl('/checkout');
   }
 
