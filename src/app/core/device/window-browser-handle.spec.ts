@@ -1,22 +1,68 @@
 import { TestBed } from '@angular/core/testing';
 import { CapacitorBrowserAdapter } from './capacitor-browser.adapter';
-import { WINDOW_CLOSED_POLL_MS, WindowBrowserHandle } from './window-browser-handle';
+import {
+  WINDOW_CLOSED_POLL_MS,
+  WINDOW_PAGE_POLL_MS,
+  WindowBrowserHandle,
+} from './window-browser-handle';
 
-/** A window as far as the handle touches it. */
-function fakeWindow(doc: Document | null = document.implementation.createHTMLDocument('x')) {
-  const win = Object.assign(new EventTarget(), {
+/** A page the fake window can show; `readyState` is set by the test. */
+function page(readyState: DocumentReadyState = 'complete'): Document {
+  const doc = document.implementation.createHTMLDocument('x');
+  Object.defineProperty(doc, 'readyState', { value: readyState, writable: true });
+  return doc;
+}
+
+function setReady(doc: Document, readyState: DocumentReadyState): void {
+  Object.defineProperty(doc, 'readyState', { value: readyState, writable: true });
+}
+
+/**
+ * A window as far as the handle touches it. `show` navigates it: a new page (a new document and
+ * address, with the listeners of the old page gone), or null for a page of another origin.
+ */
+function fakeWindow(first: Document | null = page(), firstHref = 'http://app.test/first') {
+  let doc = first;
+  let href = firstHref;
+  let target = new EventTarget();
+  const refuse = () => new DOMException('Blocked a frame', 'SecurityError');
+  const win = {
     closed: false,
     close: vi.fn(() => {
       win.closed = true;
     }),
-  });
-  // A getter, as a page of another origin refuses access only when the document is read.
-  return Object.defineProperty(win, 'document', {
+    addEventListener: (...args: Parameters<EventTarget['addEventListener']>) => {
+      if (!doc) throw refuse();
+      target.addEventListener(...args);
+    },
+    removeEventListener: (...args: Parameters<EventTarget['removeEventListener']>) =>
+      target.removeEventListener(...args),
+    /** Fires the load event of the page shown. */
+    fireLoad: () => target.dispatchEvent(new Event('load')),
+    show(next: Document | null, nextHref = '') {
+      doc = next;
+      href = nextHref;
+      target = new EventTarget();
+    },
+  };
+  // Getters, as a page of another origin refuses access only when they are read.
+  Object.defineProperty(win, 'document', {
     get(): Document {
-      if (!doc) throw new DOMException('Blocked a frame', 'SecurityError');
+      if (!doc) throw refuse();
       return doc;
     },
-  }) as typeof win & { readonly document: Document };
+  });
+  Object.defineProperty(win, 'location', {
+    get(): { href: string } {
+      if (!doc) throw refuse();
+      return { href };
+    },
+  });
+  return win as typeof win & { readonly document: Document };
+}
+
+function handleOf(win: ReturnType<typeof fakeWindow>): WindowBrowserHandle {
+  return new WindowBrowserHandle(win as unknown as Window);
 }
 
 describe('WindowBrowserHandle', () => {
@@ -25,7 +71,7 @@ describe('WindowBrowserHandle', () => {
 
   it('reports the exit once the window is found closed, also to a late listener', async () => {
     const win = fakeWindow();
-    const handle = new WindowBrowserHandle(win as unknown as Window);
+    const handle = handleOf(win);
     const exits = vi.fn();
     handle.exit$.subscribe(exits);
     await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS * 3);
@@ -39,17 +85,65 @@ describe('WindowBrowserHandle', () => {
     expect(late).toHaveBeenCalledOnce();
   });
 
-  it('passes page loads on until the exit', async () => {
-    const win = fakeWindow();
-    const handle = new WindowBrowserHandle(win as unknown as Window);
+  it('reports each page of its origin once it has loaded, also after the window navigates', async () => {
+    const win = fakeWindow(page('complete'), 'about:blank');
+    const loads: string[] = [];
+    handleOf(win).loadStop$.subscribe((url) => loads.push(url));
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 2);
+    expect(loads).toEqual([]);
+
+    const form = page('loading');
+    win.show(form, 'http://app.test/ecom/paymentgateway.html?a=1');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 2);
+    expect(loads).toEqual([]);
+    setReady(form, 'complete');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 3);
+    expect(loads).toEqual(['http://app.test/ecom/paymentgateway.html?a=1']);
+
+    win.show(null);
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 3);
+    win.show(page('complete'), 'http://app.test/ecom/paymentgatewayclose.html?r=%26');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS);
+    expect(loads).toEqual([
+      'http://app.test/ecom/paymentgateway.html?a=1',
+      'http://app.test/ecom/paymentgatewayclose.html?r=%26',
+    ]);
+  });
+
+  it("reports a page at its load event, and the next page's by a listener of its own", async () => {
+    const first = page('loading');
+    const win = fakeWindow(first, 'http://app.test/one');
     const loads = vi.fn();
-    handle.loadStop$.subscribe(loads);
-    win.dispatchEvent(new Event('load'));
-    expect(loads).toHaveBeenCalledTimes(1);
+    handleOf(win).loadStop$.subscribe(loads);
+    setReady(first, 'complete');
+    win.fireLoad();
+    expect(loads).toHaveBeenCalledExactlyOnceWith('http://app.test/one');
+
+    const second = page('loading');
+    win.show(second, 'http://app.test/two');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS);
+    setReady(second, 'complete');
+    win.fireLoad();
+    expect(loads).toHaveBeenLastCalledWith('http://app.test/two');
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one follower among listeners and stops at the exit', async () => {
+    const win = fakeWindow(page(), 'http://app.test/one');
+    const handle = handleOf(win);
+    const first = vi.fn();
+    const second = vi.fn();
+    handle.loadStop$.subscribe(first);
+    handle.loadStop$.subscribe(second);
+    win.show(page(), 'http://app.test/two');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS);
+    expect(second).toHaveBeenCalledExactlyOnceWith('http://app.test/two');
+
     await handle.close();
     await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS);
-    win.dispatchEvent(new Event('load'));
-    expect(loads).toHaveBeenCalledTimes(1);
+    win.show(page(), 'http://app.test/three');
+    await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 3);
+    expect(first.mock.calls).toEqual([['http://app.test/one'], ['http://app.test/two']]);
     expect(win.close).toHaveBeenCalledOnce();
   });
 
@@ -63,43 +157,63 @@ describe('WindowBrowserHandle', () => {
   });
 
   it('adds a style sheet to a page of its own origin', async () => {
-    const doc = document.implementation.createHTMLDocument('x');
-    const handle = new WindowBrowserHandle(fakeWindow(doc) as unknown as Window);
+    const doc = page();
+    const handle = handleOf(fakeWindow(doc));
     await handle.insertCss('body{margin-bottom: 200px;}');
     expect(doc.head.querySelector('style')?.textContent).toBe('body{margin-bottom: 200px;}');
   });
 
   it('leaves a page of another origin alone without failing', async () => {
-    const handle = new WindowBrowserHandle(fakeWindow(null) as unknown as Window);
+    const handle = handleOf(fakeWindow(null));
     await expect(handle.insertCss('body{}')).resolves.toBeUndefined();
   });
 });
 
 describe('CapacitorBrowserAdapter on the web', () => {
+  const look = {
+    addressBar: false,
+    footer: true,
+    viewportScale: true,
+    closeButtonCaption: 'Done',
+    closeButtonColor: '#FFFFFF',
+  };
   afterEach(() => vi.restoreAllMocks());
+
+  function adapter(): CapacitorBrowserAdapter {
+    return TestBed.runInInjectionContext(() => new CapacitorBrowserAdapter());
+  }
 
   it.each([
     ['openInApp', '_blank'],
     ['openSystem', '_system'],
-  ] as const)('%s opens a window named %s', (method, name) => {
+  ] as const)('%s opens a window named %s without an opener', (method, name) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const adapter = TestBed.runInInjectionContext(() => new CapacitorBrowserAdapter());
-    const look = {
-      addressBar: false,
-      footer: true,
-      viewportScale: true,
-      closeButtonCaption: 'Done',
-      closeButtonColor: '#FFFFFF',
-    };
     const handle =
       method === 'openInApp'
-        ? adapter.openInApp('https://shop.test/terms', look)
-        : adapter.openSystem('https://shop.test/terms');
+        ? adapter().openInApp('https://shop.test/terms', look)
+        : adapter().openSystem('https://shop.test/terms');
     expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://shop.test/terms',
       name,
       'noopener,noreferrer',
     );
     expect(handle).toBeInstanceOf(WindowBrowserHandle);
+  });
+
+  it("opens a followed page with a handle for the app, cutting the page's way back", async () => {
+    vi.useFakeTimers();
+    const win = Object.assign(fakeWindow(page(), 'https://shop.test/ecom/pay'), {
+      opener: window as Window | null,
+    });
+    const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    const handle = adapter().openInApp('https://shop.test/ecom/pay', look, { followable: true });
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://shop.test/ecom/pay', '_blank', '');
+    expect(win.opener).toBeNull();
+    const loads = vi.fn();
+    handle.loadStop$.subscribe(loads);
+    expect(loads).toHaveBeenCalledExactlyOnceWith('https://shop.test/ecom/pay');
+    win.closed = true;
+    await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS);
+    vi.useRealTimers();
   });
 });

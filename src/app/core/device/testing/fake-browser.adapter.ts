@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { BrowserAdapter, InAppBrowserLook } from '../browser.adapter';
+import { BrowserAdapter, InAppBrowserLook, InAppBrowserOpening } from '../browser.adapter';
 import { FakeBrowserHandle } from './fake-browser-handle';
 
 export interface FakeBrowserOpening {
   url: string;
   target: 'in-app' | 'system';
   look: InAppBrowserLook | null;
+  /** True when the page was opened to be followed. */
+  followable: boolean;
   handle: FakeBrowserHandle;
 }
 
@@ -20,21 +22,26 @@ export class FakeBrowserAdapter extends BrowserAdapter {
     return opening;
   }
 
-  openInApp(url: string, look: InAppBrowserLook): FakeBrowserHandle {
-    return this.record(url, 'in-app', look);
+  openInApp(
+    url: string,
+    look: InAppBrowserLook,
+    opening: InAppBrowserOpening = {},
+  ): FakeBrowserHandle {
+    return this.record(url, 'in-app', look, opening.followable === true);
   }
 
   openSystem(url: string): FakeBrowserHandle {
-    return this.record(url, 'system', null);
+    return this.record(url, 'system', null, false);
   }
 
   private record(
     url: string,
     target: FakeBrowserOpening['target'],
     look: InAppBrowserLook | null,
+    followable: boolean,
   ): FakeBrowserHandle {
     const handle = new FakeBrowserHandle();
-    this.opened.push({ url, target, look: look ? { ...look } : null, handle });
+    this.opened.push({ url, target, look: look ? { ...look } : null, followable, handle });
     return handle;
   }
 }

@@ -5,9 +5,13 @@ import { BrowserAdapter, InAppBrowserLook } from '../../device/browser.adapter';
 import { BrowserHandle } from '../../device/browser-handle';
 import { OverlayControllers } from '../../overlays/overlay-controllers';
 
-/** Options of `openInaAppBrowser`; a true "margin-bottom" pads every loaded page at the bottom. */
+/**
+ * Options of `openInaAppBrowser`; a true "margin-bottom" pads every loaded page at the bottom; a
+ * true `followable` opens a page whose loads the caller follows (on the web, with an opener).
+ */
 export interface InAppBrowserOptions {
   'margin-bottom'?: boolean;
+  followable?: boolean;
 }
 
 /** What `openPopupIframe` shows; `callback` runs when the frame modal has closed. */
@@ -44,7 +48,9 @@ export class AppBrowserService {
    * load is padded at the bottom so the browser's footer bar hides nothing.
    */
   openInaAppBrowser(url: string, options?: InAppBrowserOptions): BrowserHandle {
-    const handle = this.browser.openInApp(url, IN_APP_LOOK);
+    const handle = this.browser.openInApp(url, IN_APP_LOOK, {
+      followable: options?.followable === true,
+    });
     if (options?.['margin-bottom'] === true) {
       handle.loadStop$.pipe(takeUntil(handle.exit$)).subscribe(() => {
         handle.insertCss(PAGE_BOTTOM_MARGIN_CSS).catch((error: unknown) => {
