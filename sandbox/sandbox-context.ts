@@ -1,4 +1,5 @@
 import { DeploymentTemplate } from './config/deployment-template';
+import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
 import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
 import { FaultTable } from './state/fault-table';
@@ -16,6 +17,7 @@ export class SandboxContext {
   readonly outbox = new Outbox();
   readonly feed = new EventFeed();
   readonly cartEvents = new CartEventRelay(this.feed);
+  readonly v8Checkout = new V8CheckoutBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -24,5 +26,6 @@ export class SandboxContext {
     this.outbox.clear();
     this.feed.reset();
     this.cartEvents.reset();
+    this.v8Checkout.reset();
   }
 }

@@ -15,6 +15,7 @@ import { Fault } from '../../types/fault';
 import { catalogueControlRoutes } from './catalogue-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
+import { v8CheckoutControlRoutes } from './v8-checkout-control-routes';
 
 /** The control API of browser tests (sandbox only, loopback peers only), under "/__sandbox". */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
@@ -23,6 +24,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(catalogueControlRoutes);
   await app.register(storeControlRoutes);
   await app.register(tokenControlRoutes);
+  await app.register(v8CheckoutControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

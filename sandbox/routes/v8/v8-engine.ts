@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { requireV8Token } from '../../auth/v8-token';
 import { cartRoutes } from '../commerce/cart-routes';
+import { v8Checkout } from './checkout/v8-checkout';
 import { customerStoreRoutes } from './customer-store-routes';
 import { v8CatalogueRoutes } from './v8-catalogue-routes';
 
@@ -9,6 +10,7 @@ export async function v8Engine(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', requireV8Token);
   await app.register(customerStoreRoutes);
   await app.register(v8CatalogueRoutes);
+  await app.register(v8Checkout);
   await app.register(
     cartRoutes({
       engine: 'v8',
