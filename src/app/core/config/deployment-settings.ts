@@ -73,6 +73,11 @@ export interface ProductionDeploymentSettings {
    * it nothing is framed.
    */
   FrameOrigins?: string[];
+  /**
+   * Origins whose card pages the checkout may open: https, or http on this machine only.
+   * Without it no card page opens.
+   */
+  PaymentPageOrigins?: string[];
   /** True only where browser tests drive the app: installs the `window.__appTest*` hooks. */
   TestHooks?: boolean;
 }

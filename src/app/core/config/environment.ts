@@ -122,6 +122,8 @@ export class Environment {
   DirectionsUrl?: string;
   /** Origins the frame modal may show; none unless the deployment lists them. */
   FrameOrigins: readonly string[] = [];
+  /** Origins of the card pages the checkout may open; none unless the deployment lists them. */
+  PaymentPageOrigins: readonly string[] = [];
   /** Browser-test hooks on `window`; off unless the deployment turns them on. */
   TestHooks = false;
   FirebaseConfig?: DeploymentSettings['production']['firebase'];

@@ -114,14 +114,17 @@ function checkNested(
   for (const k of keys) check(nested[k], rule, `production.${key}.${k}`, problems);
 }
 
-/** Framed pages get the app's eyes and taps, so only https origins (http on this machine) qualify. */
-function checkFrameOrigins(value: unknown, problems: string[]): void {
+/**
+ * Framed pages and card pages get the shopper's eyes and taps, so only https origins (http on
+ * this machine) qualify.
+ */
+function checkFrameOrigins(value: unknown, problems: string[], key = 'FrameOrigins'): void {
   if (!Array.isArray(value)) {
-    problems.push('production.FrameOrigins must be a list of origins');
+    problems.push(`production.${key} must be a list of origins`);
     return;
   }
   value.forEach((origin: unknown, i) => {
-    const name = `production.FrameOrigins[${i}]`;
+    const name = `production.${key}[${i}]`;
     const before = problems.length;
     check(origin, 'origin', name, problems);
     if (problems.length > before || typeof origin !== 'string') return;
@@ -156,6 +159,8 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
     }
     if (production['FrameOrigins'] !== undefined)
       checkFrameOrigins(production['FrameOrigins'], problems);
+    if (production['PaymentPageOrigins'] !== undefined)
+      checkFrameOrigins(production['PaymentPageOrigins'], problems, 'PaymentPageOrigins');
     const testHooks = production['TestHooks'];
     if (testHooks !== undefined && typeof testHooks !== 'boolean') {
       problems.push('production.TestHooks must be true or false');

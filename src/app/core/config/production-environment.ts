@@ -67,6 +67,7 @@ export class ProductionEnvironment extends Environment {
     this.MapTileUrl = p.MapTileUrl;
     this.DirectionsUrl = p.DirectionsUrl;
     this.FrameOrigins = [...(p.FrameOrigins ?? [])];
+    this.PaymentPageOrigins = [...(p.PaymentPageOrigins ?? [])];
     this.TestHooks = p.TestHooks === true;
     this.FirebaseConfig = { ...p.firebase };
     if (p.DeviceMode) this.DeviceMode = p.DeviceMode;
