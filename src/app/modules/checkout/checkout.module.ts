@@ -15,6 +15,7 @@ import { CheckoutPaymentPage } from './payment/checkout-payment.page';
 import { CheckoutRedeemPage } from './redeem/checkout-redeem.page';
 import { CheckoutTimePage } from './time/checkout-time.page';
 import { CheckoutTypePage } from './type/checkout-type.page';
+import { GlobalPayProvider } from './gateway/global-pay.provider';
 
 const hideTab = { hideTab: true };
 
@@ -35,6 +36,7 @@ const routes: Routes = [
   imports: [ProductApiModule, RouterModule.forChild(routes)],
   providers: [
     CheckoutService,
+    GlobalPayProvider,
     ShoppingCartService,
     EcomShoppingCartService,
     Mi9v8ShoppingCartService,
