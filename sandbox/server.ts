@@ -23,6 +23,7 @@ import { matomoRoutes } from './routes/analytics/matomo-routes';
 import { directionsRoutes } from './routes/maps/directions-routes';
 import { platformApi } from './routes/platform/platform-api';
 import { storeApi } from './routes/store/store-api';
+import { cardPageRoutes } from './routes/v8/checkout/card-page-routes';
 import { v8Engine } from './routes/v8/v8-engine';
 import { SandboxContext } from './sandbox-context';
 
@@ -76,6 +77,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });
   void app.register(storeApi, { prefix: '/v6/store/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
+  void app.register(cardPageRoutes);
   void app.register(adsApi, { prefix: '/v6/WqAds/api' });
   void app.register(citrusReportRoutes, { prefix: '/citrus/v1' });
   void app.register(matomoRoutes, { prefix: '/matomo' });

@@ -12,6 +12,7 @@ import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { SandboxState } from '../../state/sandbox-state';
 import { isV8Store, storeIds } from '../commerce/catalogue-stores';
 import { reservationAnswer, reservationOf } from '../v8/checkout/reservation-text';
+import { ADD_CARD_UNSUCCESSFUL } from '../v8/checkout/order-routes';
 import { slotAt } from '../v8/checkout/timeslot-calendar';
 import { shoppingModes } from '../v8/checkout/v8-checkout-wire';
 
@@ -71,6 +72,39 @@ export async function v8CheckoutControlRoutes(app: FastifyInstance): Promise<voi
     return reply.code(202).send({ id: event.id, delivered, data });
   });
 
+  // { outcome: "error" | "AddCardUnsuccessful", times? }: the next placements answer 500 or that
+  // text instead of placing the order.
+  app.post('/v8-checkout/placement', async (request, reply) => {
+    const body = requireRecord(request.body);
+    const outcome = requireText(body['outcome'], 'outcome');
+    if (outcome !== 'error' && outcome !== ADD_CARD_UNSUCCESSFUL) {
+      throw badRequest(`outcome must be "error" or "${ADD_CARD_UNSUCCESSFUL}".`);
+    }
+    const times = optionalInteger(body['times'], 'times', 1, 100) ?? 1;
+    for (let i = 0; i < times; i++) v8Checkout.placementOutcomes.push(outcome);
+    return reply.code(201).send({ pending: [...v8Checkout.placementOutcomes] });
+  });
+
+  // { userId, cardholderName?, last4?, expiration? }: a card the shopper saved earlier.
+  app.post('/v8-checkout/cards', async (request, reply) => {
+    const body = requireRecord(request.body);
+    const userId = shopperId(state, body['userId']);
+    const user = state.users.get(userId);
+    const last4 = optionalText(body['last4'], 'last4') ?? '1111';
+    if (!/^\d{4}$/.test(last4)) throw badRequest('last4 must be four digits.');
+    const card = {
+      CreditCardToken: v8Checkout.takeCardToken(),
+      MaskedCardNumber: `************${last4}`,
+      CardholderName:
+        optionalText(body['cardholderName'], 'cardholderName') ??
+        `${user?.FirstName ?? ''} ${user?.LastName ?? ''}`.trim(),
+      CardExpiration: optionalText(body['expiration'], 'expiration') ?? '12/30',
+      CardUrl: '{origin}/img/card-visa.svg',
+    };
+    v8Checkout.cardsOf(userId).push(card);
+    return reply.code(201).send(card);
+  });
+
   // What the engine holds for a shopper: checkouts (with their payments), addresses, cards, orders.
   app.get<{ Querystring: { userId?: unknown } }>('/v8-checkout', async (request) => {
     const userId = shopperId(state, request.query.userId);
@@ -81,7 +115,7 @@ export async function v8CheckoutControlRoutes(app: FastifyInstance): Promise<voi
       })),
       addresses: structuredClone(v8Checkout.addressesOf(userId)),
       cards: structuredClone(v8Checkout.cardsOf(userId)),
-      orders: v8Checkout.orders.filter((o) => o.userId === userId),
+      orders: structuredClone(v8Checkout.orders.filter((o) => o.userId === userId)),
     };
   });
 }

@@ -1,8 +1,10 @@
 import {
+  CardTransaction,
   CustomerAddressV8,
   PaymentCardV8,
   PlacementOutcome,
   V8Checkout,
+  V8PlacedOrder,
 } from './v8-checkout-types';
 
 /** The first order reference handed out after a reset. */
@@ -23,7 +25,9 @@ export class V8CheckoutBook {
   /** Outcomes the next placements take, first in first out. */
   readonly placementOutcomes: PlacementOutcome[] = [];
   /** Placed orders, newest last. */
-  readonly orders: { userId: number; storeId: string; OrderReference: string }[] = [];
+  readonly orders: V8PlacedOrder[] = [];
+  /** New-card payments by transaction id. */
+  readonly cardTransactions = new Map<string, CardTransaction>();
 
   reset(): void {
     this.checkouts.clear();
@@ -34,6 +38,7 @@ export class V8CheckoutBook {
     this.nextCardId = 1;
     this.placementOutcomes.length = 0;
     this.orders.length = 0;
+    this.cardTransactions.clear();
   }
 
   /** The shopper's checkout at the store; a new one when there is none (or after a placement). */
@@ -66,13 +71,26 @@ export class V8CheckoutBook {
   }
 
   /** Ends the checkout once its order is placed; the next read starts a new one. */
-  closeCheckout(checkout: V8Checkout): void {
-    this.orders.push({
+  closeCheckout(checkout: V8Checkout): V8PlacedOrder {
+    const reservation = checkout.reservation;
+    const order: V8PlacedOrder = {
       userId: checkout.userId,
       storeId: checkout.storeId,
       OrderReference: checkout.OrderReference,
-    });
+      placedAt: new Date().toISOString(),
+      paymentCount: checkout.payments.length,
+      Notes: checkout.Notes,
+      NotificationPhoneNumber: checkout.NotificationPhoneNumber,
+      Instructions: checkout.Instructions,
+      Timeslot:
+        reservation && checkout.attachedSlotId === reservation.SlotId
+          ? { Date: reservation.Date, Time: reservation.Time }
+          : null,
+      Address: checkout.Address ? { ...checkout.Address } : null,
+    };
+    this.orders.push(order);
     this.checkouts.delete(`${checkout.userId}|${checkout.storeId}`);
+    return order;
   }
 
   addressesOf(userId: number): CustomerAddressV8[] {

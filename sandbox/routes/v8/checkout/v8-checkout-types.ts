@@ -61,3 +61,30 @@ export interface PaymentCardV8 {
 
 /** What the next order placement answers instead of the order reference. */
 export type PlacementOutcome = 'error' | 'AddCardUnsuccessful';
+
+/** A new-card payment waiting for the shopper on the card page. */
+export interface CardTransaction {
+  id: string;
+  userId: number;
+  storeId: string;
+  returnUrl: string;
+  errorUrl: string;
+  saveCard: boolean;
+  cardholderName: string;
+  /** Set once the card page has been answered; a transaction is used once. */
+  outcome: 'Success' | 'Failure' | 'Cancel' | null;
+}
+
+/** A placed order as the engine keeps it. */
+export interface V8PlacedOrder {
+  userId: number;
+  storeId: string;
+  OrderReference: string;
+  placedAt: string;
+  paymentCount: number;
+  Notes: string;
+  NotificationPhoneNumber: string | null;
+  Instructions: string;
+  Timeslot: { Date: string; Time: string } | null;
+  Address: CustomerAddressV8 | null;
+}

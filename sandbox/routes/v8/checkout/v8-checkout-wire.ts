@@ -67,14 +67,18 @@ export const DELIVERY_MODE = '2';
 
 /**
  * The engine's refusals carry their text in `Error.Message` (which the app's checkout pages
- * read) beside the sandbox's usual `Message`.
+ * read) and in `message` (which its saved-card payment reads) beside the sandbox's `Message`.
  */
 export function registerV8ErrorShape(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof SandboxHttpError) {
       return reply
         .code(error.statusCode)
-        .send({ Message: error.message, Error: { Message: error.message } });
+        .send({
+          Message: error.message,
+          message: error.message,
+          Error: { Message: error.message },
+        });
     }
     const code = (error as { statusCode?: unknown }).statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
@@ -83,6 +87,6 @@ export function registerV8ErrorShape(app: FastifyInstance): void {
       status >= 500
         ? 'The sandbox could not answer this request.'
         : (error as Error).message || 'The request was refused.';
-    return reply.code(status).send({ Message: message, Error: { Message: message } });
+    return reply.code(status).send({ Message: message, message, Error: { Message: message } });
   });
 }
