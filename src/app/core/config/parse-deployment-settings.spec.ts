@@ -43,6 +43,7 @@ describe('deployment settings for frames, test hooks and directions', () => {
     ['not a text', { FrameOrigins: [42] }, 'FrameOrigins[0] must be a non-empty text'],
     ['a text for the switch', { TestHooks: 'true' }, 'TestHooks must be true or false'],
     ['a script for directions', { DirectionsUrl: 'javascript:x' }, 'DirectionsUrl must be an'],
+    ['plain http card pages', { PaymentPageOrigins: ['http://pay.test'] }, 'PaymentPageOrigins[0]'],
   ])('refuses %s', (_case, extra, message) => {
     expect(() => parseDeploymentSettings(withProduction(extra))).toThrowError(message);
   });
