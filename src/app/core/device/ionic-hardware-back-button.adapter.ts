@@ -1,0 +1,36 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { HardwareBackButtonAdapter } from './hardware-back-button.adapter';
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+function hasRegister(detail: unknown): detail is BackButtonDetail {
+  return (
+    typeof detail === 'object' &&
+    detail !== null &&
+    typeof (detail as { register?: unknown }).register === 'function'
+  );
+}
+
+/**
+ * The UI kit announces each device back-button press on the document as "ionBackButton" and
+ * runs the handlers registered on it by priority; a browser never presses it.
+ */
+@Injectable()
+export class IonicHardwareBackButtonAdapter extends HardwareBackButtonAdapter {
+  private readonly document = inject(DOCUMENT);
+
+  presses(priority: number): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const listener = (event: Event) => {
+        const detail: unknown = (event as CustomEvent<unknown>).detail;
+        if (hasRegister(detail)) detail.register(priority, () => subscriber.next());
+      };
+      this.document.addEventListener('ionBackButton', listener);
+      return () => this.document.removeEventListener('ionBackButton', listener);
+    });
+  }
+}
