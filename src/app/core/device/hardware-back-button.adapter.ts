@@ -6,8 +6,9 @@ import { IonicHardwareBackButtonAdapter } from './ionic-hardware-back-button.ada
 @Injectable({ providedIn: 'root', useClass: IonicHardwareBackButtonAdapter })
 export abstract class HardwareBackButtonAdapter {
   /**
-   * Emits on each press while subscribed. Handlers of a higher priority run first; the UI kit's
-   * own (overlays 100, menus 99, page back 0) keep theirs.
+   * Emits on each press that `accept` takes, while subscribed; a press it refuses is left to the
+   * other handlers. Handlers of a higher priority run first; the UI kit's own (overlays 100,
+   * menus 99, page back 0) keep theirs.
    */
-  abstract presses(priority: number): Observable<void>;
+  abstract presses(priority: number, accept?: () => boolean): Observable<void>;
 }

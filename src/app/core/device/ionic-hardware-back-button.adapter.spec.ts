@@ -31,4 +31,18 @@ describe('IonicHardwareBackButtonAdapter', () => {
     expect(pressBackButton()).toEqual([]);
     expect(presses).toBe(2);
   });
+
+  it('leaves a press it does not accept to the other handlers', () => {
+    TestBed.configureTestingModule({ providers: [IonicHardwareBackButtonAdapter] });
+    const adapter = TestBed.inject(IonicHardwareBackButtonAdapter);
+    let accept = false;
+    let presses = 0;
+    const subscription = adapter.presses(10, () => accept).subscribe(() => presses++);
+
+    expect(pressBackButton()).toEqual([]);
+    accept = true;
+    expect(pressBackButton()).toEqual([10]);
+    expect(presses).toBe(1);
+    subscription.unsubscribe();
+  });
 });

@@ -23,11 +23,11 @@ function hasRegister(detail: unknown): detail is BackButtonDetail {
 export class IonicHardwareBackButtonAdapter extends HardwareBackButtonAdapter {
   private readonly document = inject(DOCUMENT);
 
-  presses(priority: number): Observable<void> {
+  presses(priority: number, accept: () => boolean = () => true): Observable<void> {
     return new Observable<void>((subscriber) => {
       const listener = (event: Event) => {
         const detail: unknown = (event as CustomEvent<unknown>).detail;
-        if (hasRegister(detail)) detail.register(priority, () => subscriber.next());
+        if (hasRegister(detail) && accept()) detail.register(priority, () => subscriber.next());
       };
       this.document.addEventListener('ionBackButton', listener);
       return () => this.document.removeEventListener('ionBackButton', listener);

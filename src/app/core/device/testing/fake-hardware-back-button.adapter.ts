@@ -8,10 +8,12 @@ export class FakeHardwareBackButtonAdapter extends HardwareBackButtonAdapter {
   private readonly pressed = new Subject<void>();
   listeners = 0;
 
-  presses(): Observable<void> {
+  presses(_priority: number, accept: () => boolean = () => true): Observable<void> {
     return new Observable<void>((subscriber) => {
       this.listeners++;
-      const inner = this.pressed.subscribe(subscriber);
+      const inner = this.pressed.subscribe(() => {
+        if (accept()) subscriber.next();
+      });
       return () => {
         this.listeners--;
         inner.unsubscribe();
