@@ -255,6 +255,40 @@ export const ACCESS_TABLE: AccessRow[] = [
     }),
   },
   {
+    name: 'GET /checkout (V8)',
+    credential: 'v8',
+    other: 'own record',
+    request: () => ({
+      method: 'GET',
+      url: '/v6/WqEcom/api/checkout',
+      query: { storeId: 'M8-031' },
+    }),
+  },
+  {
+    name: 'GET /Checkout/rewards (V8, by rewards card)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/WqEcom/api/Checkout/rewards',
+      query: { cardNumber: o.Card, storeId: 'M8-031' },
+    }),
+  },
+  {
+    name: 'POST /Checkout/redeem (V8, by rewards card)',
+    credential: 'v8',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/WqEcom/api/Checkout/redeem',
+      payload: {
+        StoreId: 'M8-031',
+        CardNumber: o.Card,
+        Quantity: 0,
+        RewardId: 'RW-5006',
+        UPC: '000410005006',
+      },
+    }),
+  },
+  {
     name: 'GET /favoritelists/all',
     request: (o) => ({
       method: 'GET',
