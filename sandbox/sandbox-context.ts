@@ -1,4 +1,5 @@
 import { DeploymentTemplate } from './config/deployment-template';
+import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
 import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
@@ -18,6 +19,7 @@ export class SandboxContext {
   readonly feed = new EventFeed();
   readonly cartEvents = new CartEventRelay(this.feed);
   readonly v8Checkout = new V8CheckoutBook();
+  readonly classicCheckout = new ClassicCheckoutBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -27,5 +29,6 @@ export class SandboxContext {
     this.feed.reset();
     this.cartEvents.reset();
     this.v8Checkout.reset();
+    this.classicCheckout.reset();
   }
 }

@@ -3,6 +3,7 @@ import { requirePlatformToken } from '../../auth/platform-token';
 import { boughtItemRoutes } from './bought-item-routes';
 import { cartRoutes } from './cart-routes';
 import { catalogueRoutes } from './catalogue-routes';
+import { classicCheckoutRoutes } from './checkout/classic-checkout-routes';
 import { messageResourceRoutes } from './message-resource-routes';
 import { orderChangeRoutes } from './order-change-routes';
 
@@ -13,6 +14,7 @@ export async function commerceGateway(app: FastifyInstance): Promise<void> {
   await app.register(catalogueRoutes);
   await app.register(boughtItemRoutes);
   await app.register(orderChangeRoutes);
+  await app.register(classicCheckoutRoutes);
   await app.register(
     cartRoutes({
       engine: 'classic',

@@ -30,6 +30,16 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     return contact;
   }
 
+  /** Keeps a contact; one marked as the delivery address takes the mark from the shopper's others. */
+  function keep(contact: UserContact): void {
+    if (contact.IsDelivery) {
+      for (const other of state.contacts.values()) {
+        if (other.UserID === contact.UserID) other.IsDelivery = false;
+      }
+    }
+    state.contacts.set(contact.CS_ContactID, contact);
+  }
+
   app.get<ContactQuery>('/users/contacts/user', async (request) => {
     const user = requireUser(request, request.query.userId);
     return [...state.contacts.values()].filter((c) => c.UserID === user.UserID);
@@ -57,7 +67,7 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     const next = contactFrom(body, contact.CS_ContactID, owner.UserID);
     next.ExternalId2 =
       optionalNullableText(body['ExternalId2'], 'ExternalId2') ?? contact.ExternalId2;
-    state.contacts.set(next.CS_ContactID, next);
+    keep(next);
     return next;
   });
 
@@ -69,7 +79,7 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     const owner = requireUser(request, String(requireIdValue(body['UserID'], 'UserID')));
     const next = contactFrom(body, 0, owner.UserID);
     next.CS_ContactID = state.takeContactId();
-    state.contacts.set(next.CS_ContactID, next);
+    keep(next);
     return next;
   });
 }
