@@ -5,7 +5,7 @@ export const CARD_PAGE_PATH = '/ecom/v8/hosted-card.html';
 
 /** Static pages only: no script, no outside resource, forms post back here only. */
 export const CARD_PAGE_CSP =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; " +
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; " +
   "frame-ancestors 'none'; base-uri 'none'";
 
 export function escapeHtml(text: string): string {
@@ -33,6 +33,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>

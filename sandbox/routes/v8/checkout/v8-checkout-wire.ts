@@ -72,13 +72,11 @@ export const DELIVERY_MODE = '2';
 export function registerV8ErrorShape(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof SandboxHttpError) {
-      return reply
-        .code(error.statusCode)
-        .send({
-          Message: error.message,
-          message: error.message,
-          Error: { Message: error.message },
-        });
+      return reply.code(error.statusCode).send({
+        Message: error.message,
+        message: error.message,
+        Error: { Message: error.message },
+      });
     }
     const code = (error as { statusCode?: unknown }).statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
