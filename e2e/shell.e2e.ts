@@ -271,25 +271,6 @@ test.describe('the V8 engine and its event feed', () => {
     expect(delay).toBeLessThan(2500);
   });
 
-  test.fixme('a reservation about to expire makes the app read the reservation', async ({
-    page,
-    request,
-    sandbox,
-  }) => {
-    // Nothing in the app listens to "timeslot_reservation_about_to_expire" yet.
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    const offset = await page.evaluate(() => -new Date().getTimezoneOffset());
-    await sandbox.clearJournal();
-
-    const pushedAt = Date.now();
-    expect(await pushFeedEvent(request, BEN, 'timeslot_reservation_about_to_expire')).toBe(1);
-    const path = `${V8_API}/checkout/timeslot/reservation`;
-    await expect.poll(async () => (await sandbox.journal({ path })).length).toBe(1);
-    const [read] = await sandbox.journal({ path });
-    expect(read.query).toEqual({ storeId: 'M8-031', uiDateTimeOffsetInMin: String(offset) });
-    expect(Date.parse(read.time) - pushedAt).toBeGreaterThanOrEqual(1000);
-  });
-
   test('a refused V8 token leads to one new sign-in and one repeat with the new token', async ({
     page,
     request,

@@ -1,22 +1,258 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom, forkJoin } from 'rxjs';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { EventsService } from '../../../core/events/events.service';
+import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
+import { Store } from '../../../core/models/store';
+import { User } from '../../../core/models/user';
+import { escapeHtml } from '../../../core/utils/escape-html';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { checkoutV8FailureText } from '../../../services/checkout-v8/checkout-v8-failure-text';
+import { CheckoutServiceV8 } from '../../../services/checkout-v8/checkout-v8.service';
+import { CheckoutOrderV8 } from '../../../services/checkout-v8/models/checkout-order-v8';
+import { CustomerAddressV8 } from '../../../services/checkout-v8/models/customer-address-v8';
+import { RedeemItemV8 } from '../../../services/checkout-v8/models/redeem-item-v8';
+import { RedeemPointsV8 } from '../../../services/checkout-v8/models/redeem-points-v8';
+import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
+import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
+import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
+import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { canRedeem } from './can-redeem';
+import { PointsReread } from './points-reread';
+import { RedeemWrites } from './redeem-writes';
 
-/** Step 2: rewards. */
+const PENDING = '...';
+
+/** The key of a reward in the page's write queue. */
+function rewardKey(item: RedeemItemV8): string {
+  return `${item.RewardId ?? ''}|${item.Upc ?? ''}`;
+}
+
+/**
+ * Step 2 of the V8 checkout: the shopper's points and the rewards on cart lines. Each tap is
+ * written at once (one write per reward in flight, the latest total after it); the points are
+ * read again once per run of taps.
+ */
 @Component({
   selector: 'page-checkout-v8-redeem',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Checkout</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>This step of the checkout will appear here.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    CheckoutStatusBarComponent,
+    AddProductButtonComponent,
+  ],
+  templateUrl: './checkout-v8-redeem.page.html',
+  styleUrl: './checkout-v8-redeem.page.scss',
 })
-export class CheckoutV8RedeemPage {}
+export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly cre = inject(CredentialService);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly router = inject(Router);
+  protected readonly utils = inject(UtilsService);
+  private readonly checkoutProvider = inject(CheckoutServiceV8);
+  private readonly stepStore = inject(CheckoutStepStore);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly events = inject(EventsService);
+
+  protected readonly store = signal<Store | null>(null);
+  protected readonly points = signal<RedeemPointsV8 | null>(null);
+  protected readonly redeemableItems = signal<RedeemItemV8[]>([]);
+  protected readonly continuing = signal(false);
+  private avaiPoint = 0;
+  /** While the page is shown; a write ending after it was left starts no re-read. */
+  private shown = false;
+  private user: User | null = null;
+
+  private order: CheckoutOrderV8 | null = null;
+  private address: CustomerAddressV8 | null = null;
+  private orderType = '';
+
+  private readonly writes = new RedeemWrites(
+    (key, total) => this.sendWrite(key, total),
+    (_key, ok) => (ok && this.shown ? this.reread.changed() : this.reread.release()),
+  );
+  private readonly reread = new PointsReread(
+    this.events,
+    () => this.writes.busy,
+    () => void this.reloadPoints(),
+  );
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.shown = true;
+    const state = await this.stepStore.readForStep<CheckoutOrderV8, CustomerAddressV8>(
+      '/checkoutV8',
+    );
+    if (!state) return;
+    this.order = state.order ?? null;
+    this.address = state.address ?? null;
+    this.orderType = state.orderType ?? '';
+    this.store.set(await this.cStore.getStore());
+    this.user = this.cre.currentUser;
+    await this.loadData();
+  }
+
+  /** A run left behind reads nothing more once the page is left. */
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.reread.release();
+  }
+
+  ngOnDestroy(): void {
+    this.reread.release();
+  }
+
+  async loadData(): Promise<void> {
+    await this.utils.showLoading();
+    try {
+      const store = this.store();
+      const [points, cart] = await firstValueFrom(
+        forkJoin([
+          this.checkoutProvider.getRedeemPoints(this.user, store),
+          this.shoppingCartService.getShoppingCartByUser(
+            this.user?.ExternalCustomerCardID ?? '',
+            store,
+            true,
+          ),
+        ]),
+      );
+      this.takePoints(points);
+      this.takeItems(points, cart);
+    } catch (error) {
+      // The page keeps what it showed; the overlay closes by its own limit.
+      console.error('Loading the rewards failed', error);
+      return;
+    }
+    await this.utils.hideLoading();
+  }
+
+  protected itemCanRedeem(item: RedeemItemV8): boolean {
+    return item.canRedeem === true;
+  }
+
+  increase(index: number): void {
+    const item = this.redeemableItems()[index];
+    if (!item || !canRedeem(item, this.avaiPoint)) return;
+    this.change(index, (item.Quantity ?? 0) + 1);
+  }
+
+  decrease(index: number): void {
+    const item = this.redeemableItems()[index];
+    if (!item || !((item.Quantity ?? 0) > 0)) return;
+    this.change(index, (item.Quantity ?? 0) - 1);
+  }
+
+  /** Waits for the writes in flight, so the payment step sees the rewards the shopper chose. */
+  async goCheckout(): Promise<void> {
+    if (this.continuing()) return;
+    this.continuing.set(true);
+    try {
+      if (this.writes.busy) {
+        await this.utils.showLoading();
+        await this.writes.settled();
+        await this.utils.hideLoading();
+      }
+      await this.stepStore.write({
+        order: this.order,
+        address: this.address,
+        orderType: this.orderType,
+      });
+      await this.router.navigateByUrl('/checkoutV8/checkout-payment');
+    } finally {
+      this.continuing.set(false);
+    }
+  }
+
+  protected onImageError(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (image.src !== this.utils.defaultImg) image.src = this.utils.defaultImg;
+  }
+
+  private change(index: number, quantity: number): void {
+    this.points.update((points) => ({ ...points, Savings: PENDING, PointsUsed: PENDING }));
+    const changed = { ...this.redeemableItems()[index], Quantity: quantity };
+    changed.canRedeem = canRedeem(changed, this.avaiPoint);
+    this.redeemableItems.update((items) => items.map((it, i) => (i === index ? changed : it)));
+    this.reread.changed();
+    this.writes.write(rewardKey(changed), quantity);
+  }
+
+  private async sendWrite(key: string, total: number): Promise<boolean> {
+    const item = this.redeemableItems().find((it) => rewardKey(it) === key);
+    if (!item) return true;
+    try {
+      await firstValueFrom(
+        this.checkoutProvider.updateReddemProduct(this.user, this.store(), {
+          ...item,
+          Quantity: total,
+        }),
+      );
+      return true;
+    } catch (error) {
+      await this.showFailure(checkoutV8FailureText(error), false);
+      void this.loadData();
+      return false;
+    }
+  }
+
+  private async reloadPoints(): Promise<void> {
+    try {
+      const points = await firstValueFrom(
+        this.checkoutProvider.getRedeemPoints(this.user, this.store()),
+      );
+      this.takePoints(points);
+    } catch (error) {
+      await this.showFailure(checkoutV8FailureText(error), true);
+      void this.loadData();
+    }
+  }
+
+  private takePoints(points: RedeemPointsV8 | null | undefined): void {
+    if (!points) return;
+    this.points.set(points);
+    this.avaiPoint = points.AvailablePoints ?? 0;
+  }
+
+  private takeItems(points: RedeemPointsV8, cart: ShoppingCart): void {
+    const lines = cart.ShoppingCartItems;
+    const rewards = points.RedeemItems ?? [];
+    if (!Array.isArray(lines) || rewards.length === 0) return;
+    const inCart = new Map(lines.map((line) => [line.UPC, line.Quantity]));
+    this.redeemableItems.set(
+      rewards.map((reward) => {
+        const item: RedeemItemV8 = { ...reward };
+        if (reward.Upc && inCart.has(reward.Upc)) item.QuantityInCart = inCart.get(reward.Upc);
+        item.canRedeem = canRedeem(item, this.avaiPoint);
+        return item;
+      }),
+    );
+  }
+
+  private async showFailure(message: string | null, supportAlways: boolean): Promise<void> {
+    if (message && !supportAlways) await this.utils.alertError(escapeHtml(message));
+    else await this.utils.alerErrorWithSupportContact(escapeHtml(message ?? FAILURE_FALLBACK_TEXT));
+  }
+}
