@@ -1,22 +1,346 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
+import { Store } from '../../../core/models/store';
+import { User } from '../../../core/models/user';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { CheckoutServiceV8 } from '../../../services/checkout-v8/checkout-v8.service';
+import { CheckoutOrderV8 } from '../../../services/checkout-v8/models/checkout-order-v8';
+import { TimeSlotDaysV8 } from '../../../services/checkout-v8/models/time-slot-days-v8';
+import { TimeSlotReservation } from '../../../services/checkout-v8/models/time-slot-reservation';
+import { TimeSlotV8 } from '../../../services/checkout-v8/models/time-slot-v8';
+import { utcOffsetMinutes } from '../../../services/checkout-v8/utc-offset-minutes';
+import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import {
+  RESERVE_TIMESLOT_PARAM,
+  reserveTimeslotFrom,
+} from '../../../services/checkout/step/reserve-timeslot-param';
+import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutV8CartChecks } from '../checks/checkout-v8-cart-checks';
+import { MinimumOrderCheck } from '../checks/minimum-order';
+import { reportV8Failure } from '../checks/v8-failure';
+import { CheckoutV8Address, phoneLine, streetLine } from './contact-choice';
+import { CheckoutV8OrderAddress, NoOrderAddressError } from './checkout-v8-order-address';
+import { DAY_SCROLL_STEP_PX, markTimeSlots } from './slot-statuses';
+import { sameEngineId } from './same-engine-id';
 
-/** Step 1: address and time slot. */
+export const SLOT_NOT_ADDED = "Can't add slot to checkout";
+/** How long after a load the strip scrolls to the reserved day. */
+export const SCROLL_DELAY_MS = 500;
+/** How often the strip looks again for a reserved day while none is known. */
+export const SCROLL_RECHECK_MS = 1000;
+
+/** The name the engine files the order under; the platform record may lack `UserName`. */
+function customerName(user: User | null): string {
+  const named = (user as { UserName?: unknown } | null)?.UserName;
+  return typeof named === 'string' && named.trim() !== '' ? named : (user?.Email ?? '');
+}
+
+/**
+ * Step 1 of the V8 checkout: the order's address, synced into the engine's address book (the
+ * store for pickup, the delivery contact for delivery), and the engine's time slots by day, one
+ * of which the shopper reserves. Continue checks the cart, attaches the slot and opens step 2.
+ * In reserve-a-timeslot mode the shopper may also go back to shopping with the slot held.
+ */
 @Component({
   selector: 'page-checkout-v8-time',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Checkout</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>This step of the checkout will appear here.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonFooter,
+    CheckoutStatusBarComponent,
+  ],
+  providers: [CheckoutV8CartChecks, CheckoutV8OrderAddress],
+  templateUrl: './checkout-v8-time.page.html',
+  styleUrl: './checkout-v8-time.page.scss',
 })
-export class CheckoutV8TimePage {}
+export class CheckoutV8TimePage implements OnDestroy {
+  private readonly checkoutProvider = inject(CheckoutServiceV8);
+  private readonly orderAddress = inject(CheckoutV8OrderAddress);
+  private readonly checks = inject(CheckoutV8CartChecks);
+  private readonly stepStore = inject(CheckoutStepStore);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly cre = inject(CredentialService);
+  private readonly router = inject(Router);
+  private readonly utils = inject(UtilsService);
+
+  /** Read once, at creation. */
+  protected readonly isReserveTimeslot = signal(
+    reserveTimeslotFrom(inject(ActivatedRoute).snapshot.paramMap),
+  );
+  protected readonly currentStore = signal<Store | null>(null);
+  protected readonly orderType = signal('Pickup');
+  protected readonly address = signal<CheckoutV8Address | null>(null);
+  protected readonly timeSlots = signal<TimeSlotDaysV8 | null>(null);
+  protected readonly cIndex = signal(0);
+  protected readonly selectedSlot = signal<TimeSlotV8 | null>(null);
+  protected readonly invalidAddress = signal(false);
+  protected readonly missingFieldAddress = signal(false);
+  protected readonly showToggleAddress = signal(false);
+
+  protected readonly daySlots = computed(() => this.timeSlots()?.Days[this.cIndex()]?.Slots ?? []);
+  protected readonly canContinue = computed(
+    () => !!this.selectedSlot() && !this.invalidAddress() && !this.missingFieldAddress(),
+  );
+  protected readonly street = computed(() => streetLine(this.address()));
+  protected readonly phone = computed(() => phoneLine(this.address()));
+
+  currentUser: User | null = null;
+  order: CheckoutOrderV8 | null = null;
+  reservation: TimeSlotReservation | null = null;
+  loaddedSelectTimeSlot = false;
+  /** The slot list as the engine sent it. */
+  private receivedSlots: TimeSlotDaysV8 | null = null;
+
+  private readonly dayStrip = viewChild<ElementRef<HTMLElement>>('dayStrip');
+  /** The one pending step of the scroll to the reserved day. */
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private onPage = false;
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.onPage = true;
+    const store = await this.cStore.getStore();
+    this.currentStore.set(store);
+    this.orderType.set(store?.ShopPath ?? 'Pickup');
+    this.currentUser = this.cre.currentUser;
+    void this.loadData();
+  }
+
+  ionViewWillLeave(): void {
+    this.onPage = false;
+    this.stopScrollCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.onPage = false;
+    this.stopScrollCheck();
+  }
+
+  // ---- Loading ----
+
+  async loadData(): Promise<void> {
+    await this.utils.showLoading();
+    this.resetData();
+    const store = this.currentStore();
+    const user = this.currentUser;
+    try {
+      const order = await firstValueFrom(this.checkoutProvider.getCheckout(store));
+      if (!order || Object.keys(order).length === 0 || !user) {
+        await this.utils.hideLoading();
+        return;
+      }
+      this.order = order;
+      this.reservation = await firstValueFrom(
+        this.checkoutProvider.getReservation(store, utcOffsetMinutes()),
+      );
+      const settled = await this.orderAddress.settle(order, user, store, this.orderType());
+      this.address.set(settled.address);
+      this.missingFieldAddress.set(settled.missingFieldAddress);
+      this.invalidAddress.set(settled.invalidAddress);
+      // The panel opens to show what is missing; else it stays as the shopper left it.
+      if (settled.missingFieldAddress) this.showToggleAddress.set(true);
+      await this.getTimeSlot(0);
+      this.setScrollToSelectDay();
+      await this.utils.hideLoading();
+    } catch (error) {
+      await this.utils.hideLoading();
+      if (error instanceof NoOrderAddressError) {
+        console.error('Step 1 has no order address', error.message);
+        await this.utils.alerErrorWithSupportContact(FAILURE_FALLBACK_TEXT);
+        return;
+      }
+      console.error('Loading the V8 checkout failed', error);
+      await reportV8Failure(this.utils, error);
+    }
+  }
+
+  resetData(): void {
+    this.invalidAddress.set(false);
+    this.missingFieldAddress.set(false);
+    this.loaddedSelectTimeSlot = false;
+  }
+
+  async getTimeSlot(startPage: number): Promise<void> {
+    const list = await firstValueFrom(
+      this.checkoutProvider.getTimeSlot(this.currentStore(), startPage),
+    );
+    if (!list) return;
+    this.receivedSlots = list;
+    this.cIndex.set(0);
+    this.showMarked(list);
+  }
+
+  /** Marks every slot of a copy of the list and shows it, on the reserved day when there is one. */
+  private showMarked(list: TimeSlotDaysV8): void {
+    const marked = markTimeSlots(list, this.reservation?.SlotId);
+    if (marked.reservedSlot && marked.reservedDay !== null) {
+      this.cIndex.set(marked.reservedDay);
+      this.selectedSlot.set(marked.reservedSlot);
+      this.loaddedSelectTimeSlot = true;
+    }
+    this.timeSlots.set(marked.timeSlots);
+  }
+
+  /**
+   * Scrolls the strip to the reserved day half a second after it is known, looking again every
+   * second until then. One chain at a time; it ends when the page is left.
+   */
+  setScrollToSelectDay(): void {
+    this.stopScrollCheck();
+    if (!this.onPage) return;
+    if (this.loaddedSelectTimeSlot) {
+      this.scrollTimer = setTimeout(() => {
+        this.scrollTimer = null;
+        const strip = this.dayStrip()?.nativeElement;
+        if (strip) strip.scrollLeft = DAY_SCROLL_STEP_PX * this.cIndex();
+      }, SCROLL_DELAY_MS);
+      return;
+    }
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      this.setScrollToSelectDay();
+    }, SCROLL_RECHECK_MS);
+  }
+
+  private stopScrollCheck(): void {
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    this.scrollTimer = null;
+  }
+
+  // ---- Screen ----
+
+  selectDate(index: number): void {
+    this.cIndex.set(index);
+  }
+
+  toggleShowAddress(): void {
+    this.showToggleAddress.update((open) => !open);
+  }
+
+  protected isSelected(slot: TimeSlotV8): boolean {
+    return sameEngineId(slot.SlotId, this.selectedSlot()?.SlotId);
+  }
+
+  async selectSlot(slot: TimeSlotV8): Promise<void> {
+    if (slot.StatusText === 'UNAVAILABLE') return;
+    await this.utils.showLoading();
+    const kept = structuredClone(this.selectedSlot());
+    this.selectedSlot.set(slot);
+    try {
+      const held = await firstValueFrom(
+        this.checkoutProvider.selectTimteSlot(this.currentStore(), slot.ReservationId ?? ''),
+      );
+      if (!held) {
+        this.selectedSlot.set(kept);
+        await this.utils.alertError(FAILURE_FALLBACK_TEXT);
+        return;
+      }
+      this.reservation = { SlotId: slot.SlotId };
+      const shown = this.timeSlots();
+      if (shown) this.showMarked(shown);
+      await this.utils.hideLoading();
+    } catch (error) {
+      this.selectedSlot.set(kept);
+      await this.utils.hideLoading();
+      console.error('Reserving the time slot failed', error);
+      await reportV8Failure(this.utils, error);
+    }
+  }
+
+  changeAddress(): Promise<boolean> {
+    return this.router.navigate([
+      '/checkoutV8/delivery-address',
+      { [RESERVE_TIMESLOT_PARAM]: this.isReserveTimeslot() },
+    ]);
+  }
+
+  goShopping(): Promise<boolean> {
+    return this.router.navigateByUrl('/tabs/home');
+  }
+
+  // ---- Continue ----
+
+  checkAvailableCheckout(): Promise<boolean> {
+    return this.checks.checkAvailableCheckout(this.currentUser, this.currentStore());
+  }
+
+  checkMinimumOrder(): Promise<MinimumOrderCheck> {
+    return this.checks.checkMinimumOrder(this.currentUser, this.currentStore());
+  }
+
+  ShowCheckoutWarning(message: string): Promise<void> {
+    return this.checks.ShowCheckoutWarning(message);
+  }
+
+  async goCheckout(): Promise<void> {
+    await this.utils.showLoading();
+    if (!(await this.checkAvailableCheckout())) {
+      await this.utils.hideLoading();
+      return;
+    }
+    const slot = this.selectedSlot();
+    if (!slot) {
+      await this.utils.hideLoading();
+      return;
+    }
+    const store = this.currentStore();
+    try {
+      const attached = await firstValueFrom(
+        this.checkoutProvider.reservingTimteSlot(store, {
+          CustomerName: customerName(this.currentUser),
+          TimeSlotId: slot.SlotId ?? '',
+          ShoppingMode: this.orderType(),
+        }),
+      );
+      if (!attached) {
+        await this.utils.alertError(SLOT_NOT_ADDED);
+        return;
+      }
+      await this.stepStore.write({
+        order: this.order,
+        address: this.address(),
+        orderType: this.orderType(),
+      });
+      // The overlay stays up: step 2 closes it once its own data is in.
+      await this.router.navigateByUrl('/checkoutV8/checkout-redeem');
+    } catch (error) {
+      await this.utils.hideLoading();
+      console.error('Adding the time slot to the checkout failed', error);
+      await reportV8Failure(this.utils, error);
+    }
+  }
+}
