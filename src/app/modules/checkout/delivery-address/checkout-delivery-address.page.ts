@@ -1,23 +1,116 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { Store } from '../../../core/models/store';
+import { User } from '../../../core/models/user';
+import { UserContact } from '../../../core/models/user-contact';
+import { UtilsService } from '../../../core/utils/utils.service';
+import {
+  RESERVE_TIMESLOT_PARAM,
+  reserveTimeslotFrom,
+} from '../../../services/checkout/step/reserve-timeslot-param';
+import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { UserService } from '../../../services/user/user.service';
+import { failureAlertMessage } from '../time/checkout-failure';
 
-/** The delivery address chooser. */
+/**
+ * Chooses which contact of the address book is the delivery address: one tap marks it on the
+ * platform and returns to step 1, which loads again with it. Adding and editing happen on the
+ * account's address page.
+ */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name both checkouts share
+  // Element name the checkout areas use for this page.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Checkout</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>This step of the checkout will appear here.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+  ],
+  templateUrl: './checkout-delivery-address.page.html',
+  styleUrl: './checkout-delivery-address.page.scss',
 })
-export class CheckoutDeliveryAddressPage {}
+export class CheckoutDeliveryAddressPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly cre = inject(CredentialService);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly utils = inject(UtilsService);
+
+  readonly isReserveTimeslot = reserveTimeslotFrom(this.route.snapshot.paramMap);
+  currentUser: User | null = null;
+  currentStore: Store | null = null;
+
+  protected readonly addressBook = signal<UserContact[]>([]);
+  /** No radio starts chosen; a refused choice clears the radio again. */
+  protected readonly selectAddress = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.currentUser = this.cre.currentUser;
+    this.currentStore = await this.cStore.getStore();
+    await this.loadAddress();
+  }
+
+  async loadAddress(): Promise<void> {
+    const user = this.currentUser;
+    if (!user) return;
+    await this.utils.showLoading();
+    try {
+      this.addressBook.set(await firstValueFrom(this.users.getAddresses(user.UserID)));
+      await this.utils.hideLoading();
+    } catch (error) {
+      await this.utils.alertError(failureAlertMessage(error));
+    }
+  }
+
+  async changeDeliveryAddress(contactId: number | null | undefined): Promise<void> {
+    const contact = this.addressBook().find((c) => c.CS_ContactID === contactId);
+    if (!contact) return;
+    this.selectAddress.set(contact.CS_ContactID ?? null);
+    await this.utils.showLoading();
+    const held = contact.IsDelivery;
+    contact.IsDelivery = true;
+    try {
+      await firstValueFrom(this.users.updateAddress(contact), { defaultValue: null });
+    } catch (error) {
+      // The list shows what the platform holds, and no radio stays chosen.
+      contact.IsDelivery = held;
+      this.selectAddress.set(null);
+      await this.utils.alertError(failureAlertMessage(error));
+      return;
+    }
+    // The overlay stays open into step 1's load.
+    await this.router.navigate(['/checkout', { [RESERVE_TIMESLOT_PARAM]: this.isReserveTimeslot }]);
+  }
+
+  goEditAccountAddress(contact: UserContact): void {
+    void this.router.navigate(['/account', 'address', { contactId: contact.CS_ContactID }]);
+  }
+
+  goAddAccountAddress(): void {
+    void this.router.navigate(['/account', 'address']);
+  }
+}
