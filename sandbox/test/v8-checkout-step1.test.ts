@@ -118,6 +118,41 @@ describe("V8 checkout: the shopper is the token's", () => {
   });
 });
 
+describe('V8 checkout paths answer in both spellings', () => {
+  const paths: [InjectOptions['method'], string][] = [
+    ['GET', '/checkout'],
+    ['POST', '/checkout/update'],
+    ['GET', '/checkout/timeslots'],
+    ['GET', '/checkout/timeslot/reservation'],
+    ['POST', '/checkout/timeslot/select'],
+    ['POST', '/checkout/reserving-timeslot'],
+    ['POST', '/checkout/timeslot/release'],
+    ['POST', '/checkout/select-address'],
+    ['GET', '/checkout/rewards'],
+    ['POST', '/checkout/redeem'],
+    ['POST', '/checkout/promoCode/add'],
+    ['DELETE', '/checkout/promoCode/delete'],
+    ['GET', '/checkout/paymentMethods'],
+    ['GET', '/checkout/payment/cards'],
+    ['DELETE', '/checkout/payment/delete-card'],
+    ['POST', '/checkout/payment/transaction'],
+    ['POST', '/checkout/pay-instore'],
+    ['GET', '/checkout/payment/message'],
+  ];
+  for (const [method, path] of paths) {
+    it(`${method} ${path} and its capitalised twin are routes`, async () => {
+      for (const spelt of [path, `/C${path.slice(2)}`]) {
+        const answer = await v8(
+          method,
+          spelt,
+          method === 'GET' || method === 'DELETE' ? undefined : {},
+        );
+        assert.notEqual(answer.status, 404, `${method} ${spelt}: ${JSON.stringify(answer.body)}`);
+      }
+    });
+  }
+});
+
 describe('V8 customer address book', () => {
   it('adds an address under a new id the platform contact can keep as ExternalId2', async () => {
     const first = (await v8('POST', '/Customer/address/add', address())).body as Json;
