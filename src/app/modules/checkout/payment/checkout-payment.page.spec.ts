@@ -1,0 +1,337 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { coreTestProviders } from '../../../../testing/core-test-providers';
+import { settle } from '../../../../testing/settle';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CredentialService } from '../../../core/credentials/credential.service';
+import { EventsService } from '../../../core/events/events.service';
+import { Store } from '../../../core/models/store';
+import { User } from '../../../core/models/user';
+import { AppSettingsService } from '../../../core/settings/app-settings.service';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { TrackerService } from '../../../services/analytics/tracker.service';
+import { CheckoutService } from '../../../services/checkout/checkout.service';
+import { CheckoutPaymentMethod } from '../../../services/checkout/models/checkout-payment-method';
+import { CheckoutSavedCard } from '../../../services/checkout/models/checkout-saved-card';
+import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
+import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { GlobalPayProvider } from '../gateway/global-pay.provider';
+import {
+  CheckoutPaymentPage,
+  CONFIRMED_URL,
+  NO_PAYMENT_METHOD,
+  ORDER_NOT_PLACED,
+  PAYMENT_PAGE_NOT_OPENED,
+  PAYMENT_REFUSED,
+  UNKNOWN_CARD_METHOD,
+} from './checkout-payment.page';
+
+const MIDDLE = 'https://platform.test/ecom/paymentgatewaymiddle.html';
+const USER = { ExternalCustomerCardID: '48000001001' } as User;
+const STORE = { CS_StoreID: 101, StoreID: 1, ExternalID: '2101' } as Store;
+const RESULTS = { OrderID: 555, OrderTotal: '$10.00' };
+
+const methods = (): CheckoutPaymentMethod[] => [
+  { Id: 9, Name: 'Reusable Bags', PrimaryOption: false, Image: 'bag.png', Items: [] },
+  { Id: 1, Name: 'GlobalPayments', PrimaryOption: true, IsVendor: true },
+  { Id: 2, Name: 'EBT', PrimaryOption: true },
+];
+const CARD: CheckoutSavedCard = {
+  MaskedCardNumber: '****1111',
+  PaymentProviderId: 1,
+  CardType: 'Visa',
+};
+
+async function setUp() {
+  const calls: string[] = [];
+  const track =
+    <T>(name: string, answer: () => Observable<T>) =>
+    (...args: unknown[]) => {
+      calls.push(name);
+      void args;
+      return answer();
+    };
+  const checkout = {
+    setDeliveryInstruction: vi.fn(track('instructions', () => of(true))),
+    setPaymentMethod: vi.fn(track('payment', () => of<unknown>(true))),
+    setCard: vi.fn(track('card', () => of<unknown>(true))),
+    getChekoutOrder: vi.fn(track('order', () => of<unknown>({ OrderResults: RESULTS }))),
+    saveCard: vi.fn(track('save card', () => of(true))),
+  };
+  const gateway = { pay: vi.fn(track('hosted', () => of<unknown>(true))) };
+  const cart = {
+    getShoppingCartByUser: vi.fn(
+      track('cart', () => of({ ShoppingCartItems: [{ InStock: true, IsAvailable: true }] })),
+    ),
+  };
+  const alerts: { header?: string; message?: string }[] = [];
+  const utils = {
+    showLoading: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+    alertError: vi.fn(async (_message: unknown) => undefined),
+    confirmYesNo: vi.fn(async (_h: string, _q: string, answer: (yes: boolean) => void) =>
+      answer(true),
+    ),
+    alertCtrl: {
+      create: vi.fn(async (options: { header?: string; message?: string }) => {
+        alerts.push(options);
+        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+      }),
+    },
+  };
+  const steps = {
+    readForStep: vi.fn(async () => ({
+      order: { OrderInfo: { Value: '$9' } },
+      orderType: 'Pickup',
+    })),
+    write: vi.fn(async (_state: unknown) => calls.push('write')),
+  };
+  const router = { navigateByUrl: vi.fn(async (url: string) => calls.push(`go ${url}`)) };
+  const tracker = { addEcommerceItem: vi.fn(), trackEcommerceOrder: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      coreTestProviders(),
+      { provide: CheckoutService, useValue: checkout },
+      { provide: GlobalPayProvider, useValue: gateway },
+      { provide: ShoppingCartService, useValue: cart },
+      { provide: UtilsService, useValue: utils },
+      { provide: CheckoutStepStore, useValue: steps },
+      { provide: Router, useValue: router },
+      { provide: TrackerService, useValue: tracker },
+      { provide: CacheService, useValue: { clearGroup: vi.fn(async () => undefined) } },
+      { provide: AppSettingsService, useValue: {} },
+      { provide: CredentialService, useValue: { currentUser: USER } },
+      { provide: CurrentStoreService, useValue: { getStore: async () => STORE } },
+    ],
+  });
+  const events = TestBed.inject(EventsService);
+  for (const name of ['emmit-change-order', 'emit-cart']) {
+    events.subscribe(name, (payload) => calls.push(`${name} ${JSON.stringify(payload)}`));
+  }
+  const page = TestBed.runInInjectionContext(() => new CheckoutPaymentPage());
+  // The step record is read at creation.
+  await settle();
+  expect(page.order()).toEqual({ OrderInfo: { Value: '$9' } });
+  page.currentUser = USER;
+  page.currentStore.set(STORE);
+  page.orderType.set('Pickup');
+  page.methods.set(methods());
+  page.cards.set([]);
+  return { page, calls, checkout, gateway, utils, alerts, steps, router, tracker };
+}
+
+describe('CheckoutPaymentPage placing an order', () => {
+  it('pays with a saved card through its own method, places the order and moves on', async () => {
+    const t = await setUp();
+    t.page.cards.set([CARD]);
+    t.page.selectPaymentMethod('card-0');
+    t.page.selectReusableBags.set(true);
+    await t.page.goCheckout();
+
+    expect(t.calls).toEqual([
+      'payment',
+      'card',
+      'cart',
+      'order',
+      'write',
+      'emmit-change-order undefined',
+      'emit-cart null',
+      `go ${CONFIRMED_URL}`,
+    ]);
+    const [, , list] = t.checkout.setPaymentMethod.mock.calls[0] as unknown[];
+    expect(list).toEqual([
+      {
+        Id: 1,
+        Name: 'GlobalPayments',
+        PrimaryOption: true,
+        IsVendor: true,
+        CancelCallbackUri: MIDDLE,
+        SuccessCallbackUri: MIDDLE,
+      },
+      { Id: 9, Name: 'Reusable Bags', PrimaryOption: false, Image: null, Items: null },
+    ]);
+    expect(t.checkout.setCard.mock.calls[0][2]).toBe(CARD);
+    expect(t.steps.write).toHaveBeenCalledWith({
+      order: { OrderInfo: { Value: '$9' }, OrderResults: RESULTS },
+      orderType: 'Pickup',
+    });
+    expect(t.utils.confirmYesNo).not.toHaveBeenCalled();
+    expect(t.tracker.trackEcommerceOrder).toHaveBeenCalledOnce();
+    expect(t.page.placing()).toBe(false);
+  });
+
+  it.each([
+    [
+      'YES',
+      true,
+      [
+        'hosted',
+        'cart',
+        'order',
+        'write',
+        'emmit-change-order undefined',
+        'save card',
+        'emit-cart null',
+      ],
+    ],
+    [
+      'NO',
+      false,
+      ['hosted', 'cart', 'order', 'write', 'emmit-change-order undefined', 'emit-cart null'],
+    ],
+  ])('pays on the hosted page, asks to keep the card; %s', async (_answer, yes, calls) => {
+    const t = await setUp();
+    t.utils.confirmYesNo.mockImplementation(async (_h, _q, answer) => answer(yes));
+    t.page.selectPaymentMethod('payment-option-1');
+    await t.page.goCheckout();
+    expect(t.calls).toEqual([...calls, `go ${CONFIRMED_URL}`]);
+    expect(t.gateway.pay.mock.calls[0][2]).toEqual([
+      expect.objectContaining({
+        Name: 'GlobalPayments',
+        SuccessCallbackUri: MIDDLE,
+        CancelCallbackUri: MIDDLE,
+      }),
+    ]);
+    expect(t.utils.confirmYesNo.mock.calls[0].slice(0, 2)).toEqual([
+      'Manage Credit Cards',
+      'Would you like to use this card for future orders?',
+    ]);
+    if (yes) expect(t.checkout.saveCard.mock.calls[0].slice(2)).toEqual(['true', 555]);
+  });
+
+  it('a second tap while the first run is on its way pays nothing more', async () => {
+    const t = await setUp();
+    const answer = new Subject<unknown>();
+    t.gateway.pay.mockReturnValueOnce(answer);
+    t.page.selectPaymentMethod('payment-option-1');
+    const first = t.page.goCheckout();
+    expect(t.page.placing()).toBe(true);
+    await t.page.goCheckout();
+    await vi.waitFor(() => expect(t.gateway.pay).toHaveBeenCalled());
+    answer.next(true);
+    answer.complete();
+    await first;
+    expect(t.gateway.pay).toHaveBeenCalledOnce();
+    expect(t.checkout.getChekoutOrder).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['fails', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['answers without OrderResults', () => of({})],
+  ])(
+    'after a payment that went through, an order that %s is only placed again',
+    async (_case, first) => {
+      const t = await setUp();
+      t.checkout.getChekoutOrder.mockImplementationOnce(first as () => Observable<unknown>);
+      t.page.selectPaymentMethod('payment-option-2');
+      await t.page.goCheckout();
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(t.steps.write).not.toHaveBeenCalled();
+      expect(t.utils.alertError).toHaveBeenCalledOnce();
+
+      await t.page.goCheckout();
+      expect(t.checkout.setPaymentMethod).toHaveBeenCalledOnce();
+      expect(t.checkout.getChekoutOrder).toHaveBeenCalledTimes(2);
+      expect(t.router.navigateByUrl).toHaveBeenCalledWith(CONFIRMED_URL);
+    },
+  );
+
+  it('says so when placing answers without OrderResults', async () => {
+    const t = await setUp();
+    t.checkout.getChekoutOrder.mockReturnValueOnce(of({}));
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    expect(t.utils.alertError).toHaveBeenCalledWith(ORDER_NOT_PLACED);
+    expect(t.tracker.trackEcommerceOrder).not.toHaveBeenCalled();
+  });
+
+  it('a saved card whose provider matches no method is told, and nothing is sent', async () => {
+    const t = await setUp();
+    t.page.cards.set([{ ...CARD, PaymentProviderId: 77 }]);
+    t.page.selectPaymentMethod('card-0');
+    await t.page.goCheckout();
+    expect(t.utils.alertError).toHaveBeenCalledWith(UNKNOWN_CARD_METHOD);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each<[string, () => Observable<unknown>, string | null]>([
+    ['the shopper closed the hosted page', () => of(false), null],
+    ['no browser opened', () => of(null), PAYMENT_PAGE_NOT_OPENED],
+    ['the engine answered no', () => of(''), PAYMENT_REFUSED],
+  ])('no order when %s', async (_case, answer, message) => {
+    const t = await setUp();
+    t.gateway.pay.mockImplementationOnce(answer);
+    t.page.selectPaymentMethod('payment-option-1');
+    await t.page.goCheckout();
+    expect(t.checkout.getChekoutOrder).not.toHaveBeenCalled();
+    if (message) expect(t.utils.alertError).toHaveBeenCalledWith(message);
+    else expect(t.utils.alertError).not.toHaveBeenCalled();
+  });
+
+  it('without a selection of its own, an add-on listed first is never the method paid with', async () => {
+    const t = await setUp();
+    t.page.methods.set([methods()[0], { Id: 2, Name: 'EBT', PrimaryOption: true }]);
+    t.page.selectPaymentMethod('card-0');
+    await t.page.goCheckout();
+    expect(t.checkout.setPaymentMethod.mock.calls[0][2]).toEqual([
+      { Id: 2, Name: 'EBT', PrimaryOption: true },
+    ]);
+  });
+
+  it('with only an add-on there is nothing to pay with: told, nothing sent', async () => {
+    const t = await setUp();
+    t.page.methods.set([methods()[0]]);
+    t.page.selectPaymentMethod('card-0');
+    await t.page.goCheckout();
+    expect(t.utils.alertError).toHaveBeenCalledWith(NO_PAYMENT_METHOD);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    [7, 'Checkout Warning!'],
+    [5, null],
+  ])('a refusal with code %s says the escaped message', async (code, header) => {
+    const t = await setUp();
+    t.checkout.setPaymentMethod.mockReturnValueOnce(
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 400,
+            error: { Message: 'No <slot>', InternalCode: code },
+          }),
+      ),
+    );
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    if (header) {
+      expect(t.alerts).toEqual([
+        expect.objectContaining({ header, message: '<p>No &lt;slot&gt;</p>' }),
+      ]);
+      expect(t.utils.alertError).not.toHaveBeenCalled();
+    } else {
+      expect(t.utils.alertError).toHaveBeenCalledWith('<p>No &lt;slot&gt;</p>');
+    }
+    expect(t.checkout.getChekoutOrder).not.toHaveBeenCalled();
+  });
+
+  it('a Delivery order saves its instructions first; a failed save stops the order and says so', async () => {
+    const t = await setUp();
+    t.page.orderType.set('Delivery');
+    t.page.instructions.set('Gate B');
+    t.checkout.setDeliveryInstruction.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 503 })),
+    );
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    expect(t.checkout.setDeliveryInstruction).toHaveBeenCalledOnce();
+    expect(t.calls).toEqual([]);
+    expect(t.utils.alertError).toHaveBeenCalledOnce();
+
+    await t.page.goCheckout();
+    expect(t.checkout.setDeliveryInstruction.mock.calls[1][2]).toBe('Gate B');
+    expect(t.calls.slice(0, 2)).toEqual(['instructions', 'payment']);
+  });
+});
