@@ -46,7 +46,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { Store } from '../../core/models/store';
 import { StoreService } from '../../services/store/store.service';
 import { autoUpperCase } from './auto-upper-case';
-import { InputMaskDirective } from './mask/input-mask.directive';
+import { InputMaskDirective } from '../../shared/input-mask/input-mask.directive';
 import { multiAccountMessage } from './multi-account-message';
 import { NewAccount, newAccount } from './new-account';
 import { estimateStrength, StrengthScore, STRENGTH_LABELS } from './password/password-strength';
