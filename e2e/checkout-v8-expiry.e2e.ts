@@ -34,6 +34,11 @@ function deviceOffset(page: Page): Promise<number> {
 }
 
 test.describe('V8 reservation expiry alerts', () => {
+  // Until it holds a V8 token the app's first V8 calls are refused; those refusals are expected.
+  test.beforeEach(({ pageGuard }) => {
+    pageGuard.allow(/status of 401 .*\/v6\/WqEcom\/api\//);
+  });
+
   test('about to expire: the alert shows a second later with the time; it leads to a new time', async ({
     page,
     request,

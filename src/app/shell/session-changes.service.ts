@@ -7,6 +7,8 @@ import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
 import { DeferredTracker } from './deferred-tracker.service';
 import { CheckoutStepStore } from '../services/checkout/step/checkout-step-store.service';
+import { CacheService } from '../core/cache/cache.service';
+import { CONFIRMED_V8_ORDER_KEY } from '../services/checkout-v8/confirmed-order-cache';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { DeferredLinks } from './deferred-links.service';
 import { leafRoute } from './leaf-route';
@@ -22,6 +24,7 @@ export class SessionChangesService {
   private readonly cStore = inject(CurrentStoreService);
   private readonly links = inject(DeferredLinks);
   private readonly checkoutSteps = inject(CheckoutStepStore);
+  private readonly cache = inject(CacheService);
 
   /** Runs the handler for every sign-in state, against the data of the route shown at that time. */
   watch(): void {
@@ -48,8 +51,11 @@ export class SessionChangesService {
       this.firebaseX.setCrashlyticsUserId(String(user.UserID)).catch(() => undefined);
     }
     this.links.sessionChanged(user);
-    // The step record holds the shopper's addresses and phone numbers.
-    if (!user) void this.checkoutSteps.remove();
+    // The step record and the confirmed V8 order hold the shopper's addresses and phone numbers.
+    if (!user) {
+      void this.checkoutSteps.remove();
+      void this.cache.removeItem(CONFIRMED_V8_ORDER_KEY).catch(() => undefined);
+    }
     if (!user && data['requiredLogin'] === true) {
       this.router.navigateByUrl('/login').catch(() => undefined);
     }
