@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { HardwareBackButtonAdapter } from './hardware-back-button.adapter';
+// Type only: the abstract class names this class as its default, so a value import would loop.
+import type { HardwareBackButtonAdapter } from './hardware-back-button.adapter';
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
@@ -20,7 +21,7 @@ function hasRegister(detail: unknown): detail is BackButtonDetail {
  * runs the handlers registered on it by priority; a browser never presses it.
  */
 @Injectable()
-export class IonicHardwareBackButtonAdapter extends HardwareBackButtonAdapter {
+export class IonicHardwareBackButtonAdapter implements HardwareBackButtonAdapter {
   private readonly document = inject(DOCUMENT);
 
   presses(priority: number, accept: () => boolean = () => true): Observable<void> {
