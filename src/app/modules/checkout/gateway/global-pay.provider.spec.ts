@@ -16,7 +16,12 @@ import {
   GATEWAY,
   queryOf,
 } from '../../../services/shopping-cart/testing/cart-test-bed';
-import { GlobalPayProvider, NO_PAYMENT_FORM, NO_PAYMENT_RESULT } from './global-pay.provider';
+import {
+  GlobalPayProvider,
+  NO_PAYMENT_FORM,
+  NO_PAYMENT_RESULT,
+  PAYMENT_NOT_COMPLETED,
+} from './global-pay.provider';
 import { PaymentGatewayError } from './payment-gateway-error';
 
 const HOST = 'https://platform.test/ecom';
@@ -151,6 +156,18 @@ describe('GlobalPayProvider', () => {
     expect(browser.opened).toEqual([]);
   });
 
+  it.each([false, '', 'false', null])(
+    'an engine answering %j to the post-back fails, so false stays the shopper closing',
+    async (answer) => {
+      const outcome = start();
+      await settle();
+      browser.last.handle.finishLoad(`${CLOSE}?r=1`);
+      await settle();
+      postBack().flush(answer);
+      expect(await outcome).toEqual({ error: new PaymentGatewayError(PAYMENT_NOT_COMPLETED) });
+    },
+  );
+
   it('fails with the HTTP error of the post-back', async () => {
     const outcome = start();
     await settle();
@@ -172,7 +189,7 @@ describe('GlobalPayProvider', () => {
     await settle();
     const back = postBack();
     expect(JSON.parse(back.request.body as string)).toBe('&r=1');
-    back.flush(false);
-    expect(await outcome).toBe(false);
+    back.flush(true);
+    expect(await outcome).toBe(true);
   });
 });

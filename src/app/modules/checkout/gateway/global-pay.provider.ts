@@ -7,6 +7,7 @@ import { EcomApiService } from '../../../core/http/ecom-api.service';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { readCheckoutFlag } from '../../../services/checkout/checkout-answer-readers';
 import { CheckoutService } from '../../../services/checkout/checkout.service';
 import { CheckoutPaymentMethod } from '../../../services/checkout/models/checkout-payment-method';
 import { CheckoutPaymentProfile } from '../../../services/checkout/models/checkout-payment-profile';
@@ -29,12 +30,16 @@ export interface GatewayCallbacks {
 const MOBILE_FRIENDLY = 'mobilefriendly';
 export const NO_PAYMENT_FORM = 'The payment page could not be prepared. Please try again.';
 export const NO_PAYMENT_RESULT = 'The payment page sent no result. Please try again.';
+export const PAYMENT_NOT_COMPLETED =
+  'Your payment was not completed. Please try again or choose another payment option.';
 
 /**
  * A classic payment through the payment host's pages: the method list is registered with the
  * engine, whose profile fills the host's form page in the in-app browser; the close page's query
  * goes back to the engine, whose answer says whether the payment went through.
- * Emits that answer; false when the shopper closed the browser; null when none opened.
+ * Emits that answer; false when the shopper closed the browser; null when none opened. An engine
+ * that answers the post-back with no fails the stream, so that false means only the shopper's
+ * own closing.
  */
 @Injectable()
 export class GlobalPayProvider {
@@ -107,7 +112,12 @@ export class GlobalPayProvider {
       void handle.close();
       const query = returnQuery(address);
       if (!query) return throwError(() => new PaymentGatewayError(NO_PAYMENT_RESULT));
-      return this.postBackToGateway(callbacks.SuccessCallbackUri ?? '', query);
+      return this.postBackToGateway(callbacks.SuccessCallbackUri ?? '', query).pipe(
+        map((answer) => {
+          if (!readCheckoutFlag(answer)) throw new PaymentGatewayError(PAYMENT_NOT_COMPLETED);
+          return answer;
+        }),
+      );
     });
   }
 
