@@ -15,6 +15,7 @@ import { registerAppFiles } from './routes/app/app-files';
 import { deploymentRoutes } from './routes/app/deployment-routes';
 import { linkPageRoutes } from './routes/app/link-page-routes';
 import { pictureRoutes } from './routes/app/picture-routes';
+import { payGatewayPages } from './routes/commerce/checkout/pay-gateway-pages';
 import { commerceGateway } from './routes/commerce/commerce-gateway';
 import { controlRoutes } from './routes/control/control-routes';
 import { eventFeedRoutes } from './routes/feed/event-feed-routes';
@@ -78,6 +79,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(storeApi, { prefix: '/v6/store/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
   void app.register(cardPageRoutes);
+  void app.register(payGatewayPages);
   void app.register(adsApi, { prefix: '/v6/WqAds/api' });
   void app.register(citrusReportRoutes, { prefix: '/citrus/v1' });
   void app.register(matomoRoutes, { prefix: '/matomo' });

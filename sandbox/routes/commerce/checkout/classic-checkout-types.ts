@@ -60,10 +60,15 @@ export interface HostedPayment {
   methodId: number;
   successUrl: string;
   cancelUrl: string;
+  /** What the form sends the provider's page. */
+  amount: string;
   outcome: 'Paid' | 'Declined' | 'Cancelled' | null;
-  /** The one-time result handed to the return pages; null once "/checkout/payment/process" took it. */
+  /** The one-time result handed to the return pages. */
   result: string | null;
+  /** "/checkout/payment/process" took the result. */
   used: boolean;
+  /** The card entered on the provider's page (a paid payment). */
+  enteredCard: ClassicSavedCard | null;
 }
 
 /** An order the gateway placed. */
@@ -76,4 +81,6 @@ export interface ClassicPlacedOrder {
   ShippingTime: Record<string, unknown> | null;
   ShippingAddress: Record<string, unknown> | null;
   total: number;
+  /** The card entered on the hosted page, which the shopper may keep afterwards. */
+  hostedCard: ClassicSavedCard | null;
 }

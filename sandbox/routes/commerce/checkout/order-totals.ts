@@ -1,16 +1,12 @@
 import { SandboxState } from '../../../state/sandbox-state';
 import { StoredCart } from '../../../types/shopping-cart';
 import { cartAnswer } from '../cart-book';
+import { cents as money, dollars } from './money';
+import { pointsUsed, redeemableLines } from './redeem-book';
 import { ClassicCheckoutSeed } from './classic-checkout-seed';
 import { ClassicCheckout } from './classic-checkout-types';
 
-const money = (n: number) => Math.round(n * 100) / 100;
-
-/** Dollars as the gateway writes them: "$1,234.50". */
-export function dollars(n: number): string {
-  const sign = n < 0 ? '-' : '';
-  return `${sign}$${Math.abs(n).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-}
+export { dollars } from './money';
 
 export interface OrderTotals {
   subTotal: number;
@@ -22,11 +18,6 @@ export interface OrderTotals {
   total: number;
 }
 
-/** The unit price a cart line is charged at (the sale price when it is lower). */
-export function unitPrice(line: { Price: number; SalePrice: number | null }): number {
-  return line.SalePrice !== null && line.SalePrice < line.Price ? line.SalePrice : line.Price;
-}
-
 /** What the checkout costs now: cart, points, promotion, the slot type's fee and tax. */
 export function orderTotals(
   state: SandboxState,
@@ -36,13 +27,9 @@ export function orderTotals(
   taxRate: number,
 ): OrderTotals {
   const answer = cart ? cartAnswer(state, cart) : undefined;
-  const lines = (answer?.ShoppingCartItems ?? []).filter((l) => l.InStock && l.IsAvailable);
   const subTotal = answer?.SubTotal ?? 0;
   const savings = answer?.TotalSavings ?? 0;
-  const points = lines.reduce((sum, l) => {
-    const key = String(l.ProductVariantId);
-    return sum + (checkout.redeemed[key] ?? 0) * unitPrice(l);
-  }, 0);
+  const points = pointsUsed(redeemableLines(state, cart, checkout)).savings;
   const promo = checkout.promoCode ? (seed.promoCodes[checkout.promoCode] ?? 0) : 0;
   const type = checkout.shippingTime?.['FulfillmentType'];
   const goods = Math.max(0, subTotal - savings - points - promo);
