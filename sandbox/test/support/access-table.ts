@@ -472,4 +472,23 @@ export const ACCESS_TABLE: AccessRow[] = [
       payload: [],
     }),
   },
+  ...(
+    [
+      ['GET', '/checkout'],
+      ['POST', '/checkout/cart'],
+      ['GET', '/checkout/card'],
+      ['GET', '/checkout/redeem/points'],
+    ] as const
+  ).map(([method, path]): AccessRow => ({
+    name: `${method} ${path} (classic checkout)`,
+    request: (o) => ({
+      method,
+      url: `/v6/Fernlink/api${path}`,
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+      headers: { shoppath: 'InStore' },
+      ...(method === 'POST'
+        ? { payload: { AddressLine1: '1 Test Road', PostalCode: '70503' } }
+        : {}),
+    }),
+  })),
 ];
