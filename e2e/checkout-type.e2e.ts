@@ -1,0 +1,142 @@
+import { expect, test } from './fixtures';
+import { readAppCache } from './helpers/store.flow';
+import { ANA } from './helpers/shell.flow';
+import {
+  ANA_FAR_CONTACT,
+  CHECKOUT_PATH,
+  checkoutPage,
+  markDeliveryContact,
+  noOverlay,
+  openCheckoutFromCart,
+  readKeyValue,
+  requestsTo,
+  settledJournal,
+  signedInWithCart,
+  topAlert,
+} from './helpers/checkout.flow';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Each request of step 1's load, as "METHOD end of path". */
+const LOAD = [
+  ['GET', '/users/contacts/user'],
+  ['POST', '/checkout/cart'],
+  ['GET', '/checkout/fulfillmentMessage'],
+  ['GET', '/checkout'],
+  ['GET', '/checkout/delivery/check'],
+  ['GET', '/checkout/reserve-time-slot'],
+] as const;
+
+test.describe('checkout step 1', () => {
+  test('Delivery to an address the store does not serve: the modal pickup way lands on the time step', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await markDeliveryContact(request, ANA, ANA_FAR_CONTACT);
+    await signedInWithCart(page, request);
+    const step = await openCheckoutFromCart(page);
+
+    await step.getByRole('radio', { name: 'Delivery' }).click();
+    await noOverlay(page);
+    await expect(step.getByText('3100 Perkins Rd')).toBeVisible();
+    await expect(
+      step.getByText('The current selected store does not deliver to your area.'),
+    ).toBeVisible();
+    const checks = requestsTo(await sandbox.journal(), 'GET', `${CHECKOUT_PATH}/delivery/check`);
+    expect(checks.map((c) => c.query['postalCode'])).toContain('70808');
+
+    await step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }).click();
+    const modal = page.locator('ion-modal delivery-selected-modal');
+    await expect(modal.getByText('does not deliver to your area.')).toBeVisible();
+    const confirm = modal.getByRole('button', { name: 'CONFIRM CHANGE' });
+    await expect(confirm).toBeDisabled();
+    await modal.getByRole('radio', { name: 'Pick up at your selected store' }).click();
+    await confirm.click();
+
+    await expect(page).toHaveURL(/\/checkout\/checkout-time$/);
+    await expect(checkoutPage(page, 'page-checkout-time')).toBeVisible();
+    expect(await readKeyValue(page, 'queryParamsCheckout')).toMatchObject({
+      orderType: 'Pickup',
+      isReserveTimeslot: false,
+      order: { ShippingInfo: { ShippingAddress: { PostalCode: '70808' } } },
+    });
+  });
+
+  test('» Change Store answered YES leads to the store chooser with both cache entries saved', async ({
+    page,
+    request,
+  }) => {
+    await signedInWithCart(page, request);
+    const step = await openCheckoutFromCart(page);
+
+    await step.getByRole('button', { name: '» Change Store' }).click();
+    const alert = topAlert(page);
+    await expect(alert.getByText('Change Store Warning')).toBeVisible();
+    await alert.getByRole('button', { name: 'NO' }).click();
+    await expect(alert).toBeHidden();
+    expect(await readAppCache(page, 'store-back')).toBeNull();
+
+    await step.getByRole('button', { name: '» Change Store' }).click();
+    await topAlert(page).getByRole('button', { name: 'YES' }).click();
+    await expect(page).toHaveURL(/\/store\/near;type=chooseStore;returnRoute=tabs%2Fhome$/);
+    expect(await readAppCache(page, 'store-back')).toEqual({
+      route: ['/tabs/home'],
+      key: 'selected-store',
+    });
+    expect(await readAppCache(page, 'store-search-params')).toMatchObject({ keyword: '' });
+  });
+
+  test('each view entry sends each request of its load once', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await signedInWithCart(page, request);
+    await sandbox.clearJournal();
+    const step = await openCheckoutFromCart(page);
+    const counts = (entries: Awaited<ReturnType<typeof sandbox.journal>>) =>
+      LOAD.map(([method, end]) => requestsTo(entries, method, end).length);
+    expect(counts(await settledJournal(() => sandbox.journal()))).toEqual([1, 1, 1, 1, 1, 1]);
+
+    await step.getByRole('radio', { name: 'Pickup' }).click();
+    await step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page).toHaveURL(/\/checkout\/checkout-time$/);
+    await noOverlay(page);
+    await settledJournal(() => sandbox.journal());
+    await sandbox.clearJournal();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(step).toBeVisible();
+    await noOverlay(page);
+    expect(counts(await settledJournal(() => sandbox.journal()))).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  test('a refused cart hand-over says so and CONTINUE stays disabled', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 400 .*\/checkout\/cart\?/);
+    await signedInWithCart(page, request);
+    await sandbox.fault({
+      path: `${CHECKOUT_PATH}/cart`,
+      status: 400,
+      body: { Message: 'Checkout is closed for maintenance.' },
+      times: 1,
+    });
+    await page.locator('page-shop-cart').getByRole('button', { name: 'CHECKOUT' }).click();
+    const step = checkoutPage(page, 'page-checkout-type');
+    await expect(topAlert(page).getByText('Checkout is closed for maintenance.')).toBeVisible();
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(step.getByTestId('checkout-load-failed')).toBeVisible();
+    await step.getByRole('radio', { name: 'Pickup' }).click();
+    await expect(
+      step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }),
+    ).toBeDisabled();
+    const journal = await sandbox.journal();
+    expect(requestsTo(journal, 'GET', '/checkout/fulfillmentMessage')).toHaveLength(0);
+  });
+});
