@@ -278,3 +278,25 @@ describe('platform contacts: the delivery mark', () => {
     });
   }
 });
+
+describe('classic checkout: journal and faults', () => {
+  it('journals each call and answers an injected failure in its place', async () => {
+    const fault = await control('POST', '/faults', {
+      method: 'GET',
+      path: '/v6/Fernlink/api/checkout/store/shipping',
+      status: 500,
+      times: 1,
+    });
+    assert.equal(fault.status, 201);
+    const failed = await checkout('GET', '/store/shipping', { query: { type: 'Pickup' } });
+    assert.equal(failed.status, 500);
+    assert.equal((await pickupDays()).length, 7);
+    const { entries } = (await control('GET', '/journal')).body as { entries: Json[] };
+    const calls = entries.filter((e) => e['path'] === '/v6/Fernlink/api/checkout/store/shipping');
+    assert.deepEqual(
+      calls.map((e) => e['status']),
+      [500, 200],
+    );
+    assert.equal((calls[1]['query'] as Json)['type'], 'Pickup');
+  });
+});
