@@ -339,6 +339,18 @@ describe('classic checkout: paying and placing', () => {
   });
 });
 
+describe('classic checkout: control of saved cards', () => {
+  it('replaces the saved cards', async () => {
+    const set = (cards: Json[]) => control('POST', '/checkout/cards', { userId: 1001, cards });
+    assert.equal((await set([])).status, 204);
+    assert.deepEqual((await checkout('GET', '/checkout/card')).body, []);
+    await set([{ MaskedCardNumber: '************9999', CardType: 'Visa', PaymentProviderId: 11 }]);
+    const [card] = (await checkout('GET', '/checkout/card')).body as Json[];
+    assert.equal(card['PaymentProviderId'], 11);
+    assert.equal((await set([{ CardType: 'Visa' }])).status, 400);
+  });
+});
+
 describe('payment host pages', () => {
   it('the form page refuses an address that is not the provider on this origin', async () => {
     const page = await app.inject({

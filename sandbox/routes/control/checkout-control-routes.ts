@@ -1,11 +1,19 @@
 import { FastifyInstance } from 'fastify';
-import { badRequest, optionalInteger, requireIdValue, requireRecord } from '../../http/input';
+import {
+  badRequest,
+  optionalInteger,
+  optionalText,
+  requireIdValue,
+  requireRecord,
+  requireText,
+} from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { SandboxState } from '../../state/sandbox-state';
 import { PlatformUser } from '../../types/platform-user';
 import { cartOf } from '../commerce/cart-book';
 import { isV8Store, storeIds } from '../commerce/catalogue-stores';
 import { requireFulfillmentType } from '../commerce/checkout/checkout-input';
+import { ClassicSavedCard } from '../commerce/checkout/classic-checkout-types';
 import { slotAtIndex } from '../commerce/checkout/slot-calendar';
 
 function shopperOf(state: SandboxState, value: unknown): PlatformUser & { card: string } {
@@ -52,6 +60,29 @@ export async function checkoutControlRoutes(app: FastifyInstance): Promise<void>
   // { times? }: the next placements (default one) fail with InternalCode 7.
   app.post('/checkout/fail-placement', async (request, reply) => {
     classicCheckout.failPlacements = times(requireRecord(request.body ?? {}));
+    return reply.code(204).send();
+  });
+
+  // { userId, cards: [{ MaskedCardNumber, CardType, PaymentProviderId, CardholderName?,
+  // CardExpiration?, ImageLinks? }] } replaces the shopper's saved cards ([] for none); 204.
+  app.post('/checkout/cards', async (request, reply) => {
+    const body = requireRecord(request.body);
+    const { card } = shopperOf(state, body['userId']);
+    const raw = body['cards'];
+    if (!Array.isArray(raw)) throw badRequest('cards must be a list.');
+    const cards = raw.map((entry): ClassicSavedCard => {
+      const c = requireRecord(entry, 'Each card');
+      return {
+        MaskedCardNumber: requireText(c['MaskedCardNumber'], 'MaskedCardNumber'),
+        CardType: requireText(c['CardType'], 'CardType'),
+        PaymentProviderId: requireIdValue(c['PaymentProviderId'], 'PaymentProviderId'),
+        CardholderName: optionalText(c['CardholderName'], 'CardholderName') ?? 'Sandbox Shopper',
+        CardExpiration: optionalText(c['CardExpiration'], 'CardExpiration') ?? '12/30',
+        ImageLinks: [{ Uri: `${request.sandboxOrigin}/img/card-sandbox.svg` }],
+      };
+    });
+    const list = classicCheckout.cardsOf(card);
+    list.splice(0, list.length, ...cards);
     return reply.code(204).send();
   });
 
