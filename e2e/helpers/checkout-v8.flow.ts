@@ -1,0 +1,107 @@
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { seedCart } from './cart-page.flow';
+import { signInOverApi } from './platform-api';
+import { JournalEntry } from './sandbox-client';
+import { BEN, startAtV8Store } from './shell.flow';
+
+export const V8_API = '/v6/WqEcom/api';
+export const PLATFORM_API = '/v6/nuv/api';
+/** Ben's V8 store: platform id 103, engine id M8-031; it delivers to 706.. ZIP codes. */
+export const V8_STORE = { id: 103, engineId: 'M8-031' } as const;
+/** Ben's contacts: billing and delivery on Ryan St, another on Nelson Rd, one without mobile. */
+export const BEN_CONTACTS = { billing: 5002, nelson: 5005, noMobile: 5006 } as const;
+
+/** Step 1 of the V8 checkout on top of the stack. */
+export function timeStep(page: Page): Locator {
+  return page.locator('page-checkout-v8-time:not(.ion-page-hidden)');
+}
+
+/** The V8 delivery-address chooser on top of the stack. */
+export function addressChooser(page: Page): Locator {
+  return page.locator('delivery-address:not(.ion-page-hidden)');
+}
+
+/** Ben's home store with the shop path he shops it by (pickup unless told). */
+export async function setBenShopPath(
+  request: APIRequestContext,
+  shopPath: 'Pickup' | 'Delivery',
+): Promise<void> {
+  const { token } = await signInOverApi(request, BEN.email, BEN.password);
+  const res = await request.put(`${PLATFORM_API}/users/${BEN.id}/UpdateShoppingMode`, {
+    headers: { 'X-JxaAccessToken': token },
+    data: {
+      UserEmail: BEN.email,
+      Email: BEN.email,
+      UserID: BEN.id,
+      StoreID: V8_STORE.id,
+      StoreZipCode: '70605',
+      StoreName: 'Brisol Lake Charles',
+      ShopPath: shopPath,
+    },
+  });
+  expect(res.ok(), 'shop path of the shopper').toBeTruthy();
+}
+
+/**
+ * Ben signed in at his V8 store with a cart above the store's $35 minimum (2 lb of bananas and 4
+ * chocolate milks, $39.08), shopping it by `shopPath`.
+ */
+export async function startBenAtV8(
+  page: Page,
+  request: APIRequestContext,
+  journal: () => Promise<JournalEntry[]>,
+  shopPath: 'Pickup' | 'Delivery' = 'Pickup',
+): Promise<void> {
+  await seedCart(request, BEN.id, V8_STORE.id, [
+    { ProductVariantId: 'K5006', Quantity: 2 },
+    { ProductVariantId: 'K5044', Quantity: 4 },
+  ]);
+  if (shopPath !== 'Pickup') await setBenShopPath(request, shopPath);
+  await startAtV8Store(page, request, journal, BEN);
+}
+
+/** Opens the checkout by its shared address and waits for step 1's load. */
+export async function openCheckout(page: Page): Promise<Locator> {
+  await page.goto('/checkout');
+  await expect(page).toHaveURL(/\/checkoutV8$/, { timeout: 20_000 });
+  return loadedStep(page);
+}
+
+/** Step 1 once its load is over. */
+export async function loadedStep(page: Page): Promise<Locator> {
+  const step = timeStep(page);
+  await expect(step).toBeVisible({ timeout: 20_000 });
+  await expect(step.getByTestId('address-panel')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  return step;
+}
+
+/** Reserves the first slot of the shown day that can be held; gives its time range. */
+export async function reserveFirstFreeSlot(step: Locator): Promise<string> {
+  const free = step
+    .getByTestId('time-slot')
+    .filter({ has: step.page().getByRole('button', { name: 'SELECT' }) })
+    .first();
+  const range = (await free.locator('.range').textContent())?.trim() ?? '';
+  // Found again by its time, as it stops being a free one once reserved.
+  const row = step.getByTestId('time-slot').filter({ hasText: range });
+  await row.getByRole('button', { name: 'SELECT' }).click();
+  await expect(row.getByRole('button', { name: 'RESERVED' })).toBeVisible();
+  await expect(step.page().locator('ion-loading')).toHaveCount(0);
+  return range;
+}
+
+/** What the V8 engine holds for a shopper. */
+export interface EngineState {
+  checkouts: { Address?: { Id: string; AddressLine1: string } | null }[];
+  addresses: { Id: string; AddressLine1: string; PhoneNumber: string }[];
+}
+
+export async function engineState(
+  request: APIRequestContext,
+  userId: number,
+): Promise<EngineState> {
+  const res = await request.get(`/__sandbox/v8-checkout?userId=${encodeURIComponent(userId)}`);
+  expect(res.ok(), 'engine state').toBeTruthy();
+  return (await res.json()) as EngineState;
+}
