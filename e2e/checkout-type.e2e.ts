@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { readAppCache } from './helpers/store.flow';
 import { ANA } from './helpers/shell.flow';
 import {
@@ -10,6 +11,7 @@ import {
   openCheckoutFromCart,
   readKeyValue,
   requestsTo,
+  seedReservation,
   settledJournal,
   signedInWithCart,
   topAlert,
@@ -40,6 +42,7 @@ test.describe('checkout step 1', () => {
     await step.getByRole('radio', { name: 'Delivery' }).click();
     await noOverlay(page);
     await expect(step.getByText('3100 Perkins Rd')).toBeVisible();
+    await expectNoSeriousViolations(page, 'checkout step 1');
     await expect(
       step.getByText('The current selected store does not deliver to your area.'),
     ).toBeVisible();
@@ -51,6 +54,7 @@ test.describe('checkout step 1', () => {
     await expect(modal.getByText('does not deliver to your area.')).toBeVisible();
     const confirm = modal.getByRole('button', { name: 'CONFIRM CHANGE' });
     await expect(confirm).toBeDisabled();
+    await expectNoSeriousViolations(page, 'delivery-selected modal', 'ion-modal');
     await modal.getByRole('radio', { name: 'Pick up at your selected store' }).click();
     await confirm.click();
 
@@ -138,5 +142,39 @@ test.describe('checkout step 1', () => {
     ).toBeDisabled();
     const journal = await sandbox.journal();
     expect(requestsTo(journal, 'GET', '/checkout/fulfillmentMessage')).toHaveLength(0);
+  });
+
+  test('reserve-a-timeslot mode from the cart banner: the reservation decides, only the billing address goes', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const cart = await signedInWithCart(page, request, ANA, () =>
+      seedReservation(request, 'Delivery'),
+    );
+    await sandbox.clearJournal();
+    await cart.getByTestId('cart-reservation').click();
+
+    const step = checkoutPage(page, 'page-checkout-type');
+    await expect(step.getByRole('heading', { name: 'Reserve a Timeslot' })).toBeVisible();
+    await noOverlay(page);
+    await expect(step.getByRole('radio', { name: 'Delivery' })).toBeChecked();
+    await expect(step.getByText('210 Oak Lane')).toBeVisible();
+    const footer = step.locator('ion-footer');
+    await expect(footer.getByRole('button', { name: 'RESERVE TIMESLOT' })).toBeEnabled();
+    await expect(footer.getByRole('button', { name: 'CONTINUE SHOPPING' })).toBeEnabled();
+    await expect(step.locator('checkout-status-bar .step-bar')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'checkout step 1, reserve mode');
+
+    const journal = await settledJournal(() => sandbox.journal());
+    expect(requestsTo(journal, 'POST', `${CHECKOUT_PATH}/billingaddress/set`)).toHaveLength(1);
+    expect(requestsTo(journal, 'POST', `${CHECKOUT_PATH}/cart`)).toHaveLength(0);
+    const posted = requestsTo(journal, 'POST', `${CHECKOUT_PATH}/shipping`);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toMatchObject({ ShippingTime: { FulfillmentType: 'Delivery' } });
+
+    await step.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

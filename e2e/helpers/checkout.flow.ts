@@ -38,13 +38,35 @@ export function requestsTo(entries: JournalEntry[], method: string, end: string)
   return entries.filter((e) => e.method === method && e.path.endsWith(end));
 }
 
-/** A signed-in shopper (ana unless told) with a filled cart at store 101, on the cart page. */
+/** Fills the shopper's cart at store 101. */
+export async function seedFilledCart(request: APIRequestContext, shopper: DemoShopper = ANA) {
+  await seedCart(request, shopper.id, CLASSIC_STORE, [{ ProductVariantId: 'K5001', Quantity: 2 }]);
+}
+
+/** The shopper holds a slot of that type reserved at store 101 (seed the cart first). */
+export async function seedReservation(
+  request: APIRequestContext,
+  type: 'Pickup' | 'Delivery',
+  shopper: DemoShopper = ANA,
+): Promise<void> {
+  const res = await request.post('/__sandbox/checkout/reservation', {
+    data: { userId: shopper.id, storeId: CLASSIC_STORE, type },
+  });
+  expect(res.ok(), 'seed reservation').toBeTruthy();
+}
+
+/**
+ * A signed-in shopper (ana unless told) with a filled cart at store 101, on the cart page;
+ * `seed` adds state the journey starts from once the cart is filled.
+ */
 export async function signedInWithCart(
   page: Page,
   request: APIRequestContext,
   shopper: DemoShopper = ANA,
+  seed?: () => Promise<void>,
 ): Promise<Locator> {
-  await seedCart(request, shopper.id, CLASSIC_STORE, [{ ProductVariantId: 'K5001', Quantity: 2 }]);
+  await seedFilledCart(request, shopper);
+  await seed?.();
   await startSignedIn(page, request, shopper);
   return openCart(page);
 }
