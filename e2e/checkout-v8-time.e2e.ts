@@ -12,6 +12,7 @@ import {
   V8_API,
   V8_STORE,
 } from './helpers/checkout-v8.flow';
+import { initialFiles } from './helpers/initial-files';
 import { BEN } from './helpers/shell.flow';
 
 const ADD = `${V8_API}/Customer/address/add`;
@@ -164,5 +165,30 @@ test.describe('V8 checkout, step 1', () => {
     await expect(back.getByTestId('date-time-list')).toHaveCount(0);
     await expect(back.getByTestId('address-body')).toBeVisible();
     await expect(page.getByRole('button', { name: 'CONTINUE WITH DELIVERY' })).toBeDisabled();
+  });
+
+  test('the V8 checkout comes as a chunk of its own, loaded on entry, with scripts of this origin only', async ({
+    page,
+    request,
+    sandbox,
+    baseURL,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await startBenAtV8(page, request, () => sandbox.journal());
+    await openCheckout(page);
+
+    const origin = new URL(baseURL ?? page.url()).origin;
+    expect(scripts.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    const first = await initialFiles(request);
+    const owners: string[] = [];
+    for (const url of new Set(scripts)) {
+      const code = await (await request.get(url)).text();
+      if (code.includes('page-checkout-v8-time')) owners.push(new URL(url).pathname);
+    }
+    expect(owners).toHaveLength(1);
+    expect(first.has(owners[0])).toBe(false);
   });
 });
