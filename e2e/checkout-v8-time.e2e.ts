@@ -12,8 +12,9 @@ import {
   V8_API,
   V8_STORE,
 } from './helpers/checkout-v8.flow';
+import { seedCart } from './helpers/cart-page.flow';
 import { initialFiles } from './helpers/initial-files';
-import { BEN } from './helpers/shell.flow';
+import { BEN, startAtV8Store } from './helpers/shell.flow';
 
 const ADD = `${V8_API}/Customer/address/add`;
 const UPDATE = `${V8_API}/Customer/address/update`;
@@ -190,5 +191,33 @@ test.describe('V8 checkout, step 1', () => {
     }
     expect(owners).toHaveLength(1);
     expect(first.has(owners[0])).toBe(false);
+  });
+
+  test("reserve mode: a cart below the minimum stays with the store's text, shopping goes home", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await seedCart(request, BEN.id, V8_STORE.id, [{ ProductVariantId: 'K5006', Quantity: 2 }]);
+    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
+    await page.goto('/checkout;isReserveTimeslot=true');
+    await expect(page).toHaveURL(/\/checkoutV8;isReserveTimeslot=true$/, { timeout: 20_000 });
+    const step = await loadedStep(page);
+    await expect(step.getByTestId('reserve-timeslot-header')).toBeVisible();
+    await reserveFirstFreeSlot(step);
+    await sandbox.clearJournal();
+
+    await page.getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Oh No!');
+    await expect(alert).toContainText(/subtotal of at least \$35\.00/);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/checkoutV8;isReserveTimeslot=true$/);
+    expect(await sandbox.journal({ path: `${V8_API}/checkout/reserving-timeslot` })).toHaveLength(
+      0,
+    );
+
+    await page.getByRole('button', { name: /CONTINUE\s*SHOPPING/ }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 });
