@@ -77,6 +77,7 @@ test.describe('checkout step 1', () => {
     await step.getByRole('button', { name: '» Change Store' }).click();
     const alert = topAlert(page);
     await expect(alert.getByText('Change Store Warning')).toBeVisible();
+    await expect(alert.getByText('Changing your store will empty your cart.')).toBeVisible();
     await alert.getByRole('button', { name: 'NO' }).click();
     await expect(alert).toBeHidden();
     expect(await readAppCache(page, 'store-back')).toBeNull();
