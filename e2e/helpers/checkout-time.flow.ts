@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { openCart, seedCart } from './cart-page.flow';
-import { JournalEntry } from './sandbox-client';
+import { openCart, SeedLine, seedCart } from './cart-page.flow';
+import { JournalEntry, SandboxClient } from './sandbox-client';
 import { DemoShopper, startSignedIn } from './shell.flow';
 
 /** Ana's home store, a classic store that delivers to 70503 and 70508. */
@@ -40,8 +40,9 @@ export async function startWithCart(
   request: APIRequestContext,
   shopper: DemoShopper,
   seed?: () => Promise<unknown>,
+  lines: SeedLine[] = [{ ProductVariantId: 'K5001', Quantity: 2 }],
 ): Promise<void> {
-  await seedCart(request, shopper.id, CLASSIC_STORE, [{ ProductVariantId: 'K5001', Quantity: 2 }]);
+  await seedCart(request, shopper.id, CLASSIC_STORE, lines);
   await seed?.();
   await startSignedIn(page, request, shopper);
   await openCart(page);
@@ -112,4 +113,36 @@ export async function seedReservation(
 export async function refuseNextReservation(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__sandbox/checkout/refuse-reservation', { data: {} });
   expect(res.ok(), 'refuse reservation').toBeTruthy();
+}
+
+/**
+ * From a cart of these lines through a pickup slot to the redeem step, which has loaded. The
+ * journal is cleared before the continue to it.
+ */
+export async function toRedeemStep(
+  page: Page,
+  request: APIRequestContext,
+  shopper: DemoShopper,
+  lines: SeedLine[],
+  sandbox: SandboxClient,
+): Promise<Locator> {
+  await startWithCart(page, request, shopper, undefined, lines);
+  await checkoutFromCart(page);
+  const time = await continueAs(page, 'Pickup');
+  await reserveFirstOpenSlot(page, time);
+  await sandbox.clearJournal();
+  await time.locator('ion-footer').getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
+  const redeem = redeemPage(page);
+  await expect(redeem.getByTestId('points-band')).toBeVisible();
+  // Both reads have answered once the overlay is gone after them.
+  await expect
+    .poll(async () => {
+      const reads = await sandbox.journal({ method: 'GET' });
+      return ['/redeem/points', '/redeem/products'].every((end) =>
+        reads.some((e) => e.path.endsWith(end) && e.status > 0),
+      );
+    })
+    .toBe(true);
+  await overlayGone(page);
+  return redeem;
 }
