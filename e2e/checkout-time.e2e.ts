@@ -237,4 +237,53 @@ test.describe('Classic checkout time step', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(dayButtons(timePage(page))).toHaveCount(0);
   });
+
+  test('a failed shipping write says so; the slot stays reserved', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/500/);
+    await startWithCart(page, request, ANA);
+    await checkoutFromCart(page);
+    const time = await continueAs(page, 'Pickup');
+    await sandbox.fault({ method: 'POST', path: SHIPPING, status: 500, times: 1 });
+
+    const row = await reserveFirstOpenSlot(page, time);
+    const alert = topAlert(page);
+    await expect(alert).toContainText('Oh No!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(row.getByTestId('slot-button')).toHaveText('RESERVED');
+  });
+
+  test('a failed delivery-address update says so and leaves no address chosen', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/500/);
+    await startWithCart(page, request, ANA);
+    const step = await checkoutFromCart(page);
+    await step.getByRole('radio', { name: 'Delivery' }).click();
+    await overlayGone(page);
+    await step.getByRole('button', { name: '» Change Address' }).click();
+    const chooser = addressPage(page);
+    const rows = chooser.getByTestId('delivery-address-row');
+    await expect(rows).toHaveCount(3);
+    await sandbox.fault({
+      method: 'POST',
+      path: '/v6/nuv/api/users/contact/update',
+      status: 500,
+      times: 1,
+    });
+
+    await rows.nth(2).getByRole('radio').click();
+    const alert = topAlert(page);
+    await expect(alert).toContainText('Oh No!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/checkout\/delivery-address/);
+    await expect(chooser.getByRole('radio', { checked: true })).toHaveCount(0);
+  });
 });
