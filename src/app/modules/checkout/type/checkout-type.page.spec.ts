@@ -273,6 +273,18 @@ describe('CheckoutTypePage', () => {
     },
   );
 
+  it('a later entry whose load fails does not continue with the earlier order', async () => {
+    setUp({});
+    const { page } = await open();
+    page.ionChangeOrderType('Pickup');
+    expect(page.canContinue()).toBe(true);
+    answers['getCheckout'] = () => refused('Try later');
+    page.ionViewWillLeave();
+    await page.ionViewDidEnter();
+    expect(errors).toEqual(['Try later']);
+    expect(page.canContinue()).toBe(false);
+  });
+
   it('an address book without a billing address says so and offers to add one', async () => {
     setUp({}, { getAddresses: () => of([{ ...DELIVERY }]) });
     const { router } = await open();

@@ -146,8 +146,11 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
 
   async ionViewDidEnter(): Promise<void> {
     this.isLeft = false;
-    const store = await this.currentStores.getStore();
-    this.currentStore.set(store);
+    try {
+      this.currentStore.set(await this.currentStores.getStore());
+    } catch (error) {
+      return this.loadStepFailed(error);
+    }
     this.currentUser = this.credentials.currentUser;
     await this.loadData();
   }
@@ -195,7 +198,7 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
     await this.utils.hideLoading();
   }
 
-  /** Load steps 6 and 7: a reservation already held decides the type, unless one was chosen. */
+  /** A reservation already held decides the type, unless one was chosen; it is then posted. */
   private async takeOverReservation(user: User, store: Store): Promise<void> {
     let reservation: ReservedTimeslot;
     try {
@@ -377,6 +380,8 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
       return;
     }
     this.loadFailed.set(LOAD_FAILED_NOTICE);
+    // An order of an earlier entry must not be continued with after this load failed.
+    this.order.set(null);
     await this.utils.alertError(typeFailureMessage(error, FAILURE_FALLBACK_TEXT, this.errors));
   }
 
