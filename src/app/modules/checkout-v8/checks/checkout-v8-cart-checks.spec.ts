@@ -114,6 +114,9 @@ describe('the V8 cart checks', () => {
   let cart: Record<string, ReturnType<typeof vi.fn>>;
   let configs: Record<string, string | null>;
 
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   function setUp(c: Case): CheckoutV8CartChecks {
     configs = {
       Payment_CheckOut_Warning_Info: LINES_TEXT,
