@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import {
   GATEWAY_CHECKOUT,
   overlayGone,
@@ -40,6 +41,7 @@ test.describe('Classic checkout redeem step', () => {
     const used = Number(await redeem.getByTestId('rewards-redeemed').innerText());
     expect(used).toBeGreaterThan(0);
     await expect(redeem.getByTestId('money-saved')).toHaveText(String(used / 100));
+    await expectNoSeriousViolations(page, 'classic redeem step', 'page-checkout-redeem');
 
     await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
     await expect(page).toHaveURL(/\/checkout\/checkout-payment$/);

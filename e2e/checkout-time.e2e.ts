@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import {
   addressPage,
   callsTo,
@@ -55,6 +56,7 @@ test.describe('Classic checkout time step', () => {
     await overlayGone(page);
     await expect(noted.getByTestId('slot-button')).toHaveText('RESERVED');
     await expect(noted.getByTestId('slot-note')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'classic time step', 'page-checkout-time');
 
     const entries = await sandbox.journal();
     const reserved = callsTo(entries, 'POST', '/checkout/reserve-time-slot');
@@ -99,6 +101,7 @@ test.describe('Classic checkout time step', () => {
     // No radio starts chosen, not even the current delivery address.
     await expect(chooser.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(rows.nth(1)).toContainText('Lafayette, LA 70508');
+    await expectNoSeriousViolations(page, 'classic delivery address', 'delivery-address');
 
     await sandbox.clearJournal();
     await rows.nth(1).getByRole('radio').click();
