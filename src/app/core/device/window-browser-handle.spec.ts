@@ -1,10 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { CapacitorBrowserAdapter } from './capacitor-browser.adapter';
-import {
-  WINDOW_CLOSED_POLL_MS,
-  WINDOW_PAGE_POLL_MS,
-  WindowBrowserHandle,
-} from './window-browser-handle';
+import { WINDOW_CLOSED_POLL_MS, WindowBrowserHandle } from './window-browser-handle';
+import { WINDOW_PAGE_POLL_MS } from './window-page-follower';
+
+// Taken before any test fakes the timers: fetching code is not on the fake clock.
+const realTimeout = globalThis.setTimeout;
+
+/** Lets the follower's code arrive, as it is fetched with the first listener. */
+async function followerLoaded(): Promise<void> {
+  await new Promise((resolve) => realTimeout(resolve, 20));
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 /** A page the fake window can show; `readyState` is set by the test. */
 function page(readyState: DocumentReadyState = 'complete'): Document {
@@ -89,6 +95,7 @@ describe('WindowBrowserHandle', () => {
     const win = fakeWindow(page('complete'), 'about:blank');
     const loads: string[] = [];
     handleOf(win).loadStop$.subscribe((url) => loads.push(url));
+    await followerLoaded();
     await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 2);
     expect(loads).toEqual([]);
 
@@ -115,6 +122,7 @@ describe('WindowBrowserHandle', () => {
     const win = fakeWindow(first, 'http://app.test/one');
     const loads = vi.fn();
     handleOf(win).loadStop$.subscribe(loads);
+    await followerLoaded();
     setReady(first, 'complete');
     win.fireLoad();
     expect(loads).toHaveBeenCalledExactlyOnceWith('http://app.test/one');
@@ -135,9 +143,10 @@ describe('WindowBrowserHandle', () => {
     const second = vi.fn();
     handle.loadStop$.subscribe(first);
     handle.loadStop$.subscribe(second);
+    await followerLoaded();
     win.show(page(), 'http://app.test/two');
     await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS);
-    expect(second).toHaveBeenCalledExactlyOnceWith('http://app.test/two');
+    expect(second.mock.calls).toEqual([['http://app.test/one'], ['http://app.test/two']]);
 
     await handle.close();
     await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS);
@@ -211,6 +220,7 @@ describe('CapacitorBrowserAdapter on the web', () => {
     expect(win.opener).toBeNull();
     const loads = vi.fn();
     handle.loadStop$.subscribe(loads);
+    await followerLoaded();
     expect(loads).toHaveBeenCalledExactlyOnceWith('https://shop.test/ecom/pay');
     win.closed = true;
     await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS);
