@@ -85,7 +85,9 @@ describe('GlobalPayProvider', () => {
   }
 
   function postBack() {
-    return bed.backend.expectOne(`${GATEWAY}/checkout/payment/process`);
+    return bed.backend.expectOne(
+      `${GATEWAY}/checkout/payment/process?userId=EC%201001&storeId=2101`,
+    );
   }
 
   it('opens the form page to be followed, passes other pages, posts the close query once', async () => {
@@ -101,7 +103,7 @@ describe('GlobalPayProvider', () => {
     opening.handle.finishLoad(`${MIDDLE}?back=paymentgatewayclose.html`);
     opening.handle.finishLoad(`https://evil.test/ecom/paymentgatewayclose.html?r=1`);
     await settle();
-    bed.backend.expectNone(`${GATEWAY}/checkout/payment/process`);
+    bed.backend.expectNone((r) => r.url === `${GATEWAY}/checkout/payment/process`);
     expect(opening.handle.closed).toBe(false);
 
     opening.handle.finishLoad(`${CLOSE}?result=a%26b&sig=x=y?z`);
@@ -124,7 +126,7 @@ describe('GlobalPayProvider', () => {
     browser.last.handle.finishLoad(MIDDLE);
     browser.last.handle.exit();
     expect(await outcome).toEqual({ value: false });
-    bed.backend.expectNone(`${GATEWAY}/checkout/payment/process`);
+    bed.backend.expectNone((r) => r.url === `${GATEWAY}/checkout/payment/process`);
   });
 
   it.each([

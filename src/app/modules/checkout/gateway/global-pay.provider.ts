@@ -1,3 +1,4 @@
+import { HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, filter, map, merge, Observable, of, switchMap, take, throwError } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -63,7 +64,7 @@ export class GlobalPayProvider {
         SuccessCallbackUri: chosen?.SuccessCallbackUri,
       };
       return this.setPaymentProfile(user, store, methods).pipe(
-        switchMap((profile) => this.connect(profile, callbacks)),
+        switchMap((profile) => this.connect(profile, callbacks, user, store)),
       );
     });
   }
@@ -84,7 +85,13 @@ export class GlobalPayProvider {
     );
   }
 
-  connect(profile: CheckoutPaymentProfile, callbacks: GatewayCallbacks): Observable<unknown> {
+  /** `user` and `store` name the checkout the result is for, as on every checkout call. */
+  connect(
+    profile: CheckoutPaymentProfile,
+    callbacks: GatewayCallbacks,
+    user?: User | null,
+    store?: Store | null,
+  ): Observable<unknown> {
     return defer(() => {
       const host = this.env.PayGatewayUrl;
       const url = `${gatewayPage(host, FORM_PAGE)}?${formPageQuery(profile)}`;
@@ -96,7 +103,9 @@ export class GlobalPayProvider {
       return merge(closePage$, closed$).pipe(
         take(1),
         switchMap((address) =>
-          address === null ? of(false) : this.afterClosePage(handle, address, callbacks),
+          address === null
+            ? of(false)
+            : this.afterClosePage(handle, address, callbacks, user, store),
         ),
       );
     });
@@ -107,12 +116,14 @@ export class GlobalPayProvider {
     handle: BrowserHandle,
     address: string,
     callbacks: GatewayCallbacks,
+    user: User | null | undefined,
+    store: Store | null | undefined,
   ): Observable<unknown> {
     return defer(() => {
       void handle.close();
       const query = returnQuery(address);
       if (!query) return throwError(() => new PaymentGatewayError(NO_PAYMENT_RESULT));
-      return this.postBackToGateway(callbacks.SuccessCallbackUri ?? '', query).pipe(
+      return this.postBackToGateway(callbacks.SuccessCallbackUri ?? '', query, user, store).pipe(
         map((answer) => {
           if (!readCheckoutFlag(answer)) throw new PaymentGatewayError(PAYMENT_NOT_COMPLETED);
           return answer;
@@ -121,7 +132,23 @@ export class GlobalPayProvider {
     });
   }
 
-  postBackToGateway(callbackUri: string, query: string): Observable<unknown> {
-    return this.api.post<unknown>('/checkout/payment/process', postBackBody(callbackUri, query));
+  postBackToGateway(
+    callbackUri: string,
+    query: string,
+    user?: User | null,
+    store?: Store | null,
+  ): Observable<unknown> {
+    const params =
+      user || store
+        ? new HttpParams({
+            fromObject: {
+              userId: user?.ExternalCustomerCardID ?? '',
+              storeId: store?.ExternalID ?? '',
+            },
+          })
+        : undefined;
+    return this.api.post<unknown>('/checkout/payment/process', postBackBody(callbackUri, query), {
+      params,
+    });
   }
 }
