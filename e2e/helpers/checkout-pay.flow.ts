@@ -1,0 +1,80 @@
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import {
+  checkoutFromCart,
+  continueAs,
+  onTop,
+  overlayGone,
+  redeemPage,
+  reserveFirstOpenSlot,
+  startWithCart,
+  timePage,
+  topAlert,
+} from './checkout-time.flow';
+import { DemoShopper } from './shell.flow';
+
+/** The classic checkout's calls on the commerce gateway. */
+export const CHECKOUT_API = '/v6/Fernlink/api/checkout';
+/** Where the sandbox serves the payment host's pages (`PayGatewayUrl`). */
+export const PAY_GATEWAY_PATH = '/ecom';
+
+export const paymentPage = (page: Page) => onTop(page, 'page-checkout-payment');
+export const confirmedPage = (page: Page) => onTop(page, 'page-checkout-confirmed');
+
+/**
+ * From a filled cart through steps 1 and 2 to the payment step, the summary alert read and
+ * closed and the payment choices loaded.
+ */
+export async function toPaymentStep(
+  page: Page,
+  request: APIRequestContext,
+  shopper: DemoShopper,
+  type: 'Pickup' | 'Delivery' = 'Pickup',
+): Promise<Locator> {
+  await startWithCart(page, request, shopper);
+  await checkoutFromCart(page);
+  const time = await continueAs(page, type);
+  await reserveFirstOpenSlot(page, time);
+  await timePage(page).locator('ion-footer').getByRole('button').last().click();
+  const redeem = redeemPage(page);
+  await overlayGone(page);
+  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+  const payment = paymentPage(page);
+  const summary = topAlert(page);
+  await expect(summary.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
+    timeout: 12_000,
+  });
+  await summary.getByRole('button', { name: 'OK' }).click();
+  await overlayGone(page);
+  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
+  return payment;
+}
+
+/** The button that places the order. */
+export function placeOrderButton(payment: Locator): Locator {
+  return payment.locator('ion-footer').getByRole('button', { name: 'PLACE ORDER' });
+}
+
+/** Taps PLACE ORDER and waits for the hosted pages' window the app opens. */
+export async function placeOrderOnHostedPage(page: Page, payment: Locator): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await placeOrderButton(payment).click();
+  const hosted = await opened;
+  await hosted.waitForLoadState();
+  return hosted;
+}
+
+/** Plays the shopper's choice on the provider's page: "Pay", "Decline" or "Cancel". */
+export async function answerHostedPage(
+  hosted: Page,
+  choice: 'Pay' | 'Decline' | 'Cancel',
+): Promise<void> {
+  await hosted.getByRole('button', { name: choice }).click();
+}
+
+/** Waits for the confirmation step, loaded. */
+export async function confirmation(page: Page): Promise<Locator> {
+  const confirmed = confirmedPage(page);
+  await expect(confirmed.getByText('is Confirmed')).toBeVisible({ timeout: 12_000 });
+  await overlayGone(page);
+  return confirmed;
+}
