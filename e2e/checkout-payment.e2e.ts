@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { callsTo, overlayGone, topAlert } from './helpers/checkout-time.flow';
 import {
   answerHostedPage,
@@ -43,9 +44,25 @@ test.describe('Classic checkout payment', () => {
     request,
     sandbox,
   }) => {
-    const payment = await toPaymentStep(page, request, ANA);
+    const payment = await toPaymentStep(page, request, ANA, 'Pickup', () => sandbox.clearJournal());
     const card = payment.getByRole('radio', { name: /\*{12}1111/ });
     await expect(card).toBeChecked();
+    const reads = (await sandbox.journal({ method: 'GET' })).map((e) => e.path);
+    for (const read of [
+      '',
+      '/store/payments',
+      '/comment',
+      '/promo',
+      '/card',
+      '/messageresources',
+    ]) {
+      expect(
+        reads.filter((path) => path === `${CHECKOUT_API}${read}`),
+        `GET ${read}`,
+      ).toHaveLength(1);
+    }
+    expect(reads.filter((path) => path.endsWith('/GetDeliveryInstruction'))).toEqual([]);
+    await expectNoSeriousViolations(page, 'classic payment step', 'page-checkout-payment');
     await sandbox.clearJournal();
 
     const orderId = placedOrderId(page);
@@ -80,6 +97,7 @@ test.describe('Classic checkout payment', () => {
       )
       .toBe(1);
 
+    await expectNoSeriousViolations(page, 'classic confirmation', 'page-checkout-confirmed');
     await confirmed.locator('ion-footer').getByRole('button', { name: 'CLOSE' }).click();
     await expect(page).toHaveURL(/\/tabs\/home/);
   });

@@ -29,6 +29,8 @@ export async function toPaymentStep(
   request: APIRequestContext,
   shopper: DemoShopper,
   type: 'Pickup' | 'Delivery' = 'Pickup',
+  /** Runs just before the payment step is entered (to clear the journal, say). */
+  beforeEntry?: () => Promise<void>,
 ): Promise<Locator> {
   await startWithCart(page, request, shopper);
   await checkoutFromCart(page);
@@ -37,6 +39,7 @@ export async function toPaymentStep(
   await timePage(page).locator('ion-footer').getByRole('button').last().click();
   const redeem = redeemPage(page);
   await overlayGone(page);
+  await beforeEntry?.();
   await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
   const payment = paymentPage(page);
   const summary = topAlert(page);
