@@ -1,0 +1,292 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { overlayGone } from './helpers/buy-again.flow';
+import { topAlert } from './helpers/cart-page.flow';
+import {
+  openCheckout,
+  reserveFirstFreeSlot,
+  startBenAtV8,
+  V8_API,
+  V8_STORE,
+} from './helpers/checkout-v8.flow';
+import { JournalEntry, SandboxClient } from './helpers/sandbox-client';
+import { BEN } from './helpers/shell.flow';
+
+const PAYMENT_READS = [
+  'GET /checkout',
+  'GET /shoppingcart/review',
+  'GET /checkout/payment/cards',
+  'GET /checkout/paymentMethods',
+];
+const PAYING = [
+  '/Checkout/payment/transaction',
+  '/Checkout/pay-instore',
+  '/checkout/update',
+  '/Order/place-order',
+];
+
+function paymentStep(page: Page): Locator {
+  return page.locator('page-checkout-v8-payment:not(.ion-page-hidden)');
+}
+
+function placeOrderButton(payment: Locator): Locator {
+  return payment.locator('ion-footer').getByRole('button', { name: 'PLACE ORDER' });
+}
+
+/** Engine calls by method and path under the V8 engine. */
+function engineCalls(entries: JournalEntry[], paths: string[]): string[] {
+  return entries
+    .filter((e) => e.path.startsWith(V8_API))
+    .map((e) => `${e.method} ${e.path.slice(V8_API.length)}`)
+    .filter((call) => paths.some((p) => call === p || call.endsWith(` ${p}`)));
+}
+
+async function saveCard(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/__sandbox/v8-checkout/cards', {
+    data: { userId: BEN.id, cardholderName: 'Ben Broussard', last4: '1111' },
+  });
+  expect(res.status(), 'saved card').toBe(201);
+  return ((await res.json()) as { CreditCardToken: string }).CreditCardToken;
+}
+
+interface EngineOrders {
+  orders: { OrderReference: string; paymentCount: number; NotificationPhoneNumber: string }[];
+  checkouts: { paymentCount: number }[];
+}
+
+async function engine(request: APIRequestContext): Promise<EngineOrders> {
+  const res = await request.get(`/__sandbox/v8-checkout?userId=${BEN.id}`);
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as EngineOrders;
+}
+
+/** Walks steps 1 and 2 for a pickup order and closes the payment step's information. */
+async function toPaymentStep(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: SandboxClient,
+): Promise<{ payment: Locator; range: string }> {
+  await startBenAtV8(page, request, () => sandbox.journal());
+  const step = await openCheckout(page);
+  const range = await reserveFirstFreeSlot(step);
+  await step.getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
+  const redeem = page.locator('page-checkout-v8-redeem:not(.ion-page-hidden)');
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  await overlayGone(page);
+  await sandbox.clearJournal();
+  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+  const payment = await closeInformation(page);
+  return { payment, range };
+}
+
+async function closeInformation(page: Page): Promise<Locator> {
+  const info = topAlert(page);
+  await expect(info.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await info.getByRole('button', { name: 'OK' }).click();
+  const payment = paymentStep(page);
+  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
+  await overlayGone(page);
+  return payment;
+}
+
+async function typePhone(payment: Locator, digits: string): Promise<void> {
+  const field = payment.getByTestId('pickup-phone').locator('input');
+  await field.fill('');
+  await field.pressSequentially(digits);
+}
+
+async function confirmation(page: Page): Promise<Locator> {
+  const confirmed = page.locator('page-checkout-v8-confirmed:not(.ion-page-hidden)');
+  await expect(confirmed.getByTestId('confirmed-heading')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/checkoutV8\/checkout-confirmed$/);
+  return confirmed;
+}
+
+/** Taps PLACE ORDER with the new card option and gives the card page's window. */
+async function openCardPage(page: Page, payment: Locator): Promise<Page> {
+  await payment.getByRole('radio', { name: /card/i }).first().click();
+  const opened = page.context().waitForEvent('page');
+  await placeOrderButton(payment).click();
+  const cardPage = await opened;
+  await cardPage.waitForLoadState();
+  return cardPage;
+}
+
+test.describe('V8 payment step', () => {
+  test.beforeEach(({ pageGuard }) => {
+    pageGuard.allow(/status of 401 .*\/v6\/WqEcom\/api\//);
+  });
+
+  test('a saved card pays with its token, the phone goes with the update, the order is confirmed', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const token = await saveCard(request);
+    const { payment, range } = await toPaymentStep(page, request, sandbox);
+
+    // One entry, one set of reads, all after the information was closed.
+    const entered = await sandbox.journal();
+    expect(engineCalls(entered, PAYMENT_READS).sort()).toEqual([...PAYMENT_READS].sort());
+    const configs = entered.filter((e) => /^\/v6\/store\/api\/Config\/103\/\d+\/\d+$/.test(e.path));
+    expect(configs).toHaveLength(1);
+
+    await expect(payment.getByTestId('saved-card')).toContainText('Card Number:');
+    await expect(payment.getByTestId('saved-card').getByRole('radio')).toBeChecked();
+    await expect(payment.getByText('Please pack my order in paper bags.')).toHaveCount(0);
+    await typePhone(payment, '806555');
+    await expect(payment.getByTestId('phone-error')).toHaveText('Phone number is invalid');
+    await expect(placeOrderButton(payment)).toBeDisabled();
+    await typePhone(payment, '8065551234');
+    await expect(payment.getByTestId('phone-error')).toHaveCount(0);
+    await sandbox.clearJournal();
+
+    await placeOrderButton(payment).click();
+    const confirmed = await confirmation(page);
+
+    const entries = await sandbox.journal();
+    expect(engineCalls(entries, PAYING)).toEqual([
+      'POST /Checkout/payment/transaction',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+    ]);
+    const paid = entries.find((e) => e.path.endsWith('/Checkout/payment/transaction'));
+    expect(paid?.body).toMatchObject({ ReuseCard: true, CreditCardId: token, SaveCard: true });
+    expect(paid?.query).toMatchObject({ storeId: V8_STORE.engineId });
+    const update = entries.find((e) => e.path.endsWith('/checkout/update'));
+    expect(update?.body).toMatchObject({ NotificationPhone: '806-555-1234' });
+
+    const { orders } = await engine(request);
+    expect(orders).toHaveLength(1);
+    expect(orders[0].paymentCount).toBe(1);
+    await expect(confirmed.getByTestId('order-reference')).toHaveText(orders[0].OrderReference);
+    await expect(confirmed.getByTestId('slot-info')).toContainText(range);
+    await expect(confirmed.getByTestId('store-location')).toBeVisible();
+  });
+
+  test('a new card on the card page: Success places the order', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    await sandbox.clearJournal();
+    const cardPage = await openCardPage(page, payment);
+    await cardPage.getByRole('button', { name: 'Success' }).click();
+    await confirmation(page);
+
+    const entries = await sandbox.journal();
+    expect(engineCalls(entries, PAYING)).toEqual([
+      'POST /Checkout/payment/transaction',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+    ]);
+    const paid = entries.find((e) => e.path.endsWith('/Checkout/payment/transaction'));
+    expect(paid?.body).toMatchObject({ ReuseCard: false, SaveCard: true, IsMobile: true });
+    expect((await engine(request)).orders).toHaveLength(1);
+  });
+
+  test('paying in store sends no transaction', async ({ page, request, sandbox }) => {
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    await payment.getByRole('radio', { name: /store/i }).first().click();
+    await sandbox.clearJournal();
+    await placeOrderButton(payment).click();
+    await confirmation(page);
+    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual([
+      'POST /Checkout/pay-instore',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+    ]);
+  });
+
+  test('a failed card page shows the text for its code; a cancelled one places nothing', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    await sandbox.clearJournal();
+
+    const failing = await openCardPage(page, payment);
+    await failing.getByLabel(/error code/i).selectOption('CardDeclined');
+    await failing.getByRole('button', { name: 'Failure' }).click();
+    const alert = topAlert(page);
+    await expect(alert).toContainText('Your card was declined. Please use another card.', {
+      timeout: 15_000,
+    });
+    const lookups = await sandbox.journal({ path: `${V8_API}/Checkout/payment/message` });
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0].query).toEqual({ code: 'CardDeclined' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await overlayGone(page);
+
+    const cancelling = await openCardPage(page, payment);
+    await cancelling.getByRole('button', { name: 'Cancel' }).click();
+    await expect(placeOrderButton(payment)).toBeEnabled({ timeout: 15_000 });
+    await overlayGone(page);
+    const calls = engineCalls(await sandbox.journal(), PAYING);
+    expect(calls).toEqual([
+      'POST /Checkout/payment/transaction',
+      'POST /Checkout/payment/transaction',
+    ]);
+    expect((await engine(request)).orders).toHaveLength(0);
+    await expect(page).toHaveURL(/\/checkoutV8\/checkout-payment$/);
+  });
+
+  test('a double tap pays once', async ({ page, request, sandbox }) => {
+    await saveCard(request);
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    await sandbox.clearJournal();
+    await placeOrderButton(payment).dblclick();
+    await confirmation(page);
+    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual([
+      'POST /Checkout/payment/transaction',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+    ]);
+  });
+
+  test('a failed placement and a second tap pay once', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/Order\/place-order/);
+    await saveCard(request);
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    const fail = await request.post('/__sandbox/v8-checkout/placement', {
+      data: { outcome: 'error' },
+    });
+    expect(fail.status()).toBe(201);
+    await sandbox.clearJournal();
+
+    await placeOrderButton(payment).click();
+    const alert = topAlert(page);
+    await expect(alert).toContainText('The order could not be placed. Please try again.', {
+      timeout: 15_000,
+    });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await overlayGone(page);
+    await placeOrderButton(payment).click();
+    await confirmation(page);
+
+    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual([
+      'POST /Checkout/payment/transaction',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+      'POST /checkout/update',
+      'POST /Order/place-order',
+    ]);
+    const { orders } = await engine(request);
+    expect(orders).toHaveLength(1);
+    expect(orders[0].paymentCount).toBe(1);
+  });
+});
