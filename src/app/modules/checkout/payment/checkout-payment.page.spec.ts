@@ -20,6 +20,7 @@ import { ShoppingCartService } from '../../../services/shopping-cart/shopping-ca
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { GlobalPayProvider } from '../gateway/global-pay.provider';
 import {
+  CARD_NOT_REMOVED,
   CheckoutPaymentPage,
   CONFIRMED_URL,
   NO_PAYMENT_METHOD,
@@ -60,6 +61,16 @@ async function setUp() {
     setCard: vi.fn(track('card', () => of<unknown>(true))),
     getChekoutOrder: vi.fn(track('order', () => of<unknown>({ OrderResults: RESULTS }))),
     saveCard: vi.fn(track('save card', () => of(true))),
+    getCheckout: vi.fn(() => of<object>({ OrderInfo: { Value: '$12' } })),
+    getAvailablePaymentMethods: vi.fn((..._args: unknown[]) => of(methods())),
+    getComment: vi.fn(() => of<object>({ Comments: 'Ring twice' })),
+    getPromotionCode: vi.fn(() => of<object>({})),
+    getSavedCard: vi.fn(() => of<CheckoutSavedCard[]>([])),
+    getDeliveryInstruction: vi.fn(() => of('Gate B')),
+    applyPromotionCode: vi.fn(() => of(false)),
+    unApplyPromotionCode: vi.fn(() => of(false)),
+    setComment: vi.fn(() => of<unknown>(true)),
+    removeCard: vi.fn(() => of(false)),
   };
   const gateway = { pay: vi.fn(track('hosted', () => of<unknown>(true))) };
   const cart = {
@@ -333,5 +344,81 @@ describe('CheckoutPaymentPage placing an order', () => {
     await t.page.goCheckout();
     expect(t.checkout.setDeliveryInstruction.mock.calls[1][2]).toBe('Gate B');
     expect(t.calls.slice(0, 2)).toEqual(['instructions', 'payment']);
+  });
+});
+
+describe('CheckoutPaymentPage loading and editing', () => {
+  it('loads everything once and chooses the one payment method, listed after the add-on', async () => {
+    const t = await setUp();
+    t.page.loadData();
+    await settle();
+    expect(t.page.order()).toEqual({ OrderInfo: { Value: '$12' } });
+    expect(t.page.comment()).toEqual({ Comments: 'Ring twice' });
+    expect(t.page.appliedPCode()).toBeNull();
+    expect(t.checkout.getDeliveryInstruction).not.toHaveBeenCalled();
+    expect(t.checkout.getAvailablePaymentMethods.mock.calls[0][2]).toBe('Pickup');
+    // Two payment methods: no radio is chosen.
+    expect(t.page.paymentmethod()).toBe('card-0');
+
+    t.checkout.getAvailablePaymentMethods.mockReturnValueOnce(
+      of([methods()[0], { Id: 2, Name: 'EBT', PrimaryOption: true }]),
+    );
+    t.page.loadData();
+    await settle();
+    expect(t.page.paymentmethod()).toBe('payment-option-1');
+    expect(t.page.selectedPayment()).toBe('payment-option-1');
+    expect(t.utils.hideLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load says so and keeps what had arrived', async () => {
+    const t = await setUp();
+    t.checkout.getSavedCard.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 500, error: { Message: 'Cards <down>' } })),
+    );
+    t.page.loadData();
+    await settle();
+    expect(t.utils.alertError).toHaveBeenCalledWith('<p>Cards &lt;down&gt;</p>');
+    expect(t.page.order()).toEqual({ OrderInfo: { Value: '$12' } });
+  });
+
+  it.each([
+    ['applyPromotion', 'Promo code entered is not valid.'],
+    ['unApplyPromotion', 'UnApply Promotion UnSuccess.'],
+  ] as const)('%s refused shows its line; failing says so', async (action, line) => {
+    const t = await setUp();
+    t.page.pCode.set('SAVE5');
+    await t.page[action]();
+    expect(t.page.pCodeError()).toBe(line);
+    t.page.clearPromotionError();
+    expect(t.page.pCodeError()).toBeNull();
+
+    const failing =
+      action === 'applyPromotion' ? t.checkout.applyPromotionCode : t.checkout.unApplyPromotionCode;
+    failing.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await t.page[action]();
+    expect(t.utils.alertError).toHaveBeenCalledOnce();
+  });
+
+  it('a failed notes save says so', async () => {
+    const t = await setUp();
+    t.checkout.setComment.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { Message: 'Too long' } })),
+    );
+    await t.page.setComment({ Comments: 'x' });
+    expect(t.utils.alertError).toHaveBeenCalledWith('<p>Too long</p>');
+  });
+
+  it('asks before deleting a card, with its number escaped, and says so when it is refused', async () => {
+    const t = await setUp();
+    await t.page.removeCard({ MaskedCardNumber: '<b>1111</b>' });
+    expect(t.alerts[0]).toMatchObject({
+      header: 'Detele Credit Card?',
+      message: '<p>Are you sure you want<br>to delete the card<br>&lt;b&gt;1111&lt;/b&gt;</p>',
+    });
+    const yes = (t.alerts[0] as { buttons: { text: string; handler?: () => void }[] }).buttons[0];
+    yes.handler?.();
+    await settle();
+    expect(t.checkout.removeCard).toHaveBeenCalledOnce();
+    expect(t.utils.alertError).toHaveBeenCalledWith(CARD_NOT_REMOVED);
   });
 });
