@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/buy-again.flow';
 import { topAlert } from './helpers/cart-page.flow';
 import {
@@ -141,6 +142,7 @@ test.describe('V8 payment step', () => {
     await expect(placeOrderButton(payment)).toBeDisabled();
     await typePhone(payment, '8065551234');
     await expect(payment.getByTestId('phone-error')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'V8 payment step', 'page-checkout-v8-payment');
     await sandbox.clearJournal();
 
     await placeOrderButton(payment).click();
@@ -262,6 +264,8 @@ test.describe('V8 payment step', () => {
     await saveCard(request);
     const { payment } = await toPaymentStep(page, request, sandbox);
     await typePhone(payment, '8065551234');
+    await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
+    await payment.getByRole('checkbox', { name: 'Paper bags' }).click();
     const fail = await request.post('/__sandbox/v8-checkout/placement', {
       data: { outcome: 'error' },
     });
@@ -285,6 +289,12 @@ test.describe('V8 payment step', () => {
       'POST /checkout/update',
       'POST /Order/place-order',
     ]);
+    const updates = (await sandbox.journal()).filter((e) => e.path.endsWith('/checkout/update'));
+    for (const update of updates) {
+      expect(update.body).toMatchObject({
+        Notes: 'Ring twice\nthen wait\nPlease pack my order in paper bags.\n',
+      });
+    }
     const { orders } = await engine(request);
     expect(orders).toHaveLength(1);
     expect(orders[0].paymentCount).toBe(1);

@@ -300,6 +300,13 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     this.checkDisabledCheckout();
   }
 
+  /** A tick box's change bubbles up through the radio group too; only the group's own counts. */
+  protected onPaymentChange(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'string') this.selectPaymentMethod(value);
+  }
+
   protected toggleAddOn(index: number, checked: boolean): void {
     this.methods.update((list) =>
       list.map((option, i) => (i === index ? { ...option, isChecked: checked } : option)),
