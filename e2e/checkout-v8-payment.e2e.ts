@@ -299,4 +299,41 @@ test.describe('V8 payment step', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0].paymentCount).toBe(1);
   });
+
+  test('coming back shows the information again, reads once more and keeps the shopper notes', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/Order\/place-order/);
+    await saveCard(request);
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    await typePhone(payment, '8065551234');
+    await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
+    await payment.getByRole('checkbox', { name: 'No substitutions' }).click();
+    const fail = await request.post('/__sandbox/v8-checkout/placement', {
+      data: { outcome: 'error' },
+    });
+    expect(fail.status()).toBe(201);
+    await placeOrderButton(payment).click();
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await overlayGone(page);
+
+    await payment.locator('ion-back-button').click();
+    const redeem = page.locator('page-checkout-v8-redeem:not(.ion-page-hidden)');
+    await expect(redeem).toBeVisible();
+    await overlayGone(page);
+    await sandbox.clearJournal();
+    await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+    const again = await closeInformation(page);
+
+    const entered = await sandbox.journal();
+    expect(engineCalls(entered, PAYMENT_READS).sort()).toEqual([...PAYMENT_READS].sort());
+    await expect(again.getByTestId('notes').locator('textarea')).toHaveValue(
+      'Ring twice\nthen wait',
+    );
+    await expect(again.getByRole('checkbox', { name: 'No substitutions' })).toBeChecked();
+    await expect(again.getByRole('checkbox', { name: 'Paper bags' })).not.toBeChecked();
+  });
 });
