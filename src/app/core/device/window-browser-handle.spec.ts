@@ -6,9 +6,11 @@ import { WINDOW_PAGE_POLL_MS } from './window-page-follower';
 // Taken before any test fakes the timers: fetching code is not on the fake clock.
 const realTimeout = globalThis.setTimeout;
 
-/** Lets the follower's code arrive, as it is fetched with the first listener. */
-async function followerLoaded(): Promise<void> {
-  await new Promise((resolve) => realTimeout(resolve, 20));
+/** Lets the follower's code arrive (fetched with the first listener) and look at the window. */
+async function followerLoaded(win: { looked: number }): Promise<void> {
+  for (let i = 0; i < 200 && win.looked === 0; i++) {
+    await new Promise((resolve) => realTimeout(resolve, 5));
+  }
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -34,11 +36,14 @@ function fakeWindow(first: Document | null = page(), firstHref = 'http://app.tes
   const refuse = () => new DOMException('Blocked a frame', 'SecurityError');
   const win = {
     closed: false,
+    /** Listeners the follower has set on pages. */
+    looked: 0,
     close: vi.fn(() => {
       win.closed = true;
     }),
     addEventListener: (...args: Parameters<EventTarget['addEventListener']>) => {
       if (!doc) throw refuse();
+      win.looked++;
       target.addEventListener(...args);
     },
     removeEventListener: (...args: Parameters<EventTarget['removeEventListener']>) =>
@@ -95,7 +100,7 @@ describe('WindowBrowserHandle', () => {
     const win = fakeWindow(page('complete'), 'about:blank');
     const loads: string[] = [];
     handleOf(win).loadStop$.subscribe((url) => loads.push(url));
-    await followerLoaded();
+    await followerLoaded(win);
     await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS * 2);
     expect(loads).toEqual([]);
 
@@ -122,7 +127,7 @@ describe('WindowBrowserHandle', () => {
     const win = fakeWindow(first, 'http://app.test/one');
     const loads = vi.fn();
     handleOf(win).loadStop$.subscribe(loads);
-    await followerLoaded();
+    await followerLoaded(win);
     setReady(first, 'complete');
     win.fireLoad();
     expect(loads).toHaveBeenCalledExactlyOnceWith('http://app.test/one');
@@ -143,7 +148,7 @@ describe('WindowBrowserHandle', () => {
     const second = vi.fn();
     handle.loadStop$.subscribe(first);
     handle.loadStop$.subscribe(second);
-    await followerLoaded();
+    await followerLoaded(win);
     win.show(page(), 'http://app.test/two');
     await vi.advanceTimersByTimeAsync(WINDOW_PAGE_POLL_MS);
     expect(second.mock.calls).toEqual([['http://app.test/one'], ['http://app.test/two']]);
@@ -220,7 +225,7 @@ describe('CapacitorBrowserAdapter on the web', () => {
     expect(win.opener).toBeNull();
     const loads = vi.fn();
     handle.loadStop$.subscribe(loads);
-    await followerLoaded();
+    await followerLoaded(win);
     expect(loads).toHaveBeenCalledExactlyOnceWith('https://shop.test/ecom/pay');
     win.closed = true;
     await vi.advanceTimersByTimeAsync(WINDOW_CLOSED_POLL_MS);
