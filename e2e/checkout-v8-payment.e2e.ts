@@ -336,4 +336,44 @@ test.describe('V8 payment step', () => {
     await expect(again.getByRole('checkbox', { name: 'No substitutions' })).toBeChecked();
     await expect(again.getByRole('checkbox', { name: 'Paper bags' })).not.toBeChecked();
   });
+
+  test('removing a card asks with its number; a refused removal says so', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/Checkout\/payment\/delete-card/);
+    pageGuard.allow(/Deleting the card failed/);
+    await saveCard(request);
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    const card = payment.getByTestId('saved-card');
+    await sandbox.fault({
+      method: 'DELETE',
+      path: `${V8_API}/Checkout/payment/delete-card`,
+      status: 500,
+      times: 1,
+    });
+
+    await card.getByRole('button', { name: /Delete card/ }).click();
+    const question = topAlert(page);
+    await expect(question).toContainText('Detele Credit Card?');
+    await expect(question).toContainText('************1111');
+    await question.getByRole('button', { name: 'YES' }).click();
+    const refused = topAlert(page);
+    await expect(refused).toContainText('The card could not be deleted. Please try again.');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(card).toHaveCount(1);
+
+    await sandbox.clearJournal();
+    await card.getByRole('button', { name: /Delete card/ }).click();
+    await topAlert(page).getByRole('button', { name: 'YES' }).click();
+    await expect(card).toHaveCount(0);
+    await overlayGone(page);
+    expect(engineCalls(await sandbox.journal(), PAYMENT_READS).sort()).toEqual(
+      [...PAYMENT_READS].sort(),
+    );
+    // No card left: nothing is chosen, so PLACE ORDER waits for a choice.
+    await expect(placeOrderButton(payment)).toBeDisabled();
+  });
 });
