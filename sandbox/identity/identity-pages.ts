@@ -1,32 +1,17 @@
 /** The identity server's own pages: plain markup, no outside resources, every value escaped. */
+import { escapeHtml, htmlPage } from '../http/html-page';
 
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
-
-function page(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body{font-family:system-ui,sans-serif;margin:24px;color:#222}
 main{max-width:340px;margin:0 auto}
 label{display:block;margin-top:12px}
 input{display:block;width:100%;box-sizing:border-box;padding:8px;margin-top:4px}
 button{margin-top:16px;width:100%;padding:10px}
 .error{color:#b00020}
-</style>
-</head>
-<body><main>${body}</main></body>
-</html>`;
+`;
+
+function page(title: string, body: string): string {
+  return htmlPage({ title, body: `<main>${body}</main>`, style: STYLE });
 }
 
 export interface LoginPageModel {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { escapeHtml, htmlPage, PAYMENT_PAGE_STYLE } from '../../../http/html-page';
 
 /** Sends the form page on to the provider without a tap; the page's only script. */
 export const AUTO_SUBMIT = "document.getElementById('gateway-form').submit();";
@@ -14,41 +15,8 @@ export function gatewayCsp(withAutoSubmit: boolean): string {
   );
 }
 
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
-
-const STYLE = `
-  body { font: 16px/1.4 system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
-  h1 { font-size: 20px; }
-  dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
-  dt { font-weight: 600; }
-  label { display: block; margin: 12px 0 4px; font-weight: 600; }
-  input, select { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; }
-  .actions { display: flex; flex-direction: column; gap: 10px; margin-top: 20px; }
-  button { padding: 12px; font-size: 16px; border-radius: 6px; border: 1px solid #555; }
-  .pay { background: #0b5d1e; color: #fff; border-color: #0b5d1e; }
-`;
-
 function page(title: string, body: string, head = ''): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${head}<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
+  return htmlPage({ title, body, head, style: PAYMENT_PAGE_STYLE });
 }
 
 /** The payment host's form page: the engine's fields, posted to the provider's address. */

@@ -1,3 +1,4 @@
+import { escapeHtml, htmlPage, PAYMENT_PAGE_STYLE } from '../../../http/html-page';
 import { PAYMENT_MESSAGES } from './payment-messages';
 
 /** Where the engine's hosted card page lives, on the app's own origin. */
@@ -8,40 +9,13 @@ export const CARD_PAGE_CSP =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; " +
   "frame-ancestors 'none'; base-uri 'none'";
 
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
-
-const STYLE = `
-  body { font: 16px/1.4 system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
-  h1 { font-size: 20px; }
-  label { display: block; margin: 12px 0 4px; font-weight: 600; }
-  input, select { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; }
-  .actions { display: flex; flex-direction: column; gap: 10px; margin-top: 20px; }
-  button { padding: 12px; font-size: 16px; border-radius: 6px; border: 1px solid #555; }
-  .pay { background: #0b5d1e; color: #fff; border-color: #0b5d1e; }
-`;
-
 function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
+  return htmlPage({
+    title,
+    body,
+    head: '<link rel="icon" href="data:,">\n',
+    style: PAYMENT_PAGE_STYLE,
+  });
 }
 
 /** The card form of one transaction: pay (success), a declined card (failure) or cancel. */
