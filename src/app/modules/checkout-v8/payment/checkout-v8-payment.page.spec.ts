@@ -1,6 +1,7 @@
 import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { of } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
 import { UtilsService } from '../../../core/utils/utils.service';
@@ -45,16 +46,27 @@ const cases: Case[] = [
 
 describe('the end of a PLACE ORDER run', () => {
   let log: string[];
-  let utils: Record<string, ReturnType<typeof vi.fn>>;
+  let utils: Record<string, ReturnType<typeof vi.fn>> & { alertCtrl?: unknown };
+  let created: { message?: string; onDidDismiss: () => Promise<void>; present: () => void }[];
+  let infoText: string | null;
 
   function setUp(): CheckoutV8PaymentPage {
     log = [];
+    created = [];
+    infoText = null;
     utils = {
       showLoading: vi.fn(async () => undefined),
       hideLoading: vi.fn(async () => void log.push('hide')),
       alertError: vi.fn(async () => undefined),
       alerErrorWithSupportContact: vi.fn(async () => undefined),
       formatField: vi.fn((v: string) => v),
+    };
+    utils.alertCtrl = {
+      create: async (options: { message?: string }) => {
+        const alert = { ...options, onDidDismiss: async () => undefined, present: () => undefined };
+        created.push(alert);
+        return alert;
+      },
     };
     const state = {
       order: { Notes: 'old', Fulfilment: { Timeslot: { Date: 'Monday', Time: '8 AM' } } },
@@ -64,7 +76,14 @@ describe('the end of a PLACE ORDER run', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UtilsService, useValue: utils },
-        { provide: CurrentStoreService, useValue: {} },
+        {
+          provide: CurrentStoreService,
+          useValue: {
+            getStore: async () => ({ ExternalID3: 'M8-031' }),
+            getDetailConfigByCurrentStore: (_store: unknown, Key: string) =>
+              of(infoText === null ? null : { Key, Value: infoText }),
+          },
+        },
         { provide: CredentialService, useValue: { currentUser: null } },
         { provide: CheckoutServiceV8, useValue: {} },
         { provide: Mi9v8ShoppingCartService, useValue: {} },
@@ -133,5 +152,33 @@ describe('the end of a PLACE ORDER run', () => {
     } else {
       expect(log).toEqual(['hide']);
     }
+  });
+
+  it('shows the store information as markup without its scripts, then loads', async () => {
+    const page = setUp();
+    const load = vi.spyOn(page, 'loadData').mockResolvedValue();
+    infoText =
+      '<p>Estimate <b>only</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    await page.ionViewDidEnter();
+    expect(created).toHaveLength(1);
+    expect(created[0].message).toBe('<p>Estimate <b>only</b></p><img src="x">');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads at once when the store has no information', async () => {
+    const page = setUp();
+    const load = vi.spyOn(page, 'loadData').mockResolvedValue();
+    await page.ionViewDidEnter();
+    expect(created).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before removing a card with its number escaped', async () => {
+    const page = setUp();
+    await page.removeCard({ MaskedCardNumber: '****<b>1111</b>' });
+    expect(created[0].message).toBe(
+      '<p>Are you sure you want<br>to delete the card<br>****&lt;b&gt;1111&lt;/b&gt;</p>',
+    );
   });
 });
