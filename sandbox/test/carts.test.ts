@@ -2,10 +2,15 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, BEN, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
-
-const GATEWAY = '/v6/Fernlink/api';
-const V8 = '/v6/WqEcom/api';
+import {
+  ANA,
+  BEN,
+  GATEWAY,
+  injectJson,
+  shopperToken,
+  startSandbox,
+  V8,
+} from './support/test-sandbox';
 
 type Json = Record<string, unknown>;
 type Cart = Json & { ShoppingCartItems: Json[]; Summary?: Json; OrderChange?: Json };
@@ -15,10 +20,7 @@ let anaToken: string;
 let benV8: string;
 let anaV8: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 const classic = (
   method: InjectOptions['method'],

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, BEN, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
+import {
+  ANA,
+  BEN,
+  GATEWAY,
+  injectJson,
+  shopperToken,
+  startSandbox,
+  V8,
+} from './support/test-sandbox';
 
 const API = '/v6/nuv/api';
-const GATEWAY = '/v6/Fernlink/api';
-const V8 = '/v6/WqEcom/api';
 
 /** Store 101 (Pickup, classic e-commerce) and 103 (the V8 store) as the back ends name them. */
 const STORE_101 = { catalogue: 'VS015', gateway: '2101', number: '15' };
@@ -20,13 +26,7 @@ let benToken: string;
 let anaV8: string;
 let benV8: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return {
-    status: response.statusCode,
-    body: response.body === '' ? undefined : jsonOf(response),
-  };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 function gateway(path: string, payload: unknown, shopPath = 'InStore', token = anaToken) {
   return call({

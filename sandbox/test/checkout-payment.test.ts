@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
+import { ANA, GATEWAY, injectJson, shopperToken, startSandbox } from './support/test-sandbox';
 
-const GATEWAY = '/v6/Fernlink/api';
 const ORIGIN = 'http://localhost:8100';
 const MIDDLE = `${ORIGIN}/ecom/paymentgatewaymiddle.html`;
 
@@ -13,10 +12,7 @@ type Method = Json & { Id: number; Name: string; PrimaryOption: boolean; IsVendo
 let app: FastifyInstance;
 let anaToken: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 /** A classic checkout call for ana at 101 unless the query says otherwise. */
 const checkout = (

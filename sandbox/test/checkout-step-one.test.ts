@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, API, BEN, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
-
-const GATEWAY = '/v6/Fernlink/api';
+import {
+  ANA,
+  API,
+  BEN,
+  GATEWAY,
+  injectJson,
+  shopperToken,
+  startSandbox,
+} from './support/test-sandbox';
 
 type Json = Record<string, unknown>;
 type Day = { Date: string; AvailableTimes: Json[] };
@@ -12,10 +18,7 @@ let app: FastifyInstance;
 let anaToken: string;
 let benToken: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 /** A classic checkout call for ana at 101 unless the query says otherwise. */
 const checkout = (

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
-
-const GATEWAY = '/v6/Fernlink/api';
+import { ANA, GATEWAY, injectJson, shopperToken, startSandbox } from './support/test-sandbox';
 
 let app: FastifyInstance;
 let anaToken: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 const gateway = (url: string, query: Record<string, string>) =>
   call({

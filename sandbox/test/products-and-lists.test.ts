@@ -2,11 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
 import { openStream } from './support/open-stream';
-import { ANA, BEN, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
+import {
+  ANA,
+  BEN,
+  GATEWAY,
+  injectJson,
+  shopperToken,
+  startSandbox,
+  V8,
+} from './support/test-sandbox';
 
 const API = '/v6/nuv/api';
-const GATEWAY = '/v6/Fernlink/api';
-const V8 = '/v6/WqEcom/api';
 const ADS = '/v6/WqAds/api/inventory/GetCitrusAds';
 const CITRUS = '/citrus/v1';
 const CATALOG_ID = '00000000-0000-4000-8000-00000000ca7b';
@@ -19,10 +25,7 @@ let anaToken: string;
 let benToken: string;
 let benV8: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 const platform = (
   method: 'GET' | 'POST' | 'DELETE',

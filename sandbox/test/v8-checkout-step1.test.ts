@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
-import { ANA, BEN, jsonOf, shopperToken, startSandbox } from './support/test-sandbox';
+import { ANA, BEN, injectJson, shopperToken, startSandbox, V8 } from './support/test-sandbox';
 
-const V8 = '/v6/WqEcom/api';
 const STORE = 'M8-031';
 
 type Json = Record<string, unknown>;
@@ -14,10 +13,7 @@ let app: FastifyInstance;
 let benV8: string;
 let anaV8: string;
 
-async function call(options: InjectOptions): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject(options);
-  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
-}
+const call = (options: InjectOptions) => injectJson(app, options);
 
 const v8 = (
   method: InjectOptions['method'],

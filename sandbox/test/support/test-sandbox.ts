@@ -3,6 +3,16 @@ import { buildServer, SandboxServerOptions } from '../../server';
 
 /** The platform API's base path. */
 export const API = '/v6/nuv/api';
+/** The commerce gateway's base path. */
+export const GATEWAY = '/v6/Fernlink/api';
+/** The V8 engine's base path. */
+export const V8 = '/v6/WqEcom/api';
+
+/** A call's status and its JSON body (undefined when the body is empty). */
+export interface CallResult {
+  status: number;
+  body: unknown;
+}
 
 export interface Shopper {
   UserID: number;
@@ -44,6 +54,14 @@ export function jsonOf(response: LightMyRequestResponse): unknown {
   } catch {
     throw new Error(`Not JSON (${response.statusCode}): ${response.body.slice(0, 200)}`);
   }
+}
+
+export async function injectJson(
+  app: FastifyInstance,
+  options: InjectOptions,
+): Promise<CallResult> {
+  const response = await app.inject(options);
+  return { status: response.statusCode, body: response.body === '' ? undefined : jsonOf(response) };
 }
 
 async function expectOk(
