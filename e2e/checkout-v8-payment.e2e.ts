@@ -66,11 +66,12 @@ async function toPaymentStep(
   page: Page,
   request: APIRequestContext,
   sandbox: SandboxClient,
+  shopPath: 'Pickup' | 'Delivery' = 'Pickup',
 ): Promise<{ payment: Locator; range: string }> {
-  await startBenAtV8(page, request, () => sandbox.journal());
+  await startBenAtV8(page, request, () => sandbox.journal(), shopPath);
   const step = await openCheckout(page);
   const range = await reserveFirstFreeSlot(step);
-  await step.getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
+  await step.getByRole('button', { name: `CONTINUE WITH ${shopPath.toUpperCase()}` }).click();
   const redeem = page.locator('page-checkout-v8-redeem:not(.ion-page-hidden)');
   await expect(redeem).toBeVisible({ timeout: 15_000 });
   await overlayGone(page);
@@ -375,5 +376,33 @@ test.describe('V8 payment step', () => {
     );
     // No card left: nothing is chosen, so PLACE ORDER waits for a choice.
     await expect(placeOrderButton(payment)).toBeDisabled();
+  });
+
+  test('a delivery order pays with the delivery address and sends its instructions, no phone', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await saveCard(request);
+    const { payment } = await toPaymentStep(page, request, sandbox, 'Delivery');
+    await expect(payment.getByTestId('pickup-phone')).toHaveCount(0);
+    // A saved card is chosen at once, and a delivery order needs nothing more.
+    await expect(placeOrderButton(payment)).toBeEnabled();
+    await payment.getByTestId('instructions').locator('textarea').fill('Leave at the side door');
+    await sandbox.clearJournal();
+    await placeOrderButton(payment).click();
+    const confirmed = await confirmation(page);
+    await expect(confirmed.getByTestId('delivery-location')).toBeVisible();
+
+    const entries = await sandbox.journal();
+    const update = entries.find((e) => e.path.endsWith('/checkout/update'));
+    expect(update?.body).toEqual({ Notes: '', DeliveryInstructions: 'Leave at the side door' });
+    const paid = entries.find((e) => e.path.endsWith('/Checkout/payment/transaction'));
+    const { addresses } = (await (
+      await request.get(`/__sandbox/v8-checkout?userId=${BEN.id}`)
+    ).json()) as { addresses: { Id: string }[] };
+    expect(addresses.map((a) => a.Id)).toContain(
+      (paid?.body as { BillingAddressId: string }).BillingAddressId,
+    );
   });
 });
