@@ -405,4 +405,48 @@ test.describe('V8 payment step', () => {
       (paid?.body as { BillingAddressId: string }).BillingAddressId,
     );
   });
+
+  test('notes are saved as typed; a promotion code is refused, applied and removed', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const { payment } = await toPaymentStep(page, request, sandbox);
+    const save = payment.getByRole('button', { name: 'Save' });
+    await expect(save).toBeDisabled();
+    await payment.getByTestId('notes').locator('textarea').fill('Call me\non arrival');
+    await sandbox.clearJournal();
+    await save.click();
+    await overlayGone(page);
+    const [saved] = await sandbox.journal({ path: `${V8_API}/checkout/update` });
+    expect(saved.body).toMatchObject({ Notes: 'Call me\non arrival' });
+
+    const field = payment.getByTestId('promo-code').locator('input');
+    const apply = payment.getByRole('button', { name: 'Apply' });
+    await expect(apply).toBeDisabled();
+    await field.fill('NOPE');
+    await apply.click();
+    await expect(payment.getByText('This promotion code is not valid.')).toBeVisible();
+    await field.press('A');
+    await expect(payment.getByText('This promotion code is not valid.')).toHaveCount(0);
+
+    await field.fill('SAVE5');
+    await sandbox.clearJournal();
+    await apply.click();
+    const remove = payment.getByRole('button', { name: 'Remove' });
+    await expect(remove).toBeVisible();
+    await expect(field).toHaveAttribute('readonly', '');
+    await overlayGone(page);
+    const journal = await sandbox.journal();
+    expect(engineCalls(journal, ['/Checkout/promoCode/add', '/shoppingcart/review'])).toEqual([
+      'POST /Checkout/promoCode/add',
+      'GET /shoppingcart/review',
+    ]);
+
+    await remove.click();
+    await expect(apply).toBeVisible();
+    await expect(field).toHaveValue('');
+    const [removed] = await sandbox.journal({ path: `${V8_API}/Checkout/promoCode/delete` });
+    expect(removed.query).toMatchObject({ promoCode: 'SAVE5', storeId: V8_STORE.engineId });
+  });
 });
