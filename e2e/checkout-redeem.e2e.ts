@@ -1,17 +1,13 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
-import {
-  GATEWAY_CHECKOUT,
-  overlayGone,
-  toRedeemStep,
-  topAlert,
-} from './helpers/checkout-time.flow';
+import { CHECKOUT_PATH, overlayGone, topAlert } from './helpers/checkout.flow';
+import { toRedeemStep } from './helpers/checkout-time.flow';
 import { ANA } from './helpers/shell.flow';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const REDEEM = `${GATEWAY_CHECKOUT}/redeem/product`;
-const POINTS = `${GATEWAY_CHECKOUT}/redeem/points`;
+const REDEEM = `${CHECKOUT_PATH}/redeem/product`;
+const POINTS = `${CHECKOUT_PATH}/redeem/points`;
 /** Two pears in the cart, sold by the unit, with no cap on redeemed units. */
 const PEARS = { ProductVariantId: 'K5003', Quantity: 2 };
 
@@ -40,7 +36,7 @@ test.describe('Classic checkout redeem step', () => {
     expect(reads[0].seq).toBeGreaterThan(writes[0].seq);
     const used = Number(await redeem.getByTestId('rewards-redeemed').innerText());
     expect(used).toBeGreaterThan(0);
-    await expect(redeem.getByTestId('money-saved')).toHaveText(String(used / 100));
+    await expect(redeem.getByTestId('money-saved')).toHaveText(`$${(used / 100).toFixed(2)}`);
     await expectNoSeriousViolations(page, 'classic redeem step', 'page-checkout-redeem');
 
     await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();

@@ -23,6 +23,7 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { failureAlertMessage } from '../time/checkout-failure';
 
 /**
@@ -44,6 +45,7 @@ import { failureAlertMessage } from '../time/checkout-failure';
     IonRadioGroup,
     IonRadio,
     IonButton,
+    PhonePipe,
   ],
   templateUrl: './checkout-delivery-address.page.html',
   styleUrl: './checkout-delivery-address.page.scss',

@@ -1,3 +1,4 @@
+import { formatCurrency } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -241,6 +242,13 @@ export class CheckoutRedeemPage implements OnDestroy {
   }
 
   // ---- Screen ----
+
+  /** Money saved in dollars, or the mark shown while changes are on their way. */
+  protected savingsText(savings: number | string): string {
+    return typeof savings === 'number'
+      ? formatCurrency(savings, 'en-US', '$', 'USD', '1.2-2')
+      : savings;
+  }
 
   protected picture(line: RedeemableCartItem): string {
     return line.Product?.ImgLinks?.[0]?.Uri || this.defaultImg;

@@ -35,6 +35,7 @@ import { reserveTimeslotFrom } from '../../../services/checkout/step/reserve-tim
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { isDeliveryOption } from '../../../shared/delivery-selected-modal/delivery-option';
 import { DeliverySelectedModal } from '../../../shared/delivery-selected-modal/delivery-selected.modal';
@@ -83,6 +84,7 @@ class LeftPage extends Error {}
     IonRadio,
     IonFooter,
     CheckoutStatusBarComponent,
+    PhonePipe,
   ],
   providers: [provideModalController()],
   templateUrl: './checkout-type.page.html',
