@@ -46,6 +46,8 @@ describe('text and date rules', () => {
     ['33755501009999', '000-000-0000', 12, '337-555-0100'],
     ['337', '000-000-0000', 12, '337'],
     ['3375', '000-000-0000', undefined, '337-5'],
+    // Zero means no limit, as a missing length does.
+    ['3375550100', '000-000-0000', 0, '337-555-0100'],
   ])('formatField(%j, %j, %s) is %j', (value, mask, max, expected) => {
     expect(formatField(value, mask, max)).toBe(expected);
   });

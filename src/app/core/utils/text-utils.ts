@@ -44,13 +44,17 @@ export function titleCase(text: string): string {
 }
 
 /** Re-formats a value with the separators of a mask, e.g. "000-000-0000" for phone numbers. */
-export function formatField(value: string, mask: string, maxLength = 99999999999): string {
+const NO_LIMIT = 99999999999;
+
+export function formatField(value: string, mask: string, maxLength = NO_LIMIT): string {
+  // A missing or zero length means no limit.
+  const limit = maxLength > 0 ? maxLength : NO_LIMIT;
   const stripped = String(value ?? '').replace(STRIPPED, '');
   let length = stripped.length;
   let next = 0;
   let out = '';
   for (let i = 0; i < length; i++) {
-    if (i >= maxLength) continue;
+    if (i >= limit) continue;
     const maskChar = mask.charAt(i);
     if (MASK_SEPARATORS.has(maskChar)) {
       out += maskChar;
