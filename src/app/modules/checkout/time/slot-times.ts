@@ -1,12 +1,4 @@
-import { DateTime } from 'luxon';
-
-function localTime(text: string | null | undefined): DateTime | null {
-  if (!text) return null;
-  const iso = DateTime.fromISO(text);
-  if (iso.isValid) return iso.toLocal();
-  const parsed = new Date(text);
-  return Number.isNaN(parsed.getTime()) ? null : DateTime.fromJSDate(parsed);
-}
+import { localTime } from '../../../shared/dates/local-time';
 
 /** The day button's two lines: "Friday" over "March. 14", in the device's time zone. */
 export function dayLabel(text: string | null | undefined): { weekday: string; date: string } {

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { localTime } from '../../../shared/dates/local-time';
 import { ReservedTimeslot } from '../../../services/checkout/models/reserved-timeslot';
 
 /** A reservation record with fields; nothing, null or an empty record is none. */
@@ -6,14 +6,6 @@ export function isReservation(
   value: ReservedTimeslot | null | undefined,
 ): value is ReservedTimeslot {
   return !!value && typeof value === 'object' && Object.keys(value).length > 0;
-}
-
-function localTime(text: string | null | undefined): DateTime | null {
-  if (!text) return null;
-  const iso = DateTime.fromISO(text);
-  if (iso.isValid) return iso.toLocal();
-  const parsed = new Date(text);
-  return Number.isNaN(parsed.getTime()) ? null : DateTime.fromJSDate(parsed);
 }
 
 /** "Pickup: Friday, March. 14, 10:00 AM - 11:00 AM" in the device's time zone. */
