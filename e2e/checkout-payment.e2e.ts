@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
-import { callsTo, overlayGone, topAlert } from './helpers/checkout-time.flow';
+import { callsTo, CHECKOUT_PATH, overlayGone, topAlert } from './helpers/checkout.flow';
 import {
   answerHostedPage,
-  CHECKOUT_API,
   confirmation,
   PAY_GATEWAY_PATH,
   placeOrderButton,
@@ -20,7 +19,7 @@ function payingCalls(entries: { method: string; path: string }[]): string[] {
   return entries
     .filter((e) => e.method !== 'GET')
     .filter((e) => /\/checkout\/(payment|payment\/process|card|order)$/.test(e.path))
-    .map((e) => `${e.method} ${e.path.slice(CHECKOUT_API.length - '/checkout'.length)}`);
+    .map((e) => `${e.method} ${e.path.slice(CHECKOUT_PATH.length - '/checkout'.length)}`);
 }
 
 /** The placed order's number, read from the gateway's answer. */
@@ -29,7 +28,7 @@ function placedOrderId(page: Page): Promise<string> {
     .waitForResponse(
       (r) =>
         r.request().method() === 'POST' &&
-        new URL(r.url()).pathname.endsWith(`${CHECKOUT_API}/order`),
+        new URL(r.url()).pathname.endsWith(`${CHECKOUT_PATH}/order`),
       { timeout: 20_000 },
     )
     .then(async (r) => {
@@ -57,7 +56,7 @@ test.describe('Classic checkout payment', () => {
       '/messageresources',
     ]) {
       expect(
-        reads.filter((path) => path === `${CHECKOUT_API}${read}`),
+        reads.filter((path) => path === `${CHECKOUT_PATH}${read}`),
         `GET ${read}`,
       ).toHaveLength(1);
     }
@@ -100,6 +99,35 @@ test.describe('Classic checkout payment', () => {
     await expectNoSeriousViolations(page, 'classic confirmation', 'page-checkout-confirmed');
     await confirmed.locator('ion-footer').getByRole('button', { name: 'CLOSE' }).click();
     await expect(page).toHaveURL(/\/tabs\/home/);
+  });
+
+  test('a delivery order saves its instructions, pays with another method and confirms the delivery address', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const payment = await toPaymentStep(page, request, ANA, 'Delivery');
+    await expect(payment.getByRole('heading', { name: /Pikup/ })).toHaveCount(0);
+    await payment
+      .getByRole('textbox', { name: 'Delivery Instructions' })
+      .fill('Gate "B" & leave at the door');
+    await payment.getByRole('radio', { name: 'PayOnDelivery' }).click();
+    await sandbox.clearJournal();
+
+    await placeOrderButton(payment).click();
+    const confirmed = await confirmation(page);
+    const entries = await sandbox.journal();
+    const [saved] = callsTo(entries, 'POST', '/checkout/SetDeliveryInstruction');
+    expect(saved.body).toBe('Gate "B" & leave at the door');
+    expect(payingCalls(entries)).toEqual(['POST /checkout/payment', 'POST /checkout/order']);
+    const [sent] = callsTo(entries, 'POST', '/checkout/payment');
+    expect((sent.body as { Name?: string }[]).map((m) => m.Name)).toEqual(['PayOnDelivery']);
+    await expect(page.getByText('Manage Credit Cards')).toHaveCount(0);
+
+    await expect(confirmed.getByRole('heading', { name: 'Delivery Information' })).toBeVisible();
+    await expect(confirmed.getByTestId('slot-info')).toContainText('Delivery Date:');
+    await expect(confirmed.getByRole('heading', { name: 'Your Delivery Location' })).toBeVisible();
+    await expect(confirmed.getByTestId('location')).toContainText(/\S+, [A-Z]{2} \d{5}/);
   });
 
   test('pays on the hosted pages, posts their return back after the callback page and keeps the card', async ({
@@ -201,7 +229,12 @@ test.describe('Classic checkout payment', () => {
     sandbox,
   }) => {
     const payment = await toPaymentStep(page, request, ANA);
-    await sandbox.fault({ method: 'POST', path: `${CHECKOUT_API}/payment`, delay: 1500, times: 1 });
+    await sandbox.fault({
+      method: 'POST',
+      path: `${CHECKOUT_PATH}/payment`,
+      delay: 1500,
+      times: 1,
+    });
     await sandbox.clearJournal();
 
     await placeOrderButton(payment).dblclick();
@@ -224,7 +257,7 @@ test.describe('Classic checkout payment', () => {
     const payment = await toPaymentStep(page, request, ANA);
     await sandbox.fault({
       method: 'POST',
-      path: `${CHECKOUT_API}/order`,
+      path: `${CHECKOUT_PATH}/order`,
       status: 400,
       body: { Message: 'Your time slot <b>is full</b>.', InternalCode: 7 },
       times: 1,

@@ -1,31 +1,33 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
 import {
-  addressPage,
   callsTo,
-  checkoutFromCart,
+  CHECKOUT_PATH,
+  openCheckoutFromCart,
+  overlayGone,
+  seedReservation,
+  signedInWithCart,
+  topAlert,
+  typePage,
+} from './helpers/checkout.flow';
+import {
+  addressPage,
   continueAs,
   dayButtons,
-  GATEWAY_CHECKOUT,
-  overlayGone,
   redeemPage,
   refuseNextReservation,
   reserveFirstOpenSlot,
-  seedReservation,
   slotRows,
-  startWithCart,
   timePage,
-  topAlert,
-  typePage,
 } from './helpers/checkout-time.flow';
 import { ANA } from './helpers/shell.flow';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const RESERVE = `${GATEWAY_CHECKOUT}/reserve-time-slot`;
-const SHIPPING = `${GATEWAY_CHECKOUT}/shipping`;
-const CART = `${GATEWAY_CHECKOUT}/cart`;
-const SLOTS = `${GATEWAY_CHECKOUT}/store/shipping`;
+const RESERVE = `${CHECKOUT_PATH}/reserve-time-slot`;
+const SHIPPING = `${CHECKOUT_PATH}/shipping`;
+const CART = `${CHECKOUT_PATH}/cart`;
+const SLOTS = `${CHECKOUT_PATH}/store/shipping`;
 
 test.describe('Classic checkout time step', () => {
   test('pickup: a tapped slot is reserved, then written, and continue hands the cart over on the way to redeem', async ({
@@ -33,8 +35,8 @@ test.describe('Classic checkout time step', () => {
     request,
     sandbox,
   }) => {
-    await startWithCart(page, request, ANA);
-    await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    await openCheckoutFromCart(page);
     await sandbox.clearJournal();
     const time = await continueAs(page, 'Pickup');
 
@@ -84,8 +86,8 @@ test.describe('Classic checkout time step', () => {
     request,
     sandbox,
   }) => {
-    await startWithCart(page, request, ANA);
-    const step = await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    const step = await openCheckoutFromCart(page);
     await step.getByRole('radio', { name: 'Delivery' }).click();
     await overlayGone(page);
     await step.getByRole('button', { name: '» Change Address' }).click();
@@ -116,7 +118,7 @@ test.describe('Classic checkout time step', () => {
     expect(updates[0].body).toMatchObject({ CS_ContactID: 5003, IsDelivery: true });
     await expect
       .poll(async () =>
-        (await sandbox.journal({ method: 'GET', path: `${GATEWAY_CHECKOUT}/delivery/check` })).map(
+        (await sandbox.journal({ method: 'GET', path: `${CHECKOUT_PATH}/delivery/check` })).map(
           (e) => e.query['postalCode'],
         ),
       )
@@ -135,7 +137,7 @@ test.describe('Classic checkout time step', () => {
     sandbox,
   }) => {
     let held = { TimeslotId: 0 };
-    await startWithCart(page, request, ANA, async () => {
+    await signedInWithCart(page, request, ANA, async () => {
       held = await seedReservation(request, ANA, { dayIndex: 2, slotIndex: 1 });
     });
     await page.getByTestId('cart-reservation').click();
@@ -176,7 +178,7 @@ test.describe('Classic checkout time step', () => {
     request,
     sandbox,
   }) => {
-    await startWithCart(page, request, ANA, () =>
+    await signedInWithCart(page, request, ANA, () =>
       seedReservation(request, ANA, { dayIndex: 1, slotIndex: 0 }),
     );
     await page.getByTestId('cart-reservation').click();
@@ -194,7 +196,7 @@ test.describe('Classic checkout time step', () => {
       .click();
     await expect(page).toHaveURL(/\/tabs\/home/);
     expect(await sandbox.journal({ method: 'POST', path: CART })).toHaveLength(0);
-    expect(await sandbox.journal({ path: `${GATEWAY_CHECKOUT}/reset-time-slot` })).toHaveLength(0);
+    expect(await sandbox.journal({ path: `${CHECKOUT_PATH}/reset-time-slot` })).toHaveLength(0);
   });
 
   test('a reservation answered false is refused: no mark, no shipping write, and the shopper is told', async ({
@@ -202,8 +204,8 @@ test.describe('Classic checkout time step', () => {
     request,
     sandbox,
   }) => {
-    await startWithCart(page, request, ANA);
-    await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    await openCheckoutFromCart(page);
     const time = await continueAs(page, 'Pickup');
     await refuseNextReservation(request);
     await sandbox.clearJournal();
@@ -226,8 +228,8 @@ test.describe('Classic checkout time step', () => {
 
   test('a failed slot list says so', async ({ page, request, sandbox, pageGuard }) => {
     pageGuard.allow(/500/);
-    await startWithCart(page, request, ANA);
-    await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    await openCheckoutFromCart(page);
     await sandbox.fault({ method: 'GET', path: SLOTS, status: 500, times: 1 });
     const step = typePage(page);
     await step.getByRole('radio', { name: 'Pickup' }).click();
@@ -248,8 +250,8 @@ test.describe('Classic checkout time step', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/500/);
-    await startWithCart(page, request, ANA);
-    await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    await openCheckoutFromCart(page);
     const time = await continueAs(page, 'Pickup');
     await sandbox.fault({ method: 'POST', path: SHIPPING, status: 500, times: 1 });
 
@@ -267,8 +269,8 @@ test.describe('Classic checkout time step', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/500/);
-    await startWithCart(page, request, ANA);
-    const step = await checkoutFromCart(page);
+    await signedInWithCart(page, request, ANA);
+    const step = await openCheckoutFromCart(page);
     await step.getByRole('radio', { name: 'Delivery' }).click();
     await overlayGone(page);
     await step.getByRole('button', { name: '» Change Address' }).click();

@@ -4,13 +4,13 @@ import { readAppCache } from './helpers/store.flow';
 import { ANA } from './helpers/shell.flow';
 import {
   ANA_FAR_CONTACT,
+  callsTo,
   CHECKOUT_PATH,
   checkoutPage,
   markDeliveryContact,
-  noOverlay,
   openCheckoutFromCart,
+  overlayGone,
   readKeyValue,
-  requestsTo,
   seedReservation,
   settledJournal,
   signedInWithCart,
@@ -40,13 +40,13 @@ test.describe('checkout step 1', () => {
     const step = await openCheckoutFromCart(page);
 
     await step.getByRole('radio', { name: 'Delivery' }).click();
-    await noOverlay(page);
+    await overlayGone(page);
     await expect(step.getByText('3100 Perkins Rd')).toBeVisible();
     await expectNoSeriousViolations(page, 'checkout step 1');
     await expect(
       step.getByText('The current selected store does not deliver to your area.'),
     ).toBeVisible();
-    const checks = requestsTo(await sandbox.journal(), 'GET', `${CHECKOUT_PATH}/delivery/check`);
+    const checks = callsTo(await sandbox.journal(), 'GET', `${CHECKOUT_PATH}/delivery/check`);
     expect(checks.map((c) => c.query['postalCode'])).toContain('70808');
 
     await step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }).click();
@@ -101,20 +101,20 @@ test.describe('checkout step 1', () => {
     await sandbox.clearJournal();
     const step = await openCheckoutFromCart(page);
     const counts = (entries: Awaited<ReturnType<typeof sandbox.journal>>) =>
-      LOAD.map(([method, end]) => requestsTo(entries, method, end).length);
+      LOAD.map(([method, end]) => callsTo(entries, method, end).length);
     expect(counts(await settledJournal(() => sandbox.journal()))).toEqual([1, 1, 1, 1, 1, 1]);
 
     await step.getByRole('radio', { name: 'Pickup' }).click();
     await step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }).click();
     await expect(page).toHaveURL(/\/checkout\/checkout-time$/);
-    await noOverlay(page);
+    await overlayGone(page);
     await settledJournal(() => sandbox.journal());
     await sandbox.clearJournal();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/checkout$/);
     await expect(step).toBeVisible();
-    await noOverlay(page);
+    await overlayGone(page);
     expect(counts(await settledJournal(() => sandbox.journal()))).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
@@ -142,7 +142,7 @@ test.describe('checkout step 1', () => {
       step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }),
     ).toBeDisabled();
     const journal = await sandbox.journal();
-    expect(requestsTo(journal, 'GET', '/checkout/fulfillmentMessage')).toHaveLength(0);
+    expect(callsTo(journal, 'GET', '/checkout/fulfillmentMessage')).toHaveLength(0);
   });
 
   test('reserve-a-timeslot mode from the cart banner: the reservation decides, only the billing address goes', async ({
@@ -151,14 +151,14 @@ test.describe('checkout step 1', () => {
     sandbox,
   }) => {
     const cart = await signedInWithCart(page, request, ANA, () =>
-      seedReservation(request, 'Delivery'),
+      seedReservation(request, ANA, { type: 'Delivery' }),
     );
     await sandbox.clearJournal();
     await cart.getByTestId('cart-reservation').click();
 
     const step = checkoutPage(page, 'page-checkout-type');
     await expect(step.getByRole('heading', { name: 'Reserve a Timeslot' })).toBeVisible();
-    await noOverlay(page);
+    await overlayGone(page);
     await expect(step.getByRole('radio', { name: 'Delivery' })).toBeChecked();
     await expect(step.getByText('210 Oak Lane')).toBeVisible();
     const footer = step.locator('ion-footer');
@@ -168,9 +168,9 @@ test.describe('checkout step 1', () => {
     await expectNoSeriousViolations(page, 'checkout step 1, reserve mode');
 
     const journal = await settledJournal(() => sandbox.journal());
-    expect(requestsTo(journal, 'POST', `${CHECKOUT_PATH}/billingaddress/set`)).toHaveLength(1);
-    expect(requestsTo(journal, 'POST', `${CHECKOUT_PATH}/cart`)).toHaveLength(0);
-    const posted = requestsTo(journal, 'POST', `${CHECKOUT_PATH}/shipping`);
+    expect(callsTo(journal, 'POST', `${CHECKOUT_PATH}/billingaddress/set`)).toHaveLength(1);
+    expect(callsTo(journal, 'POST', `${CHECKOUT_PATH}/cart`)).toHaveLength(0);
+    const posted = callsTo(journal, 'POST', `${CHECKOUT_PATH}/shipping`);
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toMatchObject({ ShippingTime: { FulfillmentType: 'Delivery' } });
 

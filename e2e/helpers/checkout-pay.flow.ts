@@ -1,24 +1,19 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import {
-  checkoutFromCart,
-  continueAs,
-  onTop,
+  checkoutPage,
+  openCheckoutFromCart,
   overlayGone,
-  redeemPage,
-  reserveFirstOpenSlot,
-  startWithCart,
-  timePage,
+  signedInWithCart,
   topAlert,
-} from './checkout-time.flow';
+} from './checkout.flow';
+import { continueAs, redeemPage, reserveFirstOpenSlot, timePage } from './checkout-time.flow';
 import { DemoShopper } from './shell.flow';
 
-/** The classic checkout's calls on the commerce gateway. */
-export const CHECKOUT_API = '/v6/Fernlink/api/checkout';
 /** Where the sandbox serves the payment host's pages (`PayGatewayUrl`). */
 export const PAY_GATEWAY_PATH = '/ecom';
 
-export const paymentPage = (page: Page) => onTop(page, 'page-checkout-payment');
-export const confirmedPage = (page: Page) => onTop(page, 'page-checkout-confirmed');
+export const paymentPage = (page: Page) => checkoutPage(page, 'page-checkout-payment');
+export const confirmedPage = (page: Page) => checkoutPage(page, 'page-checkout-confirmed');
 
 /**
  * From a filled cart through steps 1 and 2 to the payment step, the summary alert read and
@@ -32,8 +27,8 @@ export async function toPaymentStep(
   /** Runs just before the payment step is entered (to clear the journal, say). */
   beforeEntry?: () => Promise<void>,
 ): Promise<Locator> {
-  await startWithCart(page, request, shopper);
-  await checkoutFromCart(page);
+  await signedInWithCart(page, request, shopper);
+  await openCheckoutFromCart(page);
   const time = await continueAs(page, type);
   await reserveFirstOpenSlot(page, time);
   await timePage(page).locator('ion-footer').getByRole('button').last().click();
@@ -47,8 +42,9 @@ export async function toPaymentStep(
     timeout: 12_000,
   });
   await summary.getByRole('button', { name: 'OK' }).click();
+  // The methods are drawn from the loads' answers; the overlay closes when all have answered.
+  await expect(payment.getByTestId('payment-method').first()).toBeVisible();
   await overlayGone(page);
-  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
   return payment;
 }
 

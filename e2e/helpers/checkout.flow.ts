@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { openCart, seedCart } from './cart-page.flow';
+import { openCart, SeedLine, seedCart } from './cart-page.flow';
 import { signInOverApi } from './platform-api';
 import { JournalEntry } from './sandbox-client';
 import { ANA, DemoShopper, startSignedIn } from './shell.flow';
@@ -21,7 +21,7 @@ export function checkoutPage(page: Page, selector: string): Locator {
 }
 
 /** Step 1 of the classic checkout. */
-export const checkoutTypePage = (page: Page) => checkoutPage(page, 'page-checkout-type');
+export const typePage = (page: Page) => checkoutPage(page, 'page-checkout-type');
 
 /** The alert on top. */
 export function topAlert(page: Page): Locator {
@@ -29,43 +29,44 @@ export function topAlert(page: Page): Locator {
 }
 
 /** Waits until no loading overlay covers the screen. */
-export async function noOverlay(page: Page): Promise<void> {
+export async function overlayGone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
 }
 
 /** Requests of one method whose path ends with `end`. */
-export function requestsTo(entries: JournalEntry[], method: string, end: string): JournalEntry[] {
+export function callsTo(entries: JournalEntry[], method: string, end: string): JournalEntry[] {
   return entries.filter((e) => e.method === method && e.path.endsWith(end));
 }
 
-/** Fills the shopper's cart at store 101. */
-export async function seedFilledCart(request: APIRequestContext, shopper: DemoShopper = ANA) {
-  await seedCart(request, shopper.id, CLASSIC_STORE, [{ ProductVariantId: 'K5001', Quantity: 2 }]);
-}
-
-/** The shopper holds a slot of that type reserved at store 101 (seed the cart first). */
+/**
+ * The shopper holds a slot of store 101's calendar reserved (seed the cart first): by default
+ * the first pickup slot of tomorrow; day and position count from today.
+ */
 export async function seedReservation(
   request: APIRequestContext,
-  type: 'Pickup' | 'Delivery',
-  shopper: DemoShopper = ANA,
-): Promise<void> {
+  shopper: DemoShopper,
+  slot: { type?: 'Pickup' | 'Delivery'; dayIndex?: number; slotIndex?: number } = {},
+): Promise<{ TimeslotId: number }> {
   const res = await request.post('/__sandbox/checkout/reservation', {
-    data: { userId: shopper.id, storeId: CLASSIC_STORE, type },
+    data: { userId: shopper.id, storeId: CLASSIC_STORE, ...slot },
   });
   expect(res.ok(), 'seed reservation').toBeTruthy();
+  return (await res.json()) as { TimeslotId: number };
 }
 
 /**
- * A signed-in shopper (ana unless told) with a filled cart at store 101, on the cart page;
- * `seed` adds state the journey starts from once the cart is filled.
+ * A signed-in shopper (ana unless told) with these lines in the cart at store 101, on the cart
+ * page; `seed` adds state the journey starts from once the cart is filled (a reservation
+ * belongs to the cart).
  */
 export async function signedInWithCart(
   page: Page,
   request: APIRequestContext,
   shopper: DemoShopper = ANA,
-  seed?: () => Promise<void>,
+  seed?: () => Promise<unknown>,
+  lines: SeedLine[] = [{ ProductVariantId: 'K5001', Quantity: 2 }],
 ): Promise<Locator> {
-  await seedFilledCart(request, shopper);
+  await seedCart(request, shopper.id, CLASSIC_STORE, lines);
   await seed?.();
   await startSignedIn(page, request, shopper);
   return openCart(page);
@@ -74,9 +75,9 @@ export async function signedInWithCart(
 /** From the cart page into step 1, once its load has ended. */
 export async function openCheckoutFromCart(page: Page): Promise<Locator> {
   await page.locator('page-shop-cart').getByRole('button', { name: 'CHECKOUT' }).click();
-  const step = checkoutTypePage(page);
+  const step = typePage(page);
   await expect(step.getByText('Select Pickup or Delivery')).toBeVisible();
-  await noOverlay(page);
+  await overlayGone(page);
   await expect(step.locator('checkout-status-bar [aria-current="step"]')).toBeVisible();
   return step;
 }
