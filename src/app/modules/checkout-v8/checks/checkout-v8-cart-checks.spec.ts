@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
+import { OFFLINE_MESSAGE } from '../../../core/http/offline-error';
+import { unreadableAnswer } from '../../../core/http/read-answer';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
 import { UtilsService } from '../../../core/utils/utils.service';
@@ -16,7 +19,9 @@ const STORE = { CS_StoreID: 103, StoreID: 3, ExternalID3: 'V8-103' } as Store;
 const LINES_TEXT = 'Some items are <b>unavailable</b>.';
 const MINIMUM_TEXT = 'Orders start at ';
 
-type Answer<T> = T | Error;
+type Answer<T> = T | Error | HttpErrorResponse;
+/** A call that reached no server. */
+const NO_SERVER = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 
 interface Case {
   name: string;
@@ -93,6 +98,14 @@ const cases: Case[] = [
     passes: false,
     warning: 'Something went wrong',
   },
+  { name: 'offline, the cart lines', lines: NO_SERVER, passes: false, warning: OFFLINE_MESSAGE },
+  { name: 'offline, the review', subTotal: NO_SERVER, passes: false, warning: OFFLINE_MESSAGE },
+  {
+    name: 'a review of the wrong shape says it could not be read',
+    subTotal: unreadableAnswer('/review'),
+    passes: false,
+    warning: 'The answer from the server could not be read. Please try again later.',
+  },
   {
     name: 'the minimum text is missing',
     subTotal: 1,
@@ -102,8 +115,12 @@ const cases: Case[] = [
   },
 ];
 
+function isFailure(value: unknown): value is Error | HttpErrorResponse {
+  return value instanceof Error || value instanceof HttpErrorResponse;
+}
+
 function answer<T>(value: Answer<T>): Observable<T> {
-  return value instanceof Error ? throwError(() => value) : of(value);
+  return isFailure(value) ? throwError(() => value) : of(value);
 }
 
 describe('the V8 cart checks', () => {
@@ -129,14 +146,10 @@ describe('the V8 cart checks', () => {
     const subTotal = c.subTotal === undefined ? 35 : c.subTotal;
     cart = {
       getShoppingCartByUser: vi.fn(() =>
-        answer<ShoppingCart>(
-          c.lines instanceof Error ? c.lines : { ShoppingCartItems: c.lines ?? OK },
-        ),
+        answer<ShoppingCart>(isFailure(c.lines) ? c.lines : { ShoppingCartItems: c.lines ?? OK }),
       ),
       getCartReview: vi.fn(() =>
-        answer<ShoppingCart>(
-          subTotal instanceof Error ? subTotal : { Summary: { SubTotal: subTotal } },
-        ),
+        answer<ShoppingCart>(isFailure(subTotal) ? subTotal : { Summary: { SubTotal: subTotal } }),
       ),
       getRuleByStore: vi.fn(() => answer(c.rule === undefined ? { Value: '35.00' } : c.rule)),
     };

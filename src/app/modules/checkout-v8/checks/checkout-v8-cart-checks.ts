@@ -4,7 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
+import { escapeHtml } from '../../../core/utils/escape-html';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { checkoutV8FailureText } from '../../../services/checkout-v8/checkout-v8-failure-text';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { MINIMUM_CART_RULE, MinimumOrderCheck, shortOfMinimum, usDollars } from './minimum-order';
@@ -40,16 +42,13 @@ export class CheckoutV8CartChecks {
       }
     } catch (error) {
       console.error('Checking the cart lines failed', error);
-      void this.utils.alerErrorWithSupportContact(FAILURE_FALLBACK_TEXT);
+      const text = checkoutV8FailureText(error);
+      if (text !== null) void this.utils.alertError(escapeHtml(text));
+      else void this.utils.alerErrorWithSupportContact(FAILURE_FALLBACK_TEXT);
       return false;
     }
     if (message === null) {
-      const minimum = await this.checkMinimumOrder(user, store).catch(
-        (error: unknown): MinimumOrderCheck => {
-          console.error('Checking the minimum order failed', error);
-          return { valid: false, msg: MINIMUM_UNKNOWN_TEXT };
-        },
-      );
+      const minimum = await this.checkMinimumOrder(user, store);
       if (!minimum.valid) message = minimum.msg ?? MINIMUM_UNKNOWN_TEXT;
     }
     if (message === null) return true;
@@ -57,8 +56,25 @@ export class CheckoutV8CartChecks {
     return false;
   }
 
-  /** Fails when the review, the rule or the store's text cannot be read. */
+  /**
+   * Does not pass when the review, the rule or the store's text cannot be read: it then says why
+   * when it can tell (offline, an unreadable answer, the engine's text), else "Something went
+   * wrong".
+   */
   async checkMinimumOrder(user: User | null, store: Store | null): Promise<MinimumOrderCheck> {
+    try {
+      return await this.readMinimumOrder(user, store);
+    } catch (error) {
+      console.error('Checking the minimum order failed', error);
+      const text = checkoutV8FailureText(error);
+      return { valid: false, msg: text === null ? MINIMUM_UNKNOWN_TEXT : escapeHtml(text) };
+    }
+  }
+
+  private async readMinimumOrder(
+    user: User | null,
+    store: Store | null,
+  ): Promise<MinimumOrderCheck> {
     const review = await firstValueFrom(this.cart.getCartReview(user, store, true));
     const rule = await firstValueFrom(this.cart.getRuleByStore(store, MINIMUM_CART_RULE));
     const minimum = shortOfMinimum(review, rule);

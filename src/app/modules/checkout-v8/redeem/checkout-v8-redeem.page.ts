@@ -1,3 +1,4 @@
+import { CurrencyPipe } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -60,6 +61,7 @@ function rewardKey(item: RedeemItemV8): string {
     IonButton,
     CheckoutStatusBarComponent,
     AddProductButtonComponent,
+    CurrencyPipe,
   ],
   templateUrl: './checkout-v8-redeem.page.html',
   styleUrl: './checkout-v8-redeem.page.scss',
@@ -78,6 +80,8 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
   protected readonly points = signal<RedeemPointsV8 | null>(null);
   protected readonly redeemableItems = signal<RedeemItemV8[]>([]);
   protected readonly continuing = signal(false);
+  /** The last load failed: the shopper is told so, as the list may be missing or old. */
+  protected readonly loadFailed = signal(false);
   private avaiPoint = 0;
   /** While the page is shown; a write ending after it was left starts no re-read. */
   private shown = false;
@@ -141,12 +145,17 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
       );
       this.takePoints(points);
       this.takeItems(points, cart);
+      this.loadFailed.set(false);
     } catch (error) {
-      // The page keeps what it showed; the overlay closes by its own limit.
+      // The page keeps what it showed and says the list could not be read.
       console.error('Loading the rewards failed', error);
-      return;
+      this.loadFailed.set(true);
     }
     await this.utils.hideLoading();
+  }
+
+  protected isAmount(value: unknown): value is number {
+    return typeof value === 'number' && Number.isFinite(value);
   }
 
   protected itemCanRedeem(item: RedeemItemV8): boolean {

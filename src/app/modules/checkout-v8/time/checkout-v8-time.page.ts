@@ -107,6 +107,8 @@ export class CheckoutV8TimePage implements OnDestroy {
   protected readonly invalidAddress = signal(false);
   protected readonly missingFieldAddress = signal(false);
   protected readonly showToggleAddress = signal(false);
+  /** The last load ended without the checkout or its times: said on the page, with a retry. */
+  protected readonly loadFailed = signal(false);
 
   protected readonly daySlots = computed(() => this.timeSlots()?.Days[this.cIndex()]?.Slots ?? []);
   protected readonly canContinue = computed(
@@ -160,6 +162,7 @@ export class CheckoutV8TimePage implements OnDestroy {
     try {
       const order = await firstValueFrom(this.checkoutProvider.getCheckout(store));
       if (!order || Object.keys(order).length === 0 || !user) {
+        this.loadFailed.set(true);
         await this.utils.hideLoading();
         return;
       }
@@ -177,6 +180,7 @@ export class CheckoutV8TimePage implements OnDestroy {
       this.setScrollToSelectDay();
       await this.utils.hideLoading();
     } catch (error) {
+      this.loadFailed.set(true);
       await this.utils.hideLoading();
       if (error instanceof NoOrderAddressError) {
         console.error('Step 1 has no order address', error.message);
@@ -189,6 +193,7 @@ export class CheckoutV8TimePage implements OnDestroy {
   }
 
   resetData(): void {
+    this.loadFailed.set(false);
     this.invalidAddress.set(false);
     this.missingFieldAddress.set(false);
     this.loaddedSelectTimeSlot = false;
