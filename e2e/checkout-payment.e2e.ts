@@ -38,6 +38,9 @@ function placedOrderId(page: Page): Promise<string> {
 }
 
 test.describe('Classic checkout payment', () => {
+  // Each journey walks the whole checkout from the cart first.
+  test.describe.configure({ timeout: 60_000 });
+
   test('pays with the saved card, places the order and confirms it with its number, slot and place', async ({
     page,
     request,
