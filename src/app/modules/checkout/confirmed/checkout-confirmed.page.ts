@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +23,7 @@ import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** The store as this page reads it; the mail address comes with some store records only. */
 type ContactStore = Store & { StoreEmail?: string | null };
@@ -38,7 +38,7 @@ export const HOME_URL = '/tabs/home';
 @Component({
   selector: 'page-checkout-confirmed',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     RouterLink,
     IonHeader,
     IonToolbar,

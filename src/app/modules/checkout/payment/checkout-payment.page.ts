@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy, SecurityContext, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -62,6 +61,7 @@ import {
   readSelection,
   withCallbacks,
 } from './payment-choices';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 export const PROMO_INVALID = 'Promo code entered is not valid.';
 export const PROMO_REMOVE_FAILED = 'UnApply Promotion UnSuccess.';
@@ -90,7 +90,7 @@ interface Payment {
 @Component({
   selector: 'page-checkout-payment',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
