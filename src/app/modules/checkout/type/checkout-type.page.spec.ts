@@ -303,6 +303,22 @@ describe('CheckoutTypePage', () => {
     expect(pickup?.innerHTML).not.toContain('onerror');
   });
 
+  it.each([
+    ['a text for the list', { FulfillmentServiceFees: 'none' }],
+    ['entries of other shapes', { FulfillmentServiceFees: [7, { FulfillmentType: 'Pickup' }] }],
+    [
+      'fee lines of other shapes',
+      { FulfillmentServiceFees: [{ FulfillmentType: 'Pickup', ServiceFees: 'x' }] },
+    ],
+  ])('fulfilment messages with %s show none and leave the page usable', async (_, fees) => {
+    setUp({}, { getFulfillmentMessage: () => of(fees) });
+    const { el, page, fixture, button } = await open();
+    expect(el.querySelector('[data-testid="pickup-message"]')).toBeNull();
+    page.ionChangeOrderType('Pickup');
+    fixture.detectChanges();
+    expect(disabled(button('CONTINUE'))).toBe(false);
+  });
+
   it('an undeliverable address: CONTINUE writes the record, the modal pickup goes on as pickup', async () => {
     setUp({}, { checkDeliveryAddress: () => of(false) });
     const { page, step, router, el, fixture } = await open();

@@ -35,6 +35,7 @@ import { reserveTimeslotFrom } from '../../../services/checkout/step/reserve-tim
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { isRecord } from '../../../core/models/is-record';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { isDeliveryOption } from '../../../shared/delivery-selected-modal/delivery-option';
@@ -350,11 +351,16 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
     );
   }
 
+  /** The type's fee text; an answer of another shape shows none rather than breaking the page. */
   private feeText(type: CheckoutOrderType): string {
-    const entry = this.fulfillmentMessage()?.FulfillmentServiceFees?.find(
-      (f) => f?.FulfillmentType === type,
-    );
-    return entry?.ServiceFees?.[0]?.GeneralFulfillmentMessage ?? '';
+    const fees: unknown = this.fulfillmentMessage()?.FulfillmentServiceFees;
+    const entry = Array.isArray(fees)
+      ? (fees as unknown[]).find((f) => isRecord(f) && f['FulfillmentType'] === type)
+      : undefined;
+    const lines: unknown = isRecord(entry) ? entry['ServiceFees'] : undefined;
+    const first: unknown = Array.isArray(lines) ? (lines as unknown[])[0] : undefined;
+    const text = isRecord(first) ? first['GeneralFulfillmentMessage'] : undefined;
+    return typeof text === 'string' ? text : '';
   }
 
   private async noBillingAddress(): Promise<void> {
