@@ -34,7 +34,7 @@ import { AddProductButtonComponent } from '../../../shared/product-grid/add-prod
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { canRedeem } from './can-redeem';
 import { PointsReread } from './points-reread';
-import { RedeemWrites } from './redeem-writes';
+import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';
 
 const PENDING = '...';
 
@@ -91,9 +91,9 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
   private address: CustomerAddressV8 | null = null;
   private orderType = '';
 
-  private readonly writes = new RedeemWrites(
+  private readonly writes = new LatestWriteQueue<string, number>(
     (key, total) => this.sendWrite(key, total),
-    (_key, ok) => (ok && this.shown ? this.reread.changed() : this.reread.release()),
+    ({ ok }) => (ok && this.shown ? this.reread.changed() : this.reread.release()),
   );
   private readonly reread = new PointsReread(
     this.events,

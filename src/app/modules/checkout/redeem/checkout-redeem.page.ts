@@ -11,7 +11,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { catchError, forkJoin, map, Observable, of, Subscription, take } from 'rxjs';
+import {
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  map,
+  Observable,
+  of,
+  Subscription,
+  take,
+} from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
@@ -26,7 +35,8 @@ import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
 import { failureAlertMessage } from '../time/checkout-failure';
 import { canRedeem, pointsUsedBy } from './redeem-rule';
-import { RedeemWriteQueue } from './redeem-write-queue';
+import { readRedeemLines } from './redeem-lines';
+import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';
 
 /** The points band as shown: while changes are on their way the savings read "...". */
 export interface PointsView {
@@ -75,6 +85,8 @@ export class CheckoutRedeemPage implements OnDestroy {
   protected readonly currentStore = signal<Store | null>(null);
   protected readonly points = signal<PointsView | null>(null);
   protected readonly redeemableItems = signal<RedeemableCartItem[]>([]);
+  /** The last load of the lines failed: the page must not claim the cart has none. */
+  protected readonly linesFailed = signal(false);
   protected readonly defaultImg = this.utils.defaultImg;
 
   private currentUser: User | null = null;
@@ -88,16 +100,21 @@ export class CheckoutRedeemPage implements OnDestroy {
   private loadSub: Subscription | null = null;
   private pointsSub: Subscription | null = null;
 
-  private readonly writes = new RedeemWriteQueue(
-    (line) => this.checkout.updateReddemProduct(this.currentUser, this.currentStore(), line),
-    {
-      written: (line, quantity) => {
-        line.QuantityRedeemedWithPoints = quantity;
-        this.pointsStale = true;
-      },
-      failed: (line, error) => this.changeFailed(line, error),
-      idle: () => this.writesEnded(),
+  private readonly writes = new LatestWriteQueue<RedeemableCartItem, number>(
+    async (line, quantity) => {
+      const written = { ...line, tmpQty: quantity };
+      await firstValueFrom(
+        this.checkout.updateReddemProduct(this.currentUser, this.currentStore(), written),
+        { defaultValue: null },
+      );
+      return true;
     },
+    ({ key: line, value: quantity, ok, error }) => {
+      if (!ok) return this.changeFailed(line, error);
+      line.QuantityRedeemedWithPoints = quantity;
+      this.pointsStale = true;
+    },
+    () => this.writesEnded(),
   );
 
   constructor() {
@@ -137,10 +154,11 @@ export class CheckoutRedeemPage implements OnDestroy {
     );
     const lines = this.checkout.getRedeemProducts(user, store).pipe(
       take(1),
-      map((answer) => this.takeLines(answer.RedeemableCartItems ?? [])),
+      map((answer) => this.takeLines(readRedeemLines(answer))),
     );
     this.loadSub?.unsubscribe();
     this.loadSub = forkJoin([caught(points), caught(lines)]).subscribe(([p, l]) => {
+      this.linesFailed.set(!!l);
       const failure = p ?? l;
       if (failure) {
         void this.utils.alertError(failureAlertMessage(failure.error));
@@ -181,7 +199,7 @@ export class CheckoutRedeemPage implements OnDestroy {
   }
 
   updateQuantity(line: RedeemableCartItem): void {
-    this.writes.offer(line);
+    this.writes.write(line, line.tmpQty ?? 0);
     this.render();
   }
 
@@ -271,7 +289,7 @@ export class CheckoutRedeemPage implements OnDestroy {
       if (this.writes.busy) {
         const failures = this.failures;
         await this.utils.showLoading();
-        await this.writes.whenIdle();
+        await this.writes.settled();
         await this.utils.hideLoading();
         // A change that failed meanwhile has said so; the shopper sees the rolled-back line.
         if (this.failures !== failures) return;
