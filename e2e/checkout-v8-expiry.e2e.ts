@@ -1,13 +1,11 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topAlert } from './helpers/cart-page.flow';
+import { V8_API, V8_STORE } from './helpers/checkout-v8.flow';
 import { BEN, startAtV8Store } from './helpers/shell.flow';
 
-const V8_API = '/v6/WqEcom/api';
 const RESERVATION_PATH = `${V8_API}/checkout/timeslot/reservation`;
 const RELEASE_PATH = `${V8_API}/Checkout/timeslot/release`;
-/** Ben's V8 store: platform id 103, engine id M8-031. */
-const V8_STORE = { id: 103, engineId: 'M8-031' };
 
 /** Gives ben a held slot at his V8 store; answers its `SlotId`. */
 async function seedReservation(request: APIRequestContext): Promise<string> {

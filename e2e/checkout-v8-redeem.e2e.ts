@@ -1,30 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
-import { seedCart } from './helpers/cart-page.flow';
-import { BEN, startAtV8Store } from './helpers/shell.flow';
-import { putInKeyValueStore } from './helpers/store.flow';
+import { startBenAtRedeem, V8_API, V8_STORE } from './helpers/checkout-v8.flow';
 
-const V8_API = '/v6/WqEcom/api';
 const REWARDS_PATH = `${V8_API}/Checkout/rewards`;
 const REDEEM_PATH = `${V8_API}/Checkout/redeem`;
-/** Ben's V8 store: platform id 103, engine id M8-031. */
-const V8_STORE = { id: 103, engineId: 'M8-031' };
 /** The engine's reward on ben's cart line 5006: 100 points a unit, no limit. */
 const REWARD = { id: 'RW-5006', upc: '000410005006' };
-const STEP = {
-  order: { Fulfilment: { Timeslot: { Date: 'Monday', Time: '9:00 AM' } }, Notes: '' },
-  address: null,
-  orderType: 'Pickup',
-};
-
-/** Ben signed in at his V8 store with three units of 5006 in his cart, on the redeem step. */
-async function openRedeemStep(page: Page): Promise<void> {
-  await putInKeyValueStore(page, 'queryParamsCheckout', STEP);
-  await page.goto('/checkoutV8/checkout-redeem');
-  await expect(page.locator('page-checkout-v8-redeem')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('redeem-item').first()).toBeVisible();
-}
 
 function redeemCard(page: Page) {
   return page
@@ -44,9 +26,7 @@ test.describe('V8 redeem step', () => {
     request,
     sandbox,
   }) => {
-    await seedCart(request, BEN.id, V8_STORE.id, [{ ProductVariantId: 'K5006', Quantity: 3 }]);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    await openRedeemStep(page);
+    await startBenAtRedeem(page, request, () => sandbox.journal());
     await expect(page.getByTestId('total-points')).toHaveText('1000');
     await expectNoSeriousViolations(page, 'V8 redeem step', 'page-checkout-v8-redeem');
     await sandbox.clearJournal();
@@ -86,9 +66,7 @@ test.describe('V8 redeem step', () => {
     request,
     sandbox,
   }) => {
-    await seedCart(request, BEN.id, V8_STORE.id, [{ ProductVariantId: 'K5006', Quantity: 3 }]);
-    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
-    await openRedeemStep(page);
+    await startBenAtRedeem(page, request, () => sandbox.journal());
     await sandbox.fault({ method: 'POST', path: REDEEM_PATH, delay: 1500, times: 1 });
     await sandbox.clearJournal();
 

@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
 import {
-  addressChooser,
   BEN_CONTACTS,
   engineState,
   loadedStep,
+  openAddressChooser,
   openCheckout,
   PLATFORM_API,
   reserveFirstFreeSlot,
@@ -114,13 +114,9 @@ test.describe('V8 checkout, step 1', () => {
     await expect(step.getByText('88 Ryan St')).toBeVisible();
     await expect(step.getByRole('heading', { name: 'Select Delivery Date & Time' })).toBeVisible();
 
-    await step.getByRole('button', { name: /Your Delivery location/ }).click();
-    await step.getByRole('button', { name: '» Change Address' }).click();
+    const chooser = await openAddressChooser(step);
     await expect(page).toHaveURL(/\/checkoutV8\/delivery-address;isReserveTimeslot=false$/);
-    const chooser = addressChooser(page);
     await expect(chooser.getByText('Select a Delivery Location')).toBeVisible();
-    await expect(chooser.getByTestId('delivery-address-row')).toHaveCount(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectNoSeriousViolations(page, 'V8 delivery address', 'delivery-address');
     await sandbox.clearJournal();
 
@@ -152,11 +148,7 @@ test.describe('V8 checkout, step 1', () => {
   }) => {
     await startBenAtV8(page, request, () => sandbox.journal(), 'Delivery');
     const step = await openCheckout(page);
-    await step.getByRole('button', { name: /Your Delivery location/ }).click();
-    await step.getByRole('button', { name: '» Change Address' }).click();
-    const chooser = addressChooser(page);
-    await expect(chooser.getByTestId('delivery-address-row')).toHaveCount(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const chooser = await openAddressChooser(step);
 
     await chooser.getByRole('radio', { name: /1500 Country Club Rd/ }).click();
     const back = await loadedStep(page);

@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { seedCart } from './cart-page.flow';
+import { putInKeyValueStore } from './store.flow';
 import { signInOverApi } from './platform-api';
 import { JournalEntry } from './sandbox-client';
 import { BEN, startAtV8Store } from './shell.flow';
@@ -74,6 +75,45 @@ export async function loadedStep(page: Page): Promise<Locator> {
   await expect(step.getByTestId('address-panel')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   return step;
+}
+
+/** From step 1's delivery panel to the address chooser, once its rows are shown. */
+export async function openAddressChooser(step: Locator): Promise<Locator> {
+  await step.getByRole('button', { name: /Your Delivery location/ }).click();
+  await step.getByRole('button', { name: '» Change Address' }).click();
+  const chooser = addressChooser(step.page());
+  await expect(chooser.getByTestId('delivery-address-row')).toHaveCount(3);
+  await expect(step.page().locator('ion-loading')).toHaveCount(0);
+  return chooser;
+}
+
+/** The V8 redeem step on top of the stack. */
+export function redeemStep(page: Page): Locator {
+  return page.locator('page-checkout-v8-redeem:not(.ion-page-hidden)');
+}
+
+/** A step record for a pickup order, as step 1 leaves it. */
+const PICKUP_STEP = {
+  order: { Fulfilment: { Timeslot: { Date: 'Monday', Time: '9:00 AM' } }, Notes: '' },
+  address: null,
+  orderType: 'Pickup',
+};
+
+/**
+ * Ben signed in at his V8 store with three units of 5006 (a reward of 100 points a unit) in his
+ * cart, straight on the redeem step with a pickup step record.
+ */
+export async function startBenAtRedeem(
+  page: Page,
+  request: APIRequestContext,
+  journal: () => Promise<JournalEntry[]>,
+): Promise<void> {
+  await seedCart(request, BEN.id, V8_STORE.id, [{ ProductVariantId: 'K5006', Quantity: 3 }]);
+  await startAtV8Store(page, request, journal, BEN);
+  await putInKeyValueStore(page, 'queryParamsCheckout', PICKUP_STEP);
+  await page.goto('/checkoutV8/checkout-redeem');
+  await expect(page.locator('page-checkout-v8-redeem')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('redeem-item').first()).toBeVisible();
 }
 
 /** Reserves the first slot of the shown day that can be held; gives its time range. */

@@ -16,6 +16,7 @@ describe('checkoutV8FailureText', () => {
     ['no server reached', failure(0, null), OFFLINE_MESSAGE],
     ['the offline refusal', failure(0, { Message: OFFLINE_MESSAGE }), OFFLINE_MESSAGE],
     ['an answer of the wrong shape', unreadableAnswer('/checkout'), UNREADABLE_ANSWER_MESSAGE],
+    ['an answer that is no JSON', failure(200, { text: '{"Me' }), UNREADABLE_ANSWER_MESSAGE],
     ['a script error', new TypeError('x is undefined'), null],
     ['nothing', undefined, null],
   ])('%s', (_name, error, text) => {
