@@ -24,7 +24,7 @@ import {
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
-import { failureAlertMessage } from '../time/checkout-failure';
+import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
 /**
  * Chooses which contact of the address book is the delivery address: one tap marks it on the

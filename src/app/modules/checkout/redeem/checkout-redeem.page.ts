@@ -33,7 +33,7 @@ import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
-import { failureAlertMessage } from '../time/checkout-failure';
+import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 import { canRedeem, pointsUsedBy } from './redeem-rule';
 import { readRedeemLines } from './redeem-lines';
 import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';

@@ -34,7 +34,11 @@ import { ShippingTime } from '../../../services/models/shipping-time';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
-import { failureAlertMessage, firstMessageText, gatewayMessage } from './checkout-failure';
+import {
+  failureAlertMessage,
+  firstMessageText,
+  gatewayMessage,
+} from '../../../core/utils/failures/engine-failure';
 import { isSlotClosed, markChosenSlot, markReservedSlot, SlotId } from './reserved-slot';
 import { dayLabel, timeRange } from './slot-times';
 
@@ -85,6 +89,9 @@ export class CheckoutTimePage {
   protected readonly timeSlots = signal<ShippingDay[]>([]);
   protected readonly cIndex = signal(0);
   protected readonly selectedSlot = signal<ShippingTime | null>(null);
+  /** Whether a slot answer has come since the page was entered, and whether the last load failed. */
+  protected readonly slotsLoaded = signal(false);
+  protected readonly slotsFailed = signal(false);
 
   protected readonly typeName = computed(() =>
     this.orderType() === 'Pickup' ? 'Pickup' : 'Delivery',
@@ -149,7 +156,8 @@ export class CheckoutTimePage {
 
   // ---- Loading ----
 
-  loadData(): void {
+  /** Loads the slots; `announce` false keeps a failure quiet when the shopper was just told. */
+  loadData(announce = true): void {
     const user = this.currentUser;
     const store = this.currentStore();
     if (!user) return;
@@ -165,9 +173,14 @@ export class CheckoutTimePage {
     this.loadSub = forkJoin([slots, this.holdReservation(user, store)]).subscribe({
       next: ([days]) => {
         void this.utils.hideLoading();
+        this.slotsFailed.set(false);
         this.showSlots(days);
       },
-      error: (error: unknown) => void this.utils.alertError(failureAlertMessage(error)),
+      error: (error: unknown) => {
+        this.slotsFailed.set(true);
+        if (announce) void this.utils.alertError(failureAlertMessage(error));
+        else void this.utils.hideLoading();
+      },
     });
   }
 
@@ -186,6 +199,7 @@ export class CheckoutTimePage {
 
   private showSlots(days: ShippingDay[] | null): void {
     if (!days) return;
+    this.slotsLoaded.set(true);
     this.answer = days;
     const marked = markReservedSlot(days, this.timeslotId);
     this.cIndex.set(marked.dayIndex);
@@ -213,7 +227,9 @@ export class CheckoutTimePage {
           else this.reservationRefused(RESERVATION_REFUSED);
         },
         error: (error: unknown) =>
-          this.reservationRefused(escapeHtml(firstMessageText(error, RESERVATION_FAILED))),
+          this.reservationRefused(
+            escapeHtml(firstMessageText(error, gatewayMessage(error) ?? RESERVATION_FAILED)),
+          ),
       });
   }
 
@@ -245,7 +261,8 @@ export class CheckoutTimePage {
   private reservationRefused(message: string): void {
     this.selectedSlot.set(null);
     this.timeSlots.set(markChosenSlot(this.answer, this.timeslotId));
-    this.loadData();
+    // The shopper is told once: a reload that fails too stays quiet.
+    this.loadData(false);
     void this.utils.alertError(message);
   }
 

@@ -8,7 +8,7 @@ import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
 import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { NoteModal } from '../../../shared/note-modal/note-modal';
-import { cartFailureMessage } from '../page/cart-failure-message';
+import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
 /**
  * Edits the note of one cart line. The line shows the new note only once the cart has stored
@@ -70,6 +70,6 @@ export class AddNoteModal extends NoteModal<ShoppingCartItem> {
   }
 
   protected failureMessage(error: unknown): ErrorAlertMessage {
-    return cartFailureMessage(error);
+    return failureAlertMessage(error);
   }
 }

@@ -64,7 +64,11 @@ import {
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
 import { CartWriteChannel } from '../lines/cart-write-channel';
 import { AddNoteModal } from '../note/add-note.modal';
-import { cartFailureMessage, classicFailureText, v8FailureText } from './cart-failure-message';
+import {
+  classicFailureText,
+  failureAlertMessage,
+  v8FailureText,
+} from '../../../core/utils/failures/engine-failure';
 import { isReservation, reservationText } from './reservation-text';
 
 /** The stepper closes this long after the last tap. */
@@ -397,7 +401,7 @@ export class ShopCartPage implements OnDestroy {
       if (shown && held !== undefined) shown.Quantity = held;
       this.render();
     }
-    void this.utils.alertError(cartFailureMessage(error));
+    void this.utils.alertError(failureAlertMessage(error));
   }
 
   // ---- Size, substitution, note, detail ----
@@ -420,7 +424,7 @@ export class ShopCartPage implements OnDestroy {
 
   /** A size change whose add failed after its delete went through puts the old line back. */
   private async sizeFailed(before: ShoppingCartItem, error: unknown): Promise<void> {
-    await this.utils.alertError(cartFailureMessage(error));
+    await this.utils.alertError(failureAlertMessage(error));
     const user = this.cUser;
     if (!user) return;
     const now = await firstValueFrom(
@@ -555,7 +559,7 @@ export class ShopCartPage implements OnDestroy {
         error: (error: unknown) => {
           if (line.Id != null) this.removing.delete(line.Id);
           this.restoreLine(line);
-          void this.utils.alertError(cartFailureMessage(error));
+          void this.utils.alertError(failureAlertMessage(error));
         },
       });
   }
@@ -629,7 +633,7 @@ export class ShopCartPage implements OnDestroy {
 
   /** A refused write: the shopper is told, and the screen shows the cart the server holds. */
   private writeFailed(error: unknown): void {
-    void this.utils.alertError(cartFailureMessage(error)).then(() => this.loadData());
+    void this.utils.alertError(failureAlertMessage(error)).then(() => this.loadData());
   }
 
   // ---- Checkout ----
