@@ -1,0 +1,18 @@
+import { isRecord } from '../../../core/models/is-record';
+import { RedeemableCartItem } from '../../../services/checkout/models/redeemable-cart-item';
+
+/** Thrown when the reward lines come in a shape the page cannot show. */
+export const UNREADABLE_REDEEM_LINES = 'The checkout sent an unreadable list of reward items.';
+
+/**
+ * The redeemable lines of an answer: a missing list is none; a list keeps only the lines with a
+ * product record, which the cards and the writes need; anything else is a failure.
+ */
+export function readRedeemLines(answer: unknown): RedeemableCartItem[] {
+  const list = isRecord(answer) ? answer['RedeemableCartItems'] : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new Error(UNREADABLE_REDEEM_LINES);
+  return (list as unknown[]).filter(
+    (line): line is RedeemableCartItem => isRecord(line) && isRecord(line['Product']),
+  );
+}
