@@ -4,9 +4,14 @@ import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/buy-again.flow';
 import { topAlert } from './helpers/cart-page.flow';
 import {
-  openCheckout,
-  reserveFirstFreeSlot,
-  startBenAtV8,
+  closeInformation,
+  confirmation,
+  openCardPage,
+  placeOrderButton,
+  readyToPay,
+  saveCard,
+  toPaymentStep,
+  typePhone,
   V8_API,
   V8_STORE,
 } from './helpers/checkout-v8.flow';
@@ -26,12 +31,9 @@ const PAYING = [
   '/Order/place-order',
 ];
 
-function paymentStep(page: Page): Locator {
-  return page.locator('page-checkout-v8-payment:not(.ion-page-hidden)');
-}
-
-function placeOrderButton(payment: Locator): Locator {
-  return payment.locator('ion-footer').getByRole('button', { name: 'PLACE ORDER' });
+/** The engine calls of one run that pays by `payment`, writes the checkout and places it. */
+function paidOnce(payment: string): string[] {
+  return [`POST ${payment}`, 'POST /checkout/update', 'POST /Order/place-order'];
 }
 
 /** Engine calls by method and path under the V8 engine. */
@@ -40,14 +42,6 @@ function engineCalls(entries: JournalEntry[], paths: string[]): string[] {
     .filter((e) => e.path.startsWith(V8_API))
     .map((e) => `${e.method} ${e.path.slice(V8_API.length)}`)
     .filter((call) => paths.some((p) => call === p || call.endsWith(` ${p}`)));
-}
-
-async function saveCard(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/__sandbox/v8-checkout/cards', {
-    data: { userId: BEN.id, cardholderName: 'Ben Broussard', last4: '1111' },
-  });
-  expect(res.status(), 'saved card').toBe(201);
-  return ((await res.json()) as { CreditCardToken: string }).CreditCardToken;
 }
 
 interface EngineOrders {
@@ -61,59 +55,26 @@ async function engine(request: APIRequestContext): Promise<EngineOrders> {
   return (await res.json()) as EngineOrders;
 }
 
-/** Walks steps 1 and 2 for a pickup order and closes the payment step's information. */
-async function toPaymentStep(
+/**
+ * A saved card, the phone, two lines of notes and one add-on filled in on the payment step; the
+ * next placement answers 500.
+ */
+async function notedPaymentFailingOnce(
   page: Page,
   request: APIRequestContext,
   sandbox: SandboxClient,
-  shopPath: 'Pickup' | 'Delivery' = 'Pickup',
-): Promise<{ payment: Locator; range: string }> {
-  await startBenAtV8(page, request, () => sandbox.journal(), shopPath);
-  const step = await openCheckout(page);
-  const range = await reserveFirstFreeSlot(step);
-  await step.getByRole('button', { name: `CONTINUE WITH ${shopPath.toUpperCase()}` }).click();
-  const redeem = page.locator('page-checkout-v8-redeem:not(.ion-page-hidden)');
-  await expect(redeem).toBeVisible({ timeout: 15_000 });
-  await overlayGone(page);
-  await sandbox.clearJournal();
-  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
-  const payment = await closeInformation(page);
-  return { payment, range };
-}
-
-async function closeInformation(page: Page): Promise<Locator> {
-  const info = topAlert(page);
-  await expect(info.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
-    timeout: 15_000,
+  addOn: string,
+): Promise<Locator> {
+  await saveCard(request);
+  const { payment } = await toPaymentStep(page, request, sandbox);
+  await typePhone(payment, '8065551234');
+  await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
+  await payment.getByRole('checkbox', { name: addOn }).click();
+  const fail = await request.post('/__sandbox/v8-checkout/placement', {
+    data: { outcome: 'error' },
   });
-  await info.getByRole('button', { name: 'OK' }).click();
-  const payment = paymentStep(page);
-  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
-  await overlayGone(page);
+  expect(fail.status()).toBe(201);
   return payment;
-}
-
-async function typePhone(payment: Locator, digits: string): Promise<void> {
-  const field = payment.getByTestId('pickup-phone').locator('input');
-  await field.fill('');
-  await field.pressSequentially(digits);
-}
-
-async function confirmation(page: Page): Promise<Locator> {
-  const confirmed = page.locator('page-checkout-v8-confirmed:not(.ion-page-hidden)');
-  await expect(confirmed.getByTestId('confirmed-heading')).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveURL(/\/checkoutV8\/checkout-confirmed$/);
-  return confirmed;
-}
-
-/** Taps PLACE ORDER with the new card option and gives the card page's window. */
-async function openCardPage(page: Page, payment: Locator): Promise<Page> {
-  await payment.getByRole('radio', { name: /card/i }).first().click();
-  const opened = page.context().waitForEvent('page');
-  await placeOrderButton(payment).click();
-  const cardPage = await opened;
-  await cardPage.waitForLoadState();
-  return cardPage;
 }
 
 test.describe('V8 payment step', () => {
@@ -150,11 +111,7 @@ test.describe('V8 payment step', () => {
     const confirmed = await confirmation(page);
 
     const entries = await sandbox.journal();
-    expect(engineCalls(entries, PAYING)).toEqual([
-      'POST /Checkout/payment/transaction',
-      'POST /checkout/update',
-      'POST /Order/place-order',
-    ]);
+    expect(engineCalls(entries, PAYING)).toEqual(paidOnce('/Checkout/payment/transaction'));
     const paid = entries.find((e) => e.path.endsWith('/Checkout/payment/transaction'));
     expect(paid?.body).toMatchObject({ ReuseCard: true, CreditCardId: token, SaveCard: true });
     expect(paid?.query).toMatchObject({ storeId: V8_STORE.engineId });
@@ -174,36 +131,26 @@ test.describe('V8 payment step', () => {
     request,
     sandbox,
   }) => {
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
+    const payment = await readyToPay(page, request, sandbox);
     await sandbox.clearJournal();
     const cardPage = await openCardPage(page, payment);
     await cardPage.getByRole('button', { name: 'Success' }).click();
     await confirmation(page);
 
     const entries = await sandbox.journal();
-    expect(engineCalls(entries, PAYING)).toEqual([
-      'POST /Checkout/payment/transaction',
-      'POST /checkout/update',
-      'POST /Order/place-order',
-    ]);
+    expect(engineCalls(entries, PAYING)).toEqual(paidOnce('/Checkout/payment/transaction'));
     const paid = entries.find((e) => e.path.endsWith('/Checkout/payment/transaction'));
     expect(paid?.body).toMatchObject({ ReuseCard: false, SaveCard: true, IsMobile: true });
     expect((await engine(request)).orders).toHaveLength(1);
   });
 
   test('paying in store sends no transaction', async ({ page, request, sandbox }) => {
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
+    const payment = await readyToPay(page, request, sandbox);
     await payment.getByRole('radio', { name: /store/i }).first().click();
     await sandbox.clearJournal();
     await placeOrderButton(payment).click();
     await confirmation(page);
-    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual([
-      'POST /Checkout/pay-instore',
-      'POST /checkout/update',
-      'POST /Order/place-order',
-    ]);
+    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual(paidOnce('/Checkout/pay-instore'));
   });
 
   test('a failed card page shows the text for its code; a cancelled one places nothing', async ({
@@ -211,8 +158,7 @@ test.describe('V8 payment step', () => {
     request,
     sandbox,
   }) => {
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
+    const payment = await readyToPay(page, request, sandbox);
     await sandbox.clearJournal();
 
     const failing = await openCardPage(page, payment);
@@ -243,16 +189,13 @@ test.describe('V8 payment step', () => {
 
   test('a double tap pays once', async ({ page, request, sandbox }) => {
     await saveCard(request);
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
+    const payment = await readyToPay(page, request, sandbox);
     await sandbox.clearJournal();
     await placeOrderButton(payment).dblclick();
     await confirmation(page);
-    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual([
-      'POST /Checkout/payment/transaction',
-      'POST /checkout/update',
-      'POST /Order/place-order',
-    ]);
+    expect(engineCalls(await sandbox.journal(), PAYING)).toEqual(
+      paidOnce('/Checkout/payment/transaction'),
+    );
   });
 
   test('a failed placement and a second tap pay once', async ({
@@ -262,15 +205,7 @@ test.describe('V8 payment step', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/status of 500 .*\/Order\/place-order/);
-    await saveCard(request);
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
-    await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
-    await payment.getByRole('checkbox', { name: 'Paper bags' }).click();
-    const fail = await request.post('/__sandbox/v8-checkout/placement', {
-      data: { outcome: 'error' },
-    });
-    expect(fail.status()).toBe(201);
+    const payment = await notedPaymentFailingOnce(page, request, sandbox, 'Paper bags');
     await sandbox.clearJournal();
 
     await placeOrderButton(payment).click();
@@ -308,15 +243,7 @@ test.describe('V8 payment step', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/status of 500 .*\/Order\/place-order/);
-    await saveCard(request);
-    const { payment } = await toPaymentStep(page, request, sandbox);
-    await typePhone(payment, '8065551234');
-    await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
-    await payment.getByRole('checkbox', { name: 'No substitutions' }).click();
-    const fail = await request.post('/__sandbox/v8-checkout/placement', {
-      data: { outcome: 'error' },
-    });
-    expect(fail.status()).toBe(201);
+    const payment = await notedPaymentFailingOnce(page, request, sandbox, 'No substitutions');
     await placeOrderButton(payment).click();
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
     await overlayGone(page);
@@ -421,7 +348,7 @@ test.describe('V8 payment step', () => {
     const [saved] = await sandbox.journal({ path: `${V8_API}/checkout/update` });
     expect(saved.body).toMatchObject({ Notes: 'Call me\non arrival' });
 
-    const field = payment.getByTestId('promo-code').locator('input');
+    const field = payment.getByTestId('promo-code').locator('input:not(.cloned-input)');
     const apply = payment.getByRole('button', { name: 'Apply' });
     await expect(apply).toBeDisabled();
     await field.fill('NOPE');

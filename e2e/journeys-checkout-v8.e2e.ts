@@ -1,13 +1,22 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { overlayGone } from './helpers/buy-again.flow';
-import { cartPage, openCart, topAlert } from './helpers/cart-page.flow';
+import { openCart, topAlert } from './helpers/cart-page.flow';
 import {
+  confirmation,
+  continueToPayment,
+  loadedPayment,
   loadedStep,
   openAddressChooser,
+  openCardPage,
   openCheckout,
+  paymentStep,
+  placeOrderButton,
   redeemStep,
+  reserveAndContinue,
   reserveFirstFreeSlot,
+  saveCard,
+  typePhone,
   startBenAtV8,
   V8_API,
   V8_STORE,
@@ -49,62 +58,6 @@ async function expectCleanScreen(page: Page): Promise<void> {
   for (const text of await shown.allInnerTexts()) expect(text).not.toMatch(SCRIPT_ERROR);
 }
 
-function paymentStep(page: Page): Locator {
-  return page.locator('page-checkout-v8-payment:not(.ion-page-hidden)');
-}
-
-function placeOrder(payment: Locator): Locator {
-  return payment.locator('ion-footer').getByRole('button', { name: 'PLACE ORDER' });
-}
-
-async function saveCard(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/v8-checkout/cards', {
-    data: { userId: BEN.id, cardholderName: 'Ben Broussard', last4: '1111' },
-  });
-  expect(res.status()).toBe(201);
-}
-
-async function toRedeem(page: Page): Promise<Locator> {
-  const step = await openCheckout(page);
-  await reserveFirstFreeSlot(step);
-  await step.getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
-  const redeem = redeemStep(page);
-  await expect(redeem).toBeVisible({ timeout: 15_000 });
-  await overlayGone(page);
-  return redeem;
-}
-
-async function toPayment(page: Page, loaded = true): Promise<Locator> {
-  const redeem = await toRedeem(page);
-  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
-  const info = topAlert(page);
-  await expect(info.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await info.getByRole('button', { name: 'OK' }).click();
-  const payment = paymentStep(page);
-  if (!loaded) return payment;
-  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
-  await overlayGone(page);
-  return payment;
-}
-
-async function typePhone(payment: Locator, digits: string): Promise<void> {
-  const field = payment.getByTestId('pickup-phone').locator('input');
-  await field.fill('');
-  await field.pressSequentially(digits);
-}
-
-async function openCardPage(page: Page, payment: Locator): Promise<Page> {
-  await payment.getByRole('radio', { name: /card/i }).first().click();
-  const opened = page.context().waitForEvent('page');
-  await placeOrder(payment).click();
-  const cardPage = await opened;
-  await cardPage.waitForLoadState();
-  await cardPage.setViewportSize({ width: 390, height: 844 });
-  return cardPage;
-}
-
 async function start(
   page: Page,
   request: APIRequestContext,
@@ -112,6 +65,20 @@ async function start(
   shopPath: 'Pickup' | 'Delivery' = 'Pickup',
 ): Promise<void> {
   await startBenAtV8(page, request, () => sandbox.journal(), shopPath);
+}
+
+/** From step 1 to the payment step, its information closed; `loaded` waits for its reads. */
+async function toPayment(page: Page, loaded = true): Promise<Locator> {
+  const { redeem } = await reserveAndContinue(await openCheckout(page));
+  const payment = await continueToPayment(redeem);
+  return loaded ? loadedPayment(payment) : payment;
+}
+
+/** The card page in the phone's size. */
+async function cardPageOf(page: Page, payment: Locator): Promise<Page> {
+  const cardPage = await openCardPage(page, payment);
+  await cardPage.setViewportSize({ width: 390, height: 844 });
+  return cardPage;
 }
 
 test.describe('walking the V8 checkout', () => {
@@ -152,15 +119,14 @@ test.describe('walking the V8 checkout', () => {
     });
     await shot(page, '07-payment-information');
     await info.getByRole('button', { name: 'OK' }).click();
-    const payment = paymentStep(page);
-    await overlayGone(page);
+    const payment = await loadedPayment(paymentStep(page));
     await shot(page, '08-payment');
     await expectCleanScreen(page);
     await typePhone(payment, '806555');
-    await payment.getByTestId('pickup-phone').locator('input').blur();
+    await payment.getByTestId('pickup-phone').locator('input:not(.cloned-input)').blur();
     await shot(page, '09-payment-phone-invalid');
     await typePhone(payment, '');
-    await payment.getByTestId('pickup-phone').locator('input').blur();
+    await payment.getByTestId('pickup-phone').locator('input:not(.cloned-input)').blur();
     await shot(page, '10-payment-phone-required');
     await typePhone(payment, '8065551234');
     await payment.getByTestId('notes').locator('textarea').fill('Ring twice\nthen wait');
@@ -168,18 +134,18 @@ test.describe('walking the V8 checkout', () => {
     await shot(page, '11-payment-notes');
     const promo = payment.getByTestId('promo-code');
     if (await promo.count()) {
-      await promo.locator('input').pressSequentially('NOPE');
+      await promo.locator('input:not(.cloned-input)').pressSequentially('NOPE');
       await payment.getByRole('button', { name: /apply/i }).first().click();
       await overlayGone(page);
       await shot(page, '12-payment-promo-invalid');
       if (await topAlert(page).count()) await topAlert(page).getByRole('button').first().click();
-      await promo.locator('input').fill('');
-      await promo.locator('input').pressSequentially('SAVE5');
+      await promo.locator('input:not(.cloned-input)').fill('');
+      await promo.locator('input:not(.cloned-input)').pressSequentially('SAVE5');
       await payment.getByRole('button', { name: /apply/i }).first().click();
       await overlayGone(page);
       await shot(page, '13-payment-promo-valid');
     }
-    await placeOrder(payment).click();
+    await placeOrderButton(payment).click();
     const confirmed = page.locator('page-checkout-v8-confirmed:not(.ion-page-hidden)');
     await expect(confirmed.getByTestId('confirmed-heading')).toBeVisible({ timeout: 15_000 });
     await overlayGone(page);
@@ -244,7 +210,7 @@ test.describe('walking the V8 checkout', () => {
     await start(page, request, sandbox);
     const payment = await toPayment(page);
     await typePhone(payment, '8065551234');
-    const failing = await openCardPage(page, payment);
+    const failing = await cardPageOf(page, payment);
     await shot(failing, '30-card-page');
     await failing.getByLabel(/error code/i).selectOption('CardDeclined');
     await failing.getByRole('button', { name: 'Failure' }).click();
@@ -253,7 +219,7 @@ test.describe('walking the V8 checkout', () => {
     await expectCleanScreen(page);
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
     await overlayGone(page);
-    const unknown = await openCardPage(page, payment);
+    const unknown = await cardPageOf(page, payment);
     await unknown.getByLabel(/error code/i).selectOption('Unknown');
     await unknown.getByRole('button', { name: 'Failure' }).click();
     await expect(topAlert(page)).toBeVisible({ timeout: 15_000 });
@@ -261,20 +227,18 @@ test.describe('walking the V8 checkout', () => {
     await expectCleanScreen(page);
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
     await overlayGone(page);
-    const cancelling = await openCardPage(page, payment);
+    const cancelling = await cardPageOf(page, payment);
     await cancelling.getByRole('button', { name: 'Cancel' }).click();
-    await expect(placeOrder(payment)).toBeEnabled({ timeout: 15_000 });
+    await expect(placeOrderButton(payment)).toBeEnabled({ timeout: 15_000 });
     await overlayGone(page);
     await shot(page, '33-card-cancelled');
     await expectCleanScreen(page);
     await payment.getByRole('radio', { name: /store/i }).first().click();
     await shot(page, '34-pay-in-store');
-    const success = await openCardPageAgain(page, payment);
-    if (success) {
-      await success.getByRole('button', { name: 'Success' }).click();
-      await expect(page.getByTestId('confirmed-heading')).toBeVisible({ timeout: 15_000 });
-      await shot(page, '35-confirmed-card');
-    }
+    const success = await cardPageOf(page, payment);
+    await success.getByRole('button', { name: 'Success' }).click();
+    await confirmation(page);
+    await shot(page, '35-confirmed-card');
   });
 
   test('offline on the key steps', async ({ page, request, sandbox, context, pageGuard }) => {
@@ -293,7 +257,7 @@ test.describe('walking the V8 checkout', () => {
     const payment = await toPayment(page);
     await typePhone(payment, '8065551234');
     await context.setOffline(true);
-    await placeOrder(payment).click();
+    await placeOrderButton(payment).click();
     await expect(topAlert(page)).toContainText('offline', { timeout: 15_000 });
     await shot(page, '41-offline-place-order');
     await expectCleanScreen(page);
@@ -348,12 +312,12 @@ test.describe('walking the V8 checkout', () => {
       await start(page, request, sandbox);
       await sandbox.fault(fault);
       if (name.includes('rewards')) {
-        await toRedeem(page);
+        await reserveAndContinue(await openCheckout(page));
       } else {
         const payment = await toPayment(page, name.includes('placement'));
         if (name.includes('placement')) {
           await typePhone(payment, '8065551234');
-          await placeOrder(payment).click();
+          await placeOrderButton(payment).click();
         }
       }
       await page.waitForTimeout(name.includes('slow') ? 1500 : 3000);
@@ -362,9 +326,3 @@ test.describe('walking the V8 checkout', () => {
     });
   }
 });
-
-/** The card page opened once more, with the card option picked again. */
-async function openCardPageAgain(page: Page, payment: Locator): Promise<Page | null> {
-  if (!(await cartPage(page).count()) && !(await payment.count())) return null;
-  return openCardPage(page, payment);
-}

@@ -1,8 +1,9 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { seedCart } from './cart-page.flow';
+import { overlayGone } from './buy-again.flow';
+import { seedCart, topAlert } from './cart-page.flow';
 import { putInKeyValueStore } from './store.flow';
 import { signInOverApi } from './platform-api';
-import { JournalEntry } from './sandbox-client';
+import { JournalEntry, SandboxClient } from './sandbox-client';
 import { BEN, startAtV8Store } from './shell.flow';
 
 export const V8_API = '/v6/WqEcom/api';
@@ -144,4 +145,116 @@ export async function engineState(
   const res = await request.get(`/__sandbox/v8-checkout?userId=${encodeURIComponent(userId)}`);
   expect(res.ok(), 'engine state').toBeTruthy();
   return (await res.json()) as EngineState;
+}
+
+/** The V8 payment step on top of the stack. */
+export function paymentStep(page: Page): Locator {
+  return page.locator('page-checkout-v8-payment:not(.ion-page-hidden)');
+}
+
+export function placeOrderButton(payment: Locator): Locator {
+  return payment.locator('ion-footer').getByRole('button', { name: 'PLACE ORDER' });
+}
+
+/** Saves a Visa ending 1111 for ben; gives its token. */
+export async function saveCard(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/__sandbox/v8-checkout/cards', {
+    data: { userId: BEN.id, cardholderName: 'Ben Broussard', last4: '1111' },
+  });
+  expect(res.status(), 'saved card').toBe(201);
+  return ((await res.json()) as { CreditCardToken: string }).CreditCardToken;
+}
+
+/** Taps CONTINUE TO PAYMENT and closes the store's information ("OK"); the page may still load. */
+export async function continueToPayment(redeem: Locator): Promise<Locator> {
+  const page = redeem.page();
+  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+  const info = topAlert(page);
+  await expect(info.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await info.getByRole('button', { name: 'OK' }).click();
+  return paymentStep(page);
+}
+
+/** The payment step once its information is closed and its reads are in. */
+export async function loadedPayment(payment: Locator): Promise<Locator> {
+  await expect(payment.getByRole('heading', { name: 'Select Payment Option' })).toBeVisible();
+  await overlayGone(payment.page());
+  return payment;
+}
+
+/** Closes the payment step's information and waits for the step's reads. */
+export async function closeInformation(page: Page): Promise<Locator> {
+  const info = topAlert(page);
+  await expect(info.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await info.getByRole('button', { name: 'OK' }).click();
+  return loadedPayment(paymentStep(page));
+}
+
+/** From step 1 (already open) with a reserved slot to the redeem step. */
+export async function reserveAndContinue(
+  step: Locator,
+  shopPath: 'Pickup' | 'Delivery' = 'Pickup',
+): Promise<{ redeem: Locator; range: string }> {
+  const page = step.page();
+  const range = await reserveFirstFreeSlot(step);
+  await step.getByRole('button', { name: `CONTINUE WITH ${shopPath.toUpperCase()}` }).click();
+  const redeem = redeemStep(page);
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  await overlayGone(page);
+  return { redeem, range };
+}
+
+/** Walks steps 1 and 2 for ben's order and closes the payment step's information. */
+export async function toPaymentStep(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: SandboxClient,
+  shopPath: 'Pickup' | 'Delivery' = 'Pickup',
+): Promise<{ payment: Locator; range: string }> {
+  await startBenAtV8(page, request, () => sandbox.journal(), shopPath);
+  const { redeem, range } = await reserveAndContinue(await openCheckout(page), shopPath);
+  await sandbox.clearJournal();
+  await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+  const payment = await closeInformation(page);
+  return { payment, range };
+}
+
+/** The payment step of ben's pickup order with a valid pickup phone, ready for PLACE ORDER. */
+export async function readyToPay(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: SandboxClient,
+): Promise<Locator> {
+  const { payment } = await toPaymentStep(page, request, sandbox);
+  await typePhone(payment, '8065551234');
+  return payment;
+}
+
+/** Ionic lays a copy of a field over it for a moment while it scrolls it into view. */
+export async function typePhone(payment: Locator, digits: string): Promise<void> {
+  const field = payment.getByTestId('pickup-phone').locator('input:not(.cloned-input)');
+  await field.fill('');
+  await field.pressSequentially(digits);
+}
+
+/** The confirmation once it shows its heading. */
+export async function confirmation(page: Page): Promise<Locator> {
+  const confirmed = page.locator('page-checkout-v8-confirmed:not(.ion-page-hidden)');
+  await expect(confirmed.getByTestId('confirmed-heading')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/checkoutV8\/checkout-confirmed$/);
+  return confirmed;
+}
+
+/** Taps PLACE ORDER with the new card option and gives the card page's window. */
+export async function openCardPage(page: Page, payment: Locator): Promise<Page> {
+  await payment.getByRole('radio', { name: /card/i }).first().click();
+  const opened = page.context().waitForEvent('page');
+  await placeOrderButton(payment).click();
+  const cardPage = await opened;
+  await cardPage.waitForLoadState();
+  return cardPage;
 }

@@ -110,6 +110,8 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   protected readonly orderType = signal<string | null>(null);
   protected readonly address = signal<CustomerAddressV8 | null>(null);
   protected readonly order = signal<CheckoutOrderV8 | null>(null);
+  /** The last load failed: said on the page, with a retry, rather than an empty page. */
+  protected readonly loadFailed = signal(false);
   protected readonly shoppingCart = signal<ShoppingCart | null>(null);
   protected readonly cards = signal<PaymentCardV8[]>([]);
   protected readonly methods = signal<PaymentMethodConfig[]>([]);
@@ -237,10 +239,12 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     try {
       answers = await firstValueFrom(reads);
     } catch (error) {
+      this.loadFailed.set(true);
       await this.utils.hideLoading();
       await reportV8Failure(this.utils, error);
       return;
     }
+    this.loadFailed.set(false);
     await this.utils.hideLoading();
     const [order, cart, cards, engineMethods, configs] = answers;
     this.order.set(order ?? null);
