@@ -481,7 +481,7 @@ test.describe('classic checkout journeys', () => {
       });
     }
 
-    const paymentFaults: { name: string; fault: FaultSpec }[] = [
+    const paymentFaults: { name: string; fault: FaultSpec; notice?: string }[] = [
       {
         name: '56-fault-payments-shape',
         fault: {
@@ -490,13 +490,14 @@ test.describe('classic checkout journeys', () => {
           status: 200,
           body: { Methods: [] },
         },
+        notice: 'payment-options-failed',
       },
       {
         name: '56b-fault-cards-500',
         fault: { method: 'GET', path: `${CHECKOUT_PATH}/card`, status: 500 },
       },
     ];
-    for (const { name, fault } of paymentFaults) {
+    for (const { name, fault, notice } of paymentFaults) {
       test(`payment step with ${name}`, async ({ page, request, sandbox }) => {
         await signedInWithCart(page, request);
         await openCheckoutFromCart(page);
@@ -517,6 +518,8 @@ test.describe('classic checkout journeys', () => {
         if (await summary.count()) await summary.getByRole('button').first().click();
         await overlayGone(page);
         await shot(page, `${name}-after`);
+        await closeAlert(page);
+        if (notice) await expect(paymentPage(page).getByTestId(notice)).toBeVisible();
         await noScriptText(paymentPage(page));
       });
     }

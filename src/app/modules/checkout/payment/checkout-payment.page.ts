@@ -132,6 +132,8 @@ export class CheckoutPaymentPage implements OnDestroy {
   readonly order = signal<CheckoutOrder | null>(null);
   readonly methods = signal<CheckoutPaymentMethod[] | null>(null);
   readonly cards = signal<CheckoutSavedCard[] | null>(null);
+  /** The last load failed: the page says so where the payment options would be. */
+  protected readonly loadFailed = signal(false);
   readonly comment = signal<CheckoutComment | null>(null);
   readonly oldComment = signal<string | null>(null);
   readonly instructions = signal<string | null>(null);
@@ -211,6 +213,7 @@ export class CheckoutPaymentPage implements OnDestroy {
 
   loadData(): void {
     void this.utils.showLoading();
+    this.loadFailed.set(false);
     const user = this.currentUser;
     const store = this.currentStore();
     const requests: Observable<unknown>[] = [
@@ -243,7 +246,10 @@ export class CheckoutPaymentPage implements OnDestroy {
         if (methods && !this.cards()?.length) this.select(defaultSelection(methods, this.cards()));
         void this.utils.hideLoading();
       },
-      error: (error: unknown) => void this.report(error),
+      error: (error: unknown) => {
+        this.loadFailed.set(true);
+        void this.report(error);
+      },
     });
   }
 
