@@ -16,15 +16,21 @@ import {
   reserveAndContinue,
   reserveFirstFreeSlot,
   saveCard,
+  timeStep,
   typePhone,
   startBenAtV8,
   V8_API,
   V8_STORE,
 } from './helpers/checkout-v8.flow';
-import { SandboxClient } from './helpers/sandbox-client';
+import { FaultSpec, SandboxClient } from './helpers/sandbox-client';
 import { BEN } from './helpers/shell.flow';
 
 const SHOTS = '/tmp/walk-v8';
+const TIMESLOTS = `${V8_API}/checkout/timeslots`;
+const CHECKOUT = `${V8_API}/checkout`;
+const PLACE_ORDER = `${V8_API}/Order/place-order`;
+/** The note a step shows when its load failed. */
+const LOAD_FAILED = 'load-failed';
 /** Text a script error leaves on screen. */
 const SCRIPT_ERROR =
   /undefined|NaN|\bnull\b|\[object Object\]|TypeError|Http failure|Unknown Error/;
@@ -272,40 +278,74 @@ test.describe('walking the V8 checkout', () => {
     await expectCleanScreen(page);
   });
 
-  for (const [name, fault] of [
-    ['50-fault-timeslots-500', { path: `${V8_API}/checkout/timeslots`, status: 500 }],
-    [
-      '51-fault-timeslots-shape',
-      { path: `${V8_API}/checkout/timeslots`, status: 200, body: { Days: 'x' } },
-    ],
-    ['52-fault-checkout-500', { method: 'GET', path: `${V8_API}/checkout`, status: 500 }],
-    ['53-fault-reservation-slow', { path: `${V8_API}/checkout/timeslot/reservation`, delay: 4000 }],
-    ['54-fault-address-500', { path: `${V8_API}/Customer/address*`, status: 500 }],
-    ['55-fault-checkout-malformed', { method: 'GET', path: `${V8_API}/checkout`, malformed: true }],
-  ] as const) {
+  // Each failing call ends with the page saying so: its own note (by test id) under the alert.
+  const STEP_ONE_FAULTS: { name: string; fault: FaultSpec; told: string | null }[] = [
+    { name: '50-fault-timeslots-500', fault: { path: TIMESLOTS, status: 500 }, told: LOAD_FAILED },
+    {
+      name: '51-fault-timeslots-shape',
+      fault: { path: TIMESLOTS, status: 200, body: { Days: 'x' } },
+      told: LOAD_FAILED,
+    },
+    {
+      name: '52-fault-checkout-500',
+      fault: { method: 'GET', path: CHECKOUT, status: 500 },
+      told: LOAD_FAILED,
+    },
+    {
+      name: '53-fault-reservation-slow',
+      fault: { path: `${V8_API}/checkout/timeslot/reservation`, delay: 4000 },
+      told: null,
+    },
+    {
+      name: '54-fault-address-500',
+      fault: { path: `${V8_API}/Customer/address*`, status: 500 },
+      told: LOAD_FAILED,
+    },
+    {
+      name: '55-fault-checkout-malformed',
+      fault: { method: 'GET', path: CHECKOUT, malformed: true },
+      told: LOAD_FAILED,
+    },
+  ];
+  for (const { name, fault, told } of STEP_ONE_FAULTS) {
     test(`step 1 with ${name}`, async ({ page, request, sandbox, pageGuard }) => {
       pageGuard.allow(/status of 500|Failed to load resource| failed /);
       await start(page, request, sandbox);
       await sandbox.fault(fault);
       await page.goto('/checkout');
       await expect(page).toHaveURL(/\/checkoutV8/, { timeout: 20_000 });
-      await page.waitForTimeout(name.includes('slow') ? 1500 : 3000);
+      if (told) await expect(timeStep(page).getByTestId(told)).toBeVisible({ timeout: 15_000 });
+      else await page.waitForTimeout(1500);
       await shot(page, name);
       await expectCleanScreen(page);
     });
   }
 
-  for (const [name, fault] of [
-    ['60-fault-rewards-500', { path: `${V8_API}/Checkout/rewards`, status: 500 }],
-    ['61-fault-rewards-shape', { path: `${V8_API}/Checkout/rewards`, status: 200, body: [1, 2] }],
-    ['62-fault-methods-500', { path: `${V8_API}/checkout/paymentMethods`, status: 500 }],
-    [
-      '63-fault-cards-shape',
-      { path: `${V8_API}/checkout/payment/cards`, status: 200, body: { x: 1 } },
-    ],
-    ['64-fault-placement-500', { path: `${V8_API}/Order/place-order`, status: 500 }],
-    ['65-fault-placement-slow', { path: `${V8_API}/Order/place-order`, delay: 5000 }],
-  ] as const) {
+  const LATER_FAULTS: { name: string; fault: FaultSpec; told: string | null }[] = [
+    {
+      name: '60-fault-rewards-500',
+      fault: { path: `${V8_API}/Checkout/rewards`, status: 500 },
+      told: 'redeem-load-failed',
+    },
+    {
+      name: '61-fault-rewards-shape',
+      fault: { path: `${V8_API}/Checkout/rewards`, status: 200, body: [1, 2] },
+      told: 'redeem-load-failed',
+    },
+    {
+      name: '62-fault-methods-500',
+      fault: { path: `${V8_API}/checkout/paymentMethods`, status: 500 },
+      told: LOAD_FAILED,
+    },
+    {
+      name: '63-fault-cards-shape',
+      fault: { path: `${V8_API}/checkout/payment/cards`, status: 200, body: { x: 1 } },
+      told: LOAD_FAILED,
+    },
+    { name: '64-fault-placement-500', fault: { path: PLACE_ORDER, status: 500 }, told: null },
+    { name: '65-fault-placement-slow', fault: { path: PLACE_ORDER, delay: 5000 }, told: null },
+  ];
+  for (const { name, fault, told } of LATER_FAULTS) {
     test(`later steps with ${name}`, async ({ page, request, sandbox, pageGuard }) => {
       pageGuard.allow(/status of 500|Failed to load resource| failed /);
       await saveCard(request);
@@ -314,13 +354,16 @@ test.describe('walking the V8 checkout', () => {
       if (name.includes('rewards')) {
         await reserveAndContinue(await openCheckout(page));
       } else {
-        const payment = await toPayment(page, name.includes('placement'));
-        if (name.includes('placement')) {
+        const placing = fault.path === PLACE_ORDER;
+        const payment = await toPayment(page, placing);
+        if (placing) {
           await typePhone(payment, '8065551234');
           await placeOrderButton(payment).click();
         }
       }
-      await page.waitForTimeout(name.includes('slow') ? 1500 : 3000);
+      if (told) await expect(page.getByTestId(told)).toBeVisible({ timeout: 15_000 });
+      else if (fault.status) await expect(topAlert(page)).toBeVisible({ timeout: 15_000 });
+      else await page.waitForTimeout(1500);
       await shot(page, name);
       await expectCleanScreen(page);
     });
