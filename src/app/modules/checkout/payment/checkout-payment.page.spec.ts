@@ -381,6 +381,17 @@ describe('CheckoutPaymentPage loading and editing', () => {
     expect(t.page.order()).toEqual({ OrderInfo: { Value: '$12' } });
   });
 
+  it('a summary read and a load that both fail are told once; the page keeps saying so', async () => {
+    const t = await setUp();
+    const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    Object.assign(TestBed.inject(AppSettingsService), { getEcomSettingValue: offline });
+    t.checkout.getSavedCard.mockReturnValueOnce(offline());
+    await t.page.showEstimationAlert();
+    await settle();
+    expect(t.utils.alertError).toHaveBeenCalledOnce();
+    expect(t.page['loadFailed']()).toBe(true);
+  });
+
   it.each([
     ['applyPromotion', 'Promo code entered is not valid.'],
     ['unApplyPromotion', 'UnApply Promotion UnSuccess.'],

@@ -195,7 +195,8 @@ export class CheckoutPaymentPage implements OnDestroy {
     } catch (error) {
       // The summary only informs; the shopper is told and can still pay.
       await this.report(error);
-      if (!this.left) this.loadData();
+      // Told once: a load that fails as well says so on the page only.
+      if (!this.left) this.loadData(false);
       return;
     }
     const alert = await this.utils.alertCtrl.create({
@@ -211,7 +212,8 @@ export class CheckoutPaymentPage implements OnDestroy {
     await alert.present();
   }
 
-  loadData(): void {
+  /** Loads the step; `announce` false keeps a failure off the alerts when the shopper was just told. */
+  loadData(announce = true): void {
     void this.utils.showLoading();
     this.loadFailed.set(false);
     const user = this.currentUser;
@@ -248,7 +250,8 @@ export class CheckoutPaymentPage implements OnDestroy {
       },
       error: (error: unknown) => {
         this.loadFailed.set(true);
-        void this.report(error);
+        if (announce) void this.report(error);
+        else void this.utils.hideLoading();
       },
     });
   }
