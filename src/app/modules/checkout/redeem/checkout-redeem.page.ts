@@ -1,4 +1,3 @@
-import { formatCurrency } from '@angular/common';
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -24,6 +23,7 @@ import {
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
+import { AppUtils } from '../../../core/utils/app-utils';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CheckoutService } from '../../../services/checkout/checkout.service';
 import { RedeemPoints } from '../../../services/checkout/models/redeem-points';
@@ -263,9 +263,7 @@ export class CheckoutRedeemPage implements OnDestroy {
 
   /** Money saved in dollars, or the mark shown while changes are on their way. */
   protected savingsText(savings: number | string): string {
-    return typeof savings === 'number'
-      ? formatCurrency(savings, 'en-US', '$', 'USD', '1.2-2')
-      : savings;
+    return typeof savings === 'number' ? AppUtils.formatCurrency(savings) : savings;
   }
 
   protected picture(line: RedeemableCartItem): string {
