@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env['E2E_PORT'] ?? 8110);
+/**
+ * Each worker drives a sandbox of its own (ports `port`, `port + 1`, …: see the `baseURL` fixture),
+ * since every test resets the sandbox it uses.
+ */
+const workers = Number(process.env['E2E_WORKERS'] ?? 1);
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -13,7 +18,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: Number(process.env['E2E_WORKERS'] ?? 1),
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -35,12 +40,12 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, worker) => ({
     command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(port) },
-    url: `http://localhost:${port}/__sandbox/journal`,
+    env: { PORT: String(port + worker) },
+    url: `http://localhost:${port + worker}/__sandbox/journal`,
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
-    stdout: 'ignore',
-  },
+    stdout: 'ignore' as const,
+  })),
 });

@@ -16,6 +16,13 @@ const DEMO_PASSWORDS = ['Sandbox#1', 'Sandbox#2', 'Sandbox#3', 'Sandbox#4', 'San
  * any console message that holds a token the sandbox issued or a shopper's password.
  */
 export const test = base.extend<Fixtures>({
+  // Workers run side by side, each against a sandbox of its own on the next port.
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    if (!baseURL || testInfo.parallelIndex === 0) return use(baseURL);
+    const url = new URL(baseURL);
+    url.port = String(Number(url.port) + testInfo.parallelIndex);
+    await use(url.origin);
+  },
   sandbox: [
     async ({ request }, use) => {
       const sandbox = new SandboxClient(request);

@@ -28,6 +28,7 @@ test.describe('start-up speed', () => {
   test('a cold start fetches no other area before its first screen, then preloads in the background', async ({
     page,
     browser,
+    baseURL,
   }) => {
     const initial = await initialFiles(page.request);
     const requested = recordHashedRequests(page);
@@ -37,7 +38,7 @@ test.describe('start-up speed', () => {
 
     // The same cold start with the preloading held back tells which files this screen needs.
     const needed = new Set<string>();
-    const context = await browser.newContext();
+    const context = await browser.newContext({ baseURL });
     const other = await context.newPage();
     await other.addInitScript(holdBackPreloading);
     await other.route(HASHED_FILE, async (route) => {
