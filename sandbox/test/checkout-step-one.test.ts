@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
+import { storeToday } from '../state/store-clock';
 import {
   ANA,
   API,
@@ -156,11 +157,11 @@ describe('classic checkout: delivery check and fulfilment messages', () => {
 });
 
 describe('classic checkout: time slots', () => {
-  it('lists seven days from today with open, full, unavailable and noted slots', async () => {
+  it("lists seven days from the store's today with open, full, unavailable and noted slots", async () => {
     const days = await pickupDays();
     assert.equal(days.length, 7);
-    const today = new Date();
-    assert.equal(new Date(days[0].Date).getDate(), today.getDate());
+    // The store's day, whatever the server's zone (a UTC server is a day ahead each evening).
+    assert.equal(days[0].Date.slice(0, 10), storeToday().toISOString().slice(0, 10));
     const slots = days.flatMap((d) => d.AvailableTimes);
     assert.ok(slots.some((s) => s['StatusText'] === 'Unavailable'));
     assert.ok(

@@ -1,6 +1,7 @@
+import { storeToday } from '../../../state/store-clock';
 import { ClassicSlot, FulfillmentType } from './classic-checkout-types';
 
-/** Days the gateway lists, from today. */
+/** Days the gateway lists, from the store's today. */
 export const SLOT_DAYS = 7;
 
 const HOURS: Record<FulfillmentType, number[]> = {
@@ -13,11 +14,16 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A local date-time without zone, as the gateway writes them ("2026-12-27T09:00:00"). */
 function localText(day: Date, hour: number): string {
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(hour)}:00:00`;
+  return `${dateText(day, '-')}T${pad(hour)}:00:00`;
 }
 
+function dateText(day: Date, separator: string): string {
+  return [day.getUTCFullYear(), pad(day.getUTCMonth() + 1), pad(day.getUTCDate())].join(separator);
+}
+
+/** A day from the store's today, as a UTC midnight. */
 function dayAt(offset: number, now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return new Date(storeToday(now.getTime()).getTime() + offset * 86_400_000);
 }
 
 /**
@@ -29,9 +35,7 @@ function dayAt(offset: number, now: Date): Date {
 function slotOf(type: FulfillmentType, offset: number, index: number, now: Date): ClassicSlot {
   const day = dayAt(offset, now);
   const hour = HOURS[type][index];
-  const id = Number(
-    `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}${TYPE_DIGIT[type]}${index}`,
-  );
+  const id = Number(`${dateText(day, '')}${TYPE_DIGIT[type]}${index}`);
   const slot: ClassicSlot = {
     TimeslotId: id,
     StartTime: localText(day, hour),

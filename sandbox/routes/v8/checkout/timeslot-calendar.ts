@@ -1,10 +1,11 @@
+import { storeToday } from '../../../state/store-clock';
+
 /**
  * The engine's slot calendar: days from the store's today, five two-hour slots a day. Every day
  * the 12 PM slot is taken (not `Available`) and the 4 PM slot cannot be reserved (`Available`
  * but no `ReservationId`); the others are free. Ids are made of the mode, the date and the slot,
  * so a slot keeps its id from one read to the next.
  */
-export const STORE_TIME_ZONE = 'America/Chicago';
 export const DAYS_PER_PAGE = 7;
 /** How far ahead a slot can be reserved. */
 export const DAYS_AHEAD = 28;
@@ -42,18 +43,6 @@ export interface CalendarSlot extends SlotAnswer {
   date: string;
   range: string;
   shortText: string;
-}
-
-/** The store's today as a UTC midnight (only its date parts are read). */
-export function storeToday(now = Date.now()): Date {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: STORE_TIME_ZONE,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date(now));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return new Date(Date.UTC(part('year'), part('month') - 1, part('day')));
 }
 
 function dayAt(dayIndex: number, now: number): Date {
