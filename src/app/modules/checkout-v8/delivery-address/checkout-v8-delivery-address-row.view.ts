@@ -1,11 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { IonRadio } from '@ionic/angular/ion-radio';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { UserContact } from '../../../core/models/user-contact';
 
 /** One contact of the address book: its radio, its four lines and "Edit". */
 @Component({
   selector: 'app-checkout-v8-delivery-address-row',
-  imports: [IonRadio],
+  imports: [IonRadio, PhonePipe],
   template: `
     @let c = contact();
     <div class="address-row" data-testid="delivery-address-row">
@@ -19,7 +20,7 @@ import { UserContact } from '../../../core/models/user-contact';
           <strong class="name">{{ c.FirstName }} {{ c.LastName }}</strong>
           <span>{{ c.Address }}</span>
           <span>{{ c.City }}, {{ c.State }} {{ c.ZipCode }}</span>
-          <span>{{ c.MobilePhone }}</span>
+          <span>{{ c.MobilePhone | phone }}</span>
         </span>
       </ion-radio>
       <button type="button" class="edit-link" (click)="edit.emit(c)">Edit</button>

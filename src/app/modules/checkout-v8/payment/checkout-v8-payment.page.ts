@@ -47,6 +47,7 @@ import { reportV8Failure } from '../checks/v8-failure';
 import { cartSummaryRows } from './cart-summary-rows';
 import { cardKey, CARD_KEY, canPlaceOrder, optionKey } from './option-key';
 import { composeNotes, isAddOn } from './order-notes';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { OrderPlacement, PlacementOutcome } from './order-placement';
 import { buildPaymentOptions } from './payment-options';
 import { PHONE_LENGTH, PHONE_MASK, phoneError } from './pickup-phone';
@@ -84,6 +85,7 @@ export const CARD_NOT_REMOVED = 'The card could not be deleted. Please try again
     IonCheckbox,
     CheckoutStatusBarComponent,
     InputMaskDirective,
+    PhonePipe,
   ],
   providers: [CheckoutV8CartChecks],
   templateUrl: './checkout-v8-payment.page.html',

@@ -42,6 +42,7 @@ import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/
 import { CheckoutV8CartChecks } from '../checks/checkout-v8-cart-checks';
 import { MinimumOrderCheck } from '../checks/minimum-order';
 import { reportV8Failure } from '../checks/v8-failure';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutV8Address, phoneLine, streetLine } from './contact-choice';
 import { CheckoutV8OrderAddress, NoOrderAddressError } from './checkout-v8-order-address';
 import { DAY_SCROLL_STEP_PX, markTimeSlots } from './slot-statuses';
@@ -79,6 +80,7 @@ function customerName(user: User | null): string {
     IonSpinner,
     IonFooter,
     CheckoutStatusBarComponent,
+    PhonePipe,
   ],
   providers: [CheckoutV8CartChecks, CheckoutV8OrderAddress],
   templateUrl: './checkout-v8-time.page.html',
