@@ -11,6 +11,7 @@ import { UserContact } from '../../../core/models/user-contact';
     @let c = contact();
     <div class="address-row" data-testid="delivery-address-row">
       <ion-radio
+        class="kv-radio"
         [value]="radioValue()"
         justify="start"
         labelPlacement="end"
@@ -40,24 +41,6 @@ import { UserContact } from '../../../core/models/user-contact';
     }
     ion-radio {
       flex: 1;
-    }
-    /* iOS draws an unchosen radio as nothing at all: every choice gets a ring, filled once chosen. */
-    ion-radio::part(container) {
-      box-sizing: border-box;
-      width: 22px;
-      height: 22px;
-      border: 2px solid var(--ion-color-medium, #92949c);
-      border-radius: 50%;
-    }
-    ion-radio.radio-checked::part(container) {
-      border-color: var(--ion-color-primary);
-      background: var(--ion-color-primary);
-    }
-    ion-radio.radio-checked::part(mark) {
-      border-color: var(--ion-color-primary-contrast, #fff);
-    }
-    ion-radio::part(label) {
-      white-space: normal;
     }
     .address-text {
       display: flex;
