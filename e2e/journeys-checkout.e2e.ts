@@ -20,6 +20,7 @@ import {
   reserveFirstOpenSlot,
   slotRows,
   timePage,
+  toRedeemStep,
 } from './helpers/checkout-time.flow';
 import {
   answerHostedPage,
@@ -63,6 +64,9 @@ async function closeAlert(page: Page): Promise<void> {
   await alerts.last().getByRole('button').first().click();
   await expect(alerts).toHaveCount(0);
 }
+
+/** Two pears, sold by the unit, so they can be paid with points. */
+const PEARS = { ProductVariantId: 'K5003', Quantity: 2 };
 
 /** A full-page picture of the screen when pictures are asked for. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -109,7 +113,7 @@ test.describe('classic checkout journeys', () => {
     await markDeliveryContact(request, ANA, ANA_FAR_CONTACT);
     await signedInWithCart(page, request, ANA, undefined, [
       { ProductVariantId: 'K5001', Quantity: 2 },
-      { ProductVariantId: 'K5003', Quantity: 2 },
+      PEARS,
     ]);
     await shot(page, '01-cart');
 
@@ -301,14 +305,13 @@ test.describe('classic checkout journeys', () => {
       await placeOrderButton(payment).click();
       await page.waitForTimeout(1500);
       await shot(page, '44-offline-place-order');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
       await readableAlert(page);
       await noScriptText(payment);
     });
 
     test('redeem step: a raise and CONTINUE TO PAYMENT', async ({ page, request, context }) => {
-      await signedInWithCart(page, request, ANA, undefined, [
-        { ProductVariantId: 'K5003', Quantity: 2 },
-      ]);
+      await signedInWithCart(page, request, ANA, undefined, [PEARS]);
       await openCheckoutFromCart(page);
       await loadDialogCode(page);
       const time = await continueAs(page, 'Pickup');
@@ -331,7 +334,11 @@ test.describe('classic checkout journeys', () => {
       await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
       await page.waitForTimeout(2000);
       await shot(page, '43b-offline-redeem-continue');
+      // The summary read and the step's load both fail: told once, and the page says so.
+      await expect(page.locator('ion-alert')).toHaveCount(1);
       await readableAlert(page);
+      await closeAlert(page);
+      await expect(paymentPage(page).getByTestId('payment-options-failed')).toBeVisible();
     });
   });
 
@@ -458,21 +465,9 @@ test.describe('classic checkout journeys', () => {
     ];
     for (const { name, fault, notice } of redeemFaults) {
       test(`redeem step with ${name}`, async ({ page, request, sandbox }) => {
-        await signedInWithCart(page, request, ANA, undefined, [
-          { ProductVariantId: 'K5003', Quantity: 2 },
-        ]);
-        await openCheckoutFromCart(page);
-        const time = await continueAs(page, 'Pickup');
-        await reserveFirstOpenSlot(page, time);
-        await sandbox.fault(fault);
-        await time
-          .locator('ion-footer')
-          .getByRole('button', { name: 'CONTINUE WITH PICKUP' })
-          .click();
-        const redeem = redeemPage(page);
-        await expect(redeem.getByTestId('points-band')).toBeVisible();
-        await page.waitForTimeout(1000);
-        await overlayGone(page);
+        const redeem = await toRedeemStep(page, request, ANA, [PEARS], sandbox, () =>
+          sandbox.fault(fault),
+        );
         await shot(page, name);
         await readableAlert(page);
         await closeAlert(page);
@@ -499,25 +494,9 @@ test.describe('classic checkout journeys', () => {
     ];
     for (const { name, fault, notice } of paymentFaults) {
       test(`payment step with ${name}`, async ({ page, request, sandbox }) => {
-        await signedInWithCart(page, request);
-        await openCheckoutFromCart(page);
-        const time = await continueAs(page, 'Pickup');
-        await reserveFirstOpenSlot(page, time);
-        await time
-          .locator('ion-footer')
-          .getByRole('button', { name: 'CONTINUE WITH PICKUP' })
-          .click();
-        const redeem = redeemPage(page);
-        await overlayGone(page);
-        await sandbox.fault(fault);
-        await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
-        await page.waitForTimeout(2000);
+        await toPaymentStep(page, request, ANA, 'Pickup', () => sandbox.fault(fault));
         await shot(page, name);
         await readableAlert(page);
-        const summary = topAlert(page);
-        if (await summary.count()) await summary.getByRole('button').first().click();
-        await overlayGone(page);
-        await shot(page, `${name}-after`);
         await closeAlert(page);
         if (notice) await expect(paymentPage(page).getByTestId(notice)).toBeVisible();
         await noScriptText(paymentPage(page));

@@ -58,7 +58,7 @@ export async function refuseNextReservation(request: APIRequestContext): Promise
 
 /**
  * From a cart of these lines through a pickup slot to the redeem step, which has loaded. The
- * journal is cleared before the continue to it.
+ * journal is cleared before the continue to it; `beforeContinue` runs just after that.
  */
 export async function toRedeemStep(
   page: Page,
@@ -66,12 +66,14 @@ export async function toRedeemStep(
   shopper: DemoShopper,
   lines: SeedLine[],
   sandbox: SandboxClient,
+  beforeContinue?: () => Promise<void>,
 ): Promise<Locator> {
   await signedInWithCart(page, request, shopper, undefined, lines);
   await openCheckoutFromCart(page);
   const time = await continueAs(page, 'Pickup');
   await reserveFirstOpenSlot(page, time);
   await sandbox.clearJournal();
+  await beforeContinue?.();
   await time.locator('ion-footer').getByRole('button', { name: 'CONTINUE WITH PICKUP' }).click();
   const redeem = redeemPage(page);
   await expect(redeem.getByTestId('points-band')).toBeVisible();
