@@ -494,7 +494,18 @@ test.describe('classic checkout journeys', () => {
     ];
     for (const { name, fault, notice } of paymentFaults) {
       test(`payment step with ${name}`, async ({ page, request, sandbox }) => {
-        await toPaymentStep(page, request, ANA, 'Pickup', () => sandbox.fault(fault));
+        const redeem = await toRedeemStep(page, request, ANA, [PEARS], sandbox);
+        await sandbox.fault(fault);
+        await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+        const summary = topAlert(page);
+        await expect(
+          summary.getByRole('heading', { name: 'Order Summary Information' }),
+        ).toBeVisible({ timeout: 12_000 });
+        await summary.getByRole('button', { name: 'OK' }).click();
+        await expect(
+          paymentPage(page).getByRole('heading', { name: 'Select Payment Option' }),
+        ).toBeVisible();
+        await overlayGone(page);
         await shot(page, name);
         await readableAlert(page);
         await closeAlert(page);
