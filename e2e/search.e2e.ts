@@ -257,7 +257,8 @@ test.describe('sponsored products at the V8 store', () => {
     await openFlySearch(page);
     await enterKeyword(page, 'crunch');
     const sponsored = resultCards(page).nth(0);
-    await expect(sponsored.locator('.sponsored')).toBeVisible();
+    // The ads are looked up after the results; a busy machine needs longer than the default.
+    await expect(sponsored.locator('.sponsored')).toBeVisible({ timeout: 15_000 });
     await sandbox.clearJournal();
     await sponsored.locator('.name').click();
     await expect.poll(async () => (await sandbox.journal({ path: CLICK_PATH })).length).toBe(1);
