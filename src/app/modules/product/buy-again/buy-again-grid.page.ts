@@ -56,6 +56,8 @@ export class BuyAgainGridPage
   rawUpcs: string[] = [];
 
   private periodSubscription: Subscription | null = null;
+  /** Counts resets: a page that answers after one belongs to a grid no longer shown. */
+  private generation = 0;
 
   protected readonly view = computed(() => {
     this.changes.version();
@@ -88,6 +90,7 @@ export class BuyAgainGridPage
   }
 
   override resetResult(): void {
+    this.generation++;
     this.rawUpcs = [];
     super.resetResult();
   }
@@ -116,8 +119,10 @@ export class BuyAgainGridPage
    */
   override loadMore(cacheMode?: 'fresh' | boolean): Observable<Product[] | null | undefined> {
     if (this.maxPos === undefined || this.cPos >= this.maxPos) return of(undefined);
-    const end = Math.min(this.cPos + this.size, this.maxPos);
-    const page = this.rawUpcs.slice(this.cPos, end);
+    const start = this.cPos;
+    const generation = this.generation;
+    const end = Math.min(start + this.size, this.maxPos);
+    const page = this.rawUpcs.slice(start, end);
     const key = gridPageKey(
       shopPathPart(this.store ?? this.cStore.store),
       memberKeyOf(this.currentUser),
@@ -130,6 +135,9 @@ export class BuyAgainGridPage
       )
       .pipe(
         switchMap((answer) => {
+          // The scroll can ask for the page the first load is still fetching (a short grid
+          // after a period change): only the first answer for a position is shown.
+          if (generation !== this.generation || this.cPos !== start) return of(undefined);
           const last = end >= (this.maxPos ?? 0);
           if (!answer) {
             if (!last) {
