@@ -14,6 +14,30 @@ function holdBackPreloading(): void {
     options?.timeout ? 0 : idle(callback, options);
 }
 
+/** Notes, on the page's own clock, when the first screen's button is put in. */
+function markFirstScreen(): void {
+  const marked = window as Window & { firstScreenAt?: number };
+  // Every file of the start is kept, however many the preloading adds.
+  performance.setResourceTimingBufferSize(2000);
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="tutorial-continue"]')) return;
+    marked.firstScreenAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Paths of the files the page had started to fetch when its first screen came. */
+async function startedBeforeFirstScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const at = (window as Window & { firstScreenAt?: number }).firstScreenAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+}
+
 /** Paths of the hashed files the page asks for, in order, from now on. */
 function recordHashedRequests(page: Page): string[] {
   const paths: string[] = [];
@@ -32,9 +56,9 @@ test.describe('start-up speed', () => {
   }) => {
     const initial = await initialFiles(page.request);
     const requested = recordHashedRequests(page);
+    await page.addInitScript(markFirstScreen);
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
-    const beforeFirstScreen = requested.filter((path) => !initial.has(path));
 
     // The same cold start with the preloading held back tells which files this screen needs.
     const needed = new Set<string>();
@@ -52,13 +76,18 @@ test.describe('start-up speed', () => {
     await other.waitForLoadState('networkidle');
     await context.close();
 
-    expect(beforeFirstScreen.length).toBeGreaterThan(0);
-    for (const path of beforeFirstScreen)
-      expect(needed, `${path} before the first screen`).toContain(path);
     // Once the screen is shown and the browser idles, the other areas follow.
     await expect
       .poll(() => requested.filter((p) => !initial.has(p)).length, { timeout: 15_000 })
-      .toBeGreaterThan(beforeFirstScreen.length + 5);
+      .toBeGreaterThan(needed.size + 5);
+    // Which of them the page asked for before its first screen was there, as the page itself
+    // timed it: a check from here sees the screen only some time after it came.
+    const beforeFirstScreen = (await startedBeforeFirstScreen(page)).filter(
+      (path) => HASHED_FILE.test(path) && !initial.has(path),
+    );
+    expect(beforeFirstScreen.length).toBeGreaterThan(0);
+    for (const path of beforeFirstScreen)
+      expect(needed, `${path} before the first screen`).toContain(path);
   });
 
   test('a warm start takes every hashed file from the cache', async ({ page }) => {

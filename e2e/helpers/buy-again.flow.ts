@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { JournalEntry } from './sandbox-client';
 import { openAppUrl } from './shell.flow';
+export { overlayGone } from './overlays';
 
 export const GATEWAY = '/v6/Fernlink/api';
 export const BOUGHT_PATH = `${GATEWAY}/itemibuy/get`;
@@ -95,11 +96,6 @@ export function searchRequests(entries: JournalEntry[], path = SEARCH_PATH): Jou
 export function searchedUpcs(entry: JournalEntry): string[] {
   const body = entry.body as { UPCList?: string[] };
   return body.UPCList ?? [];
-}
-
-/** Waits until the loading overlay has gone. */
-export async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** The UPCs on the shopper's active list, as the sandbox's control API shows them. */

@@ -3,6 +3,9 @@ import { openCart, SeedLine, seedCart } from './cart-page.flow';
 import { signInOverApi } from './platform-api';
 import { JournalEntry } from './sandbox-client';
 import { ANA, DemoShopper, startSignedIn } from './shell.flow';
+import { overlayGone } from './overlays';
+
+export { overlayGone };
 
 /** Ana's home store, a classic store; it delivers to 70503, 70506 and 70508. */
 export const CLASSIC_STORE = 101;
@@ -26,11 +29,6 @@ export const typePage = (page: Page) => checkoutPage(page, 'page-checkout-type')
 /** The alert on top. */
 export function topAlert(page: Page): Locator {
   return page.locator('ion-alert').last();
-}
-
-/** Waits until no loading overlay covers the screen. */
-export async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
 }
 
 /** Requests of one method whose path ends with `end`. */

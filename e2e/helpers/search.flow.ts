@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { openDepartmentsTab } from './catalogue.flow';
+import { overlayGone } from './overlays';
 import { JournalEntry } from './sandbox-client';
 
 export const GATEWAY = '/v6/Fernlink/api';
@@ -30,6 +31,8 @@ export async function openFlySearch(page: Page): Promise<Locator> {
   await landing.getByRole('button', { name: 'Search products' }).click();
   await expect(page).toHaveURL(/\/tabs\/products\/fly-search$/);
   await expect(flySearchInput(page)).toBeVisible();
+  // The page's entry shows the overlay while it reads the recent keywords.
+  await overlayGone(page);
   return flySearch(page);
 }
 
