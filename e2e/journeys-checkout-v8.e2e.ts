@@ -25,7 +25,8 @@ import {
 import { FaultSpec, SandboxClient } from './helpers/sandbox-client';
 import { BEN } from './helpers/shell.flow';
 
-const SHOTS = '/tmp/walk-v8';
+/** Where the walk's pictures go; none are taken unless it is set. */
+const SHOTS = process.env['WALK_SHOTS'] ?? '';
 const TIMESLOTS = `${V8_API}/checkout/timeslots`;
 const CHECKOUT = `${V8_API}/checkout`;
 const PLACE_ORDER = `${V8_API}/Order/place-order`;
@@ -41,6 +42,7 @@ const SCRIPT_ERROR =
  */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  if (!SHOTS) return;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const extra = await page.evaluate(async () => {
     type Content = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };

@@ -435,7 +435,7 @@ test.describe('classic checkout journeys', () => {
       const open = slotRows(time).filter({ has: page.getByTestId('slot-button') });
       await open.first().getByTestId('slot-button').click();
       await page.waitForTimeout(1500);
-      await page.screenshot({ path: `${SHOTS || '/tmp'}/53-slow-reservation.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/53-slow-reservation.png` });
       await overlayGone(page);
       await shot(page, '53b-slow-reservation-done');
       await expect(open.first().getByTestId('slot-button')).toHaveText('RESERVED');
