@@ -17,7 +17,10 @@ describe('readRedeemLines', () => {
     expect(readRedeemLines(answer)).toEqual(expected);
   });
 
-  it('a list of another kind is a failure with a readable message', () => {
-    expect(() => readRedeemLines({ RedeemableCartItems: 'none' })).toThrow(UNREADABLE_REDEEM_LINES);
+  it.each([
+    ['a list of another kind', { RedeemableCartItems: 'none' }],
+    ['a list none of whose lines can be read', { RedeemableCartItems: [7, { Product: 'x' }] }],
+  ])('%s is a failure with a readable message', (_, answer) => {
+    expect(() => readRedeemLines(answer)).toThrow(UNREADABLE_REDEEM_LINES);
   });
 });
