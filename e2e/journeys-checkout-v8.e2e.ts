@@ -41,8 +41,8 @@ const SCRIPT_ERROR =
  * window grows to the content's height for the picture.
  */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   if (!SHOTS) return;
+  await page.waitForTimeout(400);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const extra = await page.evaluate(async () => {
     type Content = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -90,6 +90,8 @@ async function cardPageOf(page: Page, payment: Locator): Promise<Page> {
 }
 
 test.describe('walking the V8 checkout', () => {
+  // Each walk goes through a whole checkout: more steps than a single test's time allows.
+  test.describe.configure({ timeout: 90_000 });
   test.beforeEach(({ pageGuard }) => {
     pageGuard.allow(/status of 401 .*\/v6\/WqEcom\/api\//);
   });

@@ -106,6 +106,8 @@ async function noScriptText(area: Locator): Promise<void> {
 }
 
 test.describe('classic checkout journeys', () => {
+  // Each walk goes through a whole checkout: more steps than a single test's time allows.
+  test.describe.configure({ timeout: 90_000 });
   test('delivery outside the ZIP codes, the modal, another address, a delivery slot, redeem and the saved card', async ({
     page,
     request,
@@ -200,7 +202,6 @@ test.describe('classic checkout journeys', () => {
     request,
     pageGuard,
   }) => {
-    test.setTimeout(90_000);
     pageGuard.allow(/status of 400/);
     const payment = await toPaymentStep(page, request, ANA);
     await payment.getByRole('radio', { name: 'GlobalPayments' }).click();
