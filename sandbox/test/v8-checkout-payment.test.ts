@@ -189,6 +189,45 @@ describe('V8 promotion codes and methods', () => {
     assert.equal(again.body, false);
   });
 
+  it('the cart review counts the applied codes and the redeemed rewards', async () => {
+    const summary = async () =>
+      (await v8('GET', `/shoppingcart/review?userName=ben@example.test&storeId=${STORE}`)).body as {
+        Summary: Json;
+      };
+    const money = (text: unknown) => Number(String(text).replace(/[$,]/g, ''));
+    // Enough in the cart for the code and the reward to come off in full.
+    await v8('POST', '/shoppingcart/add-item', {
+      UserName: 'EC1002',
+      UserId: 'EC1002',
+      ProductVariantId: '000410005041',
+      StoreId: STORE,
+      Quantity: 6,
+    });
+    const before = (await summary()).Summary;
+    assert.ok(money(before['OrderValue']) > 10, JSON.stringify(before));
+
+    await v8('POST', `/Checkout/promoCode/add?storeId=${STORE}`, { PromoCode: 'SAVE5' });
+    await v8('POST', '/Checkout/redeem', {
+      StoreId: STORE,
+      CardNumber: BEN.Card,
+      Quantity: 1,
+      RewardId: 'RW-5006',
+      UPC: '000410005006',
+    });
+    const rewards = (await v8('GET', `/Checkout/rewards?storeId=${STORE}&cardNumber=${BEN.Card}`))
+      .body as Json;
+    const after = (await summary()).Summary;
+    assert.deepEqual(after['CartPromoCodes'], [{ PromoCode: 'SAVE5', Savings: '$5.00' }]);
+    const rewardOff = money(rewards['Savings']);
+    assert.ok(rewardOff > 0);
+    assert.equal(money(after['SavingsPromotions']), money(before['SavingsPromotions']) + rewardOff);
+    assert.equal(
+      Math.round(money(after['OrderValue']) * 100),
+      Math.round((money(before['OrderValue']) - rewardOff - 5) * 100),
+    );
+    assert.ok(money(after['TotalPrice']) < money(before['TotalPrice']));
+  });
+
   it('offers a card and pay in store, each with a store configuration', async () => {
     const methods = (await v8('GET', `/checkout/paymentMethods?storeId=${STORE}&shoppingModeId=1`))
       .body as Json[];

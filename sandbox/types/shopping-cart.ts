@@ -80,6 +80,14 @@ export interface CartSummaryAnswer {
   TotalPrice: string;
 }
 
+/** What a checkout takes off a cart review beyond the products' own savings. */
+export interface ReviewDiscounts {
+  /** Promotion codes applied, each with the amount it takes off. */
+  promoCodes: { code: string; amount: number }[];
+  /** What redeemed rewards take off. */
+  rewards: number;
+}
+
 /** A cart review: the cart with its totals block and warnings. */
 export interface CartReviewAnswer extends CartAnswer {
   Summary: CartSummaryAnswer;

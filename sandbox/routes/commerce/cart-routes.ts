@@ -70,9 +70,10 @@ export function cartRoutes(wire: CartWire) {
 
     app.get('/shoppingcart/user', async (request) => cartAnswer(state, readCart(request, false)));
 
-    app.get('/shoppingcart/review', async (request) =>
-      reviewAnswer(state, readCart(request, true)),
-    );
+    app.get('/shoppingcart/review', async (request) => {
+      const cart = readCart(request, true);
+      return reviewAnswer(state, cart, wire.discounts?.(wire.shopper(request), cart.StoreId));
+    });
 
     app.post('/shoppingcart/add-item', async (request) => {
       const body = requireRecord(request.body);

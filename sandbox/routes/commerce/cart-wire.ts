@@ -1,6 +1,6 @@
 import { FastifyRequest } from 'fastify';
 import { PlatformUser } from '../../types/platform-user';
-import { CartEngine } from '../../types/shopping-cart';
+import { CartEngine, ReviewDiscounts } from '../../types/shopping-cart';
 
 /** How one cart engine names things on the wire. */
 export interface CartWire {
@@ -11,4 +11,6 @@ export interface CartWire {
   userQueryKey: string;
   /** Query key of the line id in DELETE "/shoppingcart/delete-item". */
   lineQueryKey: string;
+  /** What the shopper's checkout at the store takes off the review, where the engine keeps one. */
+  discounts?(shopper: PlatformUser | undefined, storeId: string): ReviewDiscounts;
 }

@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { requireV8Token } from '../../auth/v8-token';
 import { cartRoutes } from '../commerce/cart-routes';
+import { v8ReviewDiscounts } from './checkout/review-discounts';
 import { v8Checkout } from './checkout/v8-checkout';
 import { customerStoreRoutes } from './customer-store-routes';
 import { v8CatalogueRoutes } from './v8-catalogue-routes';
@@ -20,6 +21,7 @@ export async function v8Engine(app: FastifyInstance): Promise<void> {
       },
       userQueryKey: 'userName',
       lineQueryKey: 'cardItemId',
+      discounts: (shopper, storeId) => v8ReviewDiscounts(app.sandbox, shopper, storeId),
     }),
   );
 }

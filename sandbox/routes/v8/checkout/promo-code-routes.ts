@@ -8,6 +8,9 @@ export const PROMO_CODES: Readonly<Record<string, string>> = {
   FREESHIP: 'Free delivery',
 };
 
+/** What each code takes off the order value (free delivery shows in the fees, which are none). */
+export const PROMO_AMOUNTS: Readonly<Record<string, number>> = { SAVE5: 5, FREESHIP: 0 };
+
 function codeOf(value: unknown): string {
   return typeof value === 'string' ? value.trim().toUpperCase() : '';
 }

@@ -23,3 +23,14 @@ export const REDEEM_REWARDS: readonly RedeemReward[] = [
 
 /** Points balances by platform user id; a shopper not listed has none. */
 export const REWARD_POINTS: Readonly<Record<number, number>> = { 1001: 500, 1002: 1000 };
+
+/** What the redeemed units of a checkout take off the cart: each unit at its product's price. */
+export function rewardSavings(
+  products: readonly { UPC?: string; Price?: number }[],
+  redeemed: Readonly<Record<string, number>>,
+): number {
+  return REDEEM_REWARDS.reduce((sum, r) => {
+    const price = products.find((p) => p.UPC === r.Upc)?.Price ?? 0;
+    return sum + (redeemed[r.RewardId] ?? 0) * price;
+  }, 0);
+}

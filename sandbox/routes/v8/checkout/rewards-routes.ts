@@ -5,7 +5,7 @@ import { SandboxHttpError } from '../../../http/sandbox-http-error';
 import { SandboxState } from '../../../state/sandbox-state';
 import { PlatformUser } from '../../../types/platform-user';
 import { cartAnswer, findCart } from '../../commerce/cart-book';
-import { REDEEM_REWARDS, REWARD_POINTS } from './redeem-catalogue';
+import { REDEEM_REWARDS, REWARD_POINTS, rewardSavings } from './redeem-catalogue';
 import { V8Checkout } from './v8-checkout-types';
 import { queryOf, requireV8StoreId, route, shopperOf } from './v8-checkout-wire';
 
@@ -36,11 +36,9 @@ function pointsUsed(checkout: V8Checkout): number {
 function rewardsAnswer(state: SandboxState, user: PlatformUser, checkout: V8Checkout) {
   const total = REWARD_POINTS[user.UserID] ?? 0;
   const used = pointsUsed(checkout);
-  let savings = 0;
   const items = REDEEM_REWARDS.map((r) => {
     const product = state.products.find((p) => p.UPC === r.Upc);
     const quantity = checkout.redeemed[r.RewardId] ?? 0;
-    savings += quantity * (product?.Price ?? 0);
     return {
       Upc: r.Upc,
       RewardId: r.RewardId,
@@ -57,7 +55,7 @@ function rewardsAnswer(state: SandboxState, user: PlatformUser, checkout: V8Chec
     TotalPoints: total,
     AvailablePoints: total - used,
     PointsUsed: used,
-    Savings: money(savings),
+    Savings: money(rewardSavings(state.products, checkout.redeemed)),
     RedeemItems: items,
   };
 }

@@ -41,10 +41,15 @@ export class V8CheckoutBook {
     this.cardTransactions.clear();
   }
 
+  /** The shopper's checkout at the store, when there is one; none is made. */
+  findCheckout(userId: number, storeId: string): V8Checkout | undefined {
+    return this.checkouts.get(`${userId}|${storeId}`);
+  }
+
   /** The shopper's checkout at the store; a new one when there is none (or after a placement). */
   checkoutOf(userId: number, storeId: string): V8Checkout {
     const key = `${userId}|${storeId}`;
-    let checkout = this.checkouts.get(key);
+    let checkout = this.findCheckout(userId, storeId);
     if (!checkout) {
       checkout = {
         userId,
