@@ -12,7 +12,8 @@ async function allScripts(request: APIRequestContext): Promise<Map<string, strin
     if (found.has(path)) continue;
     const code = await (await request.get(path)).text();
     found.set(path, code);
-    for (const m of code.matchAll(/(?:from|import)\s*\(?\s*"\.\/([\w-]+\.js)"/g)) {
+    // Any quotes: the chunk optimizer writes dynamic imports and strings in backquotes.
+    for (const m of code.matchAll(/(?:from|import)\s*\(?\s*["'`]\.\/([\w-]+\.js)["'`]/g)) {
       queue.push(`/${m[1]}`);
     }
   }
@@ -20,7 +21,10 @@ async function allScripts(request: APIRequestContext): Promise<Map<string, strin
 }
 
 function fileHolding(scripts: Map<string, string>, selector: string): string[] {
-  return [...scripts].filter(([, code]) => code.includes(`"${selector}"`)).map(([path]) => path);
+  const quoted = ['"', "'", '`'].map((quote) => `${quote}${selector}${quote}`);
+  return [...scripts]
+    .filter(([, code]) => quoted.some((text) => code.includes(text)))
+    .map(([path]) => path);
 }
 
 test.describe('checkout chunks', () => {
@@ -38,8 +42,8 @@ test.describe('checkout chunks', () => {
       expect(initial.has(path), `${path} is in the first download`).toBe(false);
       const code = scripts.get(path) ?? '';
       // A script of another origin would have to be added as an element or imported by URL.
-      expect(code).not.toMatch(/createElement\(\s*"script"\s*\)/);
-      expect(code).not.toMatch(/import\(\s*"https?:/);
+      expect(code).not.toMatch(/createElement\(\s*["'`]script["'`]\s*\)/);
+      expect(code).not.toMatch(/import\(\s*["'`]https?:/);
     }
   });
 });

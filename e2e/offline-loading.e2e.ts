@@ -97,6 +97,10 @@ test.describe('code that cannot be fetched', () => {
     await blockLazyCode(page, () => offline);
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    // Ionic's own start-up imports (taps, the back button, the keyboard) come at the first idle
+    // moment, which may follow the first screen: the connection goes once they are in.
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    await page.waitForLoadState('networkidle');
 
     offline = true;
     await context.setOffline(true);

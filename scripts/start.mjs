@@ -14,7 +14,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
   run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 console.log('Building the app…');
-run(npx, ['ng', 'build']);
+run(process.execPath, ['scripts/build.mjs']);
 const server = spawn(npx, ['tsx', 'sandbox/main.ts'], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -91,7 +91,7 @@ if (sandboxStatus !== 0 && sandbox.failed === 0) sandbox.failed = 1;
 
 let buildStatus = 0;
 if (!process.env.SKIP_BUILD || !existsSync('dist/app/index.html'))
-  buildStatus = run(['ng', 'build']);
+  buildStatus = run(['scripts/build.mjs'], {}, process.execPath);
 let e2e = { passed: 0, failed: 1 };
 let e2eStatus = 1;
 if (buildStatus === 0) {

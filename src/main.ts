@@ -7,9 +7,13 @@ import { ProductionEnvironment } from './app/core/config/production-environment'
 import { showStartupFailure } from './app/core/config/show-startup-failure';
 import { AppLinkHooks } from './app/core/links/app-link-hooks';
 import { installStartupOpenUrlHook } from './app/core/links/startup-open-url-hook';
+import { loadStorageLibrary } from './app/core/storage/load-storage-library';
 
 // First of all: a custom-scheme link that launches the app arrives before it is ready.
 installStartupOpenUrlHook(window as Window & AppLinkHooks);
+// The start-up reads the device's store first; its library downloads while the app boots. A
+// failure here is left to the store, which reports it and tries again.
+loadStorageLibrary().catch(() => undefined);
 
 async function start(): Promise<void> {
   const environment = new ProductionEnvironment(await loadDeploymentSettings());

@@ -1,7 +1,10 @@
 import { APIRequestContext } from '@playwright/test';
 
-/** A file of the build whose name carries its content hash (cached for good). */
-export const HASHED_FILE = /\/[\w-]+-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * A file of the build whose name carries its content hash (cached for good): the bundler's
+ * "main-ABCD1234.js", or a chunk regrouped by Angular's chunk optimizer, "chunk-Ab_9-xYz.js".
+ */
+export const HASHED_FILE = /\/(?:[\w-]+-[A-Z0-9]{8}\.(?:js|css)|chunk-[\w-]{8}\.js)$/;
 
 /**
  * The first download: the scripts and styles `index.html` names and every file they import

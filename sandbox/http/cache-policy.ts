@@ -1,7 +1,10 @@
 import { basename } from 'node:path';
 
-/** A build file named after its content ("main-ABCD1234.js", "chunk-WXYZ5678.js"). */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * A build file named after its content: the bundler's "main-ABCD1234.js", "chunk-WXYZ5678.js",
+ * or a chunk regrouped by Angular's chunk optimizer, "chunk-Ab_9-xYz.js".
+ */
+const HASHED_NAME = /(?:-[A-Z0-9]{8}\.[a-z0-9]+|^chunk-[\w-]{8}\.js)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -28,6 +28,7 @@ describe('the sandbox serves the app like a production static host', () => {
     writeFileSync(join(appDir, 'index.html'), INDEX);
     writeFileSync(join(appDir, 'main-ABCD1234.js'), SCRIPT);
     writeFileSync(join(appDir, 'chunk-WX4Z5678.js'), SCRIPT);
+    writeFileSync(join(appDir, 'chunk-Dq_bR-2P.js'), SCRIPT);
     writeFileSync(join(appDir, 'styles-QRST9876.css'), `body{margin:0}${' '.repeat(2_000)}`);
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'assets', 'notes.js'), SCRIPT);
@@ -49,6 +50,13 @@ describe('the sandbox serves the app like a production static host', () => {
     {
       name: 'a hashed chunk',
       url: '/chunk-WX4Z5678.js',
+      accept: '*/*',
+      cache: IMMUTABLE,
+      text: SCRIPT,
+    },
+    {
+      name: "a chunk regrouped by Angular's chunk optimizer",
+      url: '/chunk-Dq_bR-2P.js',
       accept: '*/*',
       cache: IMMUTABLE,
       text: SCRIPT,

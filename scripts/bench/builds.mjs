@@ -9,11 +9,14 @@ const BUILD_MS = 10 * 60_000;
 const INSTALL_MS = 10 * 60_000;
 const env = { NG_CLI_ANALYTICS: 'false' };
 
-/** Builds the project in `cwd` into `outDir`; answers the folder holding index.html. */
-export async function buildInto(cwd, outDir, label) {
+/**
+ * Builds the project in `cwd` into `outDir`, with `buildEnv` (the project's own build settings)
+ * in the environment; answers the folder holding index.html.
+ */
+export async function buildInto(cwd, outDir, label, buildEnv = {}) {
   await run(npx, ['ng', 'build', '--output-path', outDir, '--stats-json'], {
     cwd,
-    env,
+    env: { ...env, ...buildEnv },
     timeoutMs: BUILD_MS,
     label: `Building ${label}`,
   });

@@ -14,8 +14,9 @@ if (!folder || !Number.isInteger(port)) {
   process.exit(2);
 }
 
-// esbuild names hashed outputs name-HASH.ext with an 8-character upper-case hash.
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// esbuild names hashed outputs name-HASH.ext with an 8-character upper-case hash; Angular's chunk
+// optimizer names the chunks it regroups chunk-HASH.js with rolldown's mixed-case one.
+const HASHED = /(?:-[A-Z0-9]{8}\.[a-z0-9]+|\/chunk-[\w-]{8}\.js)$/;
 
 const app = Fastify({ logger: false });
 await app.register(compress, { global: true, encodings: ['br', 'gzip'] });

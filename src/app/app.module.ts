@@ -1,5 +1,10 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import {
   provideRouter,
@@ -10,6 +15,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DeferredTracker } from './shell/deferred-tracker.service';
+import { TutorialCodePreload } from './shell/tutorial-code-preload';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
@@ -51,6 +57,8 @@ import {
     { provide: VisitorIdSource, useExisting: DeferredTracker },
     provideOAuthV8SignIn(),
     provideAuthStateInitializer(),
+    // Does not hold the start back: it only asks for the first screen's code early.
+    provideAppInitializer(() => void inject(TutorialCodePreload).start()),
   ],
   bootstrap: [AppComponent],
 })

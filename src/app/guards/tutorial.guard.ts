@@ -15,13 +15,18 @@ export class TutorialGuard {
   private readonly router = inject(Router);
 
   async canLoad(): Promise<boolean | UrlTree> {
-    if (this.env.DeviceMode === 'Web') return true;
+    return (await this.tutorialFirst()) ? this.router.parseUrl('/tutorial') : true;
+  }
+
+  /** Whether entering the home area now would show the tutorial instead. */
+  async tutorialFirst(): Promise<boolean> {
+    if (this.env.DeviceMode === 'Web') return false;
     let seen: unknown = null;
     try {
       seen = await this.storage.get(DID_TUTORIAL_KEY);
     } catch {
       // An unreadable flag counts as not seen: showing the tutorial again is harmless.
     }
-    return seen === true ? true : this.router.parseUrl('/tutorial');
+    return seen !== true;
   }
 }

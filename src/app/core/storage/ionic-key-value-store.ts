@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
+import { loadStorageLibrary } from './load-storage-library';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { KeyValueStore } from './key-value-store';
 
@@ -39,14 +40,12 @@ export class IonicKeyValueStore implements KeyValueStore {
 
   private storage(): Promise<Storage> {
     // Not fetched (offline): the load-failure notice offers to try again, and every use waits.
-    this.created ??= this.recovery
-      .load(() => import('@ionic/storage'))
-      .then(({ Drivers, Storage }) =>
-        new Storage({
-          name: '__kvdb',
-          driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-        }).create(),
-      );
+    this.created ??= this.recovery.load(loadStorageLibrary).then(({ Drivers, Storage }) =>
+      new Storage({
+        name: '__kvdb',
+        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+      }).create(),
+    );
     return this.created;
   }
 }
