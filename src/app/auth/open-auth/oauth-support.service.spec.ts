@@ -347,6 +347,27 @@ describe('OAuthSupportService', () => {
   });
 
   it.each([
+    ['brings a token, no sign-in opens', { access_token: 'v8-new' }, 0],
+    ['brings none, the sign-in opens then', {}, 1],
+  ])(
+    'a sign-in asked for while the start-up renews the stored tokens waits for it: a renewal that %s',
+    async (_name, answer, opened) => {
+      await storage.setItem('token_response', JSON.stringify({ access_token: 'oidc' }));
+      await cache.saveItem('mi9v8_Token', 'v8-old', undefined, 3600);
+      await cache.saveItem('mi9v8_RefreshToken', 'r-old', undefined, 10800);
+      const { service } = await start();
+
+      const asked = service.signIn();
+      await settle({ microtasks: 40 });
+      expect(browser.shown).toHaveLength(0);
+      answerRenewal('r-old', answer);
+      await asked;
+      await settle({ microtasks: 40 });
+      expect(browser.shown).toHaveLength(opened);
+    },
+  );
+
+  it.each([
     ['a stored OpenID token but no V8 tokens', true],
     ['no stored OpenID token', false],
   ])('tells none at start-up with %s', async (_name, stored) => {

@@ -57,6 +57,8 @@ export class OAuthSupportService {
   autoRefreshTokenToId: ReturnType<typeof setTimeout> | null = null;
   private signInLockId: ReturnType<typeof setTimeout> | null = null;
   private lastState: string | null = null;
+  /** A first V8 state has been told in this run: the start-up's load and renewal are over. */
+  private stateTold = false;
   /** A sign-in came back and its tokens are being fetched. */
   private completing = false;
   /**
@@ -87,6 +89,12 @@ export class OAuthSupportService {
    * sign in. Its outcome comes on `authState`.
    */
   async signIn(): Promise<void> {
+    // A refusal can come while the start-up still renews the stored tokens (a call sent before
+    // they were read): the renewed token makes a sign-in needless, so it is waited for.
+    if (!this.stateTold && !this.awaitingRedirect()) {
+      await this.settled();
+      if (this.lastState) return;
+    }
     // A sign-in that came back is being completed: a second one would throw its answer away.
     if (this.isRuning || this.completing || this.awaitingRedirect()) return;
     this.isRuning = true;
@@ -266,8 +274,18 @@ export class OAuthSupportService {
   }
 
   private emit(token: string | null): void {
+    this.stateTold = true;
     this.lastState = token;
     this.authState$.next(token);
+  }
+
+  /** Resolves once the queued state changes, and any they queued in turn, have run. */
+  private async settled(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
   }
 
   private armSignInLock(): void {
