@@ -47,7 +47,7 @@ describe('BuyAgainGridPage paging', () => {
 
   const upcsOf = (page: BuyAgainGridPage) => page.products.map((p) => p.UPC);
 
-  it('a scroll that asks for the page the period change is still fetching adds it once', async () => {
+  it('a scroll that asks for the page the period change is still fetching asks and adds it once', async () => {
     const page = await entered();
     catalogue.bought = codes(4);
     const held = holdSearches(catalogue);
@@ -55,9 +55,8 @@ describe('BuyAgainGridPage paging', () => {
     await settle();
     // The emptied grid is short, so the scroll asks at once for the same first page.
     page.mainLoadMore();
-    expect(held).toHaveLength(2);
+    expect(held).toHaveLength(1);
     answer(held[0], codes(4));
-    answer(held[1], codes(4));
     await settle();
     expect(upcsOf(page)).toEqual(codes(4));
   });

@@ -58,6 +58,8 @@ export class BuyAgainGridPage
   private periodSubscription: Subscription | null = null;
   /** Counts resets: a page that answers after one belongs to a grid no longer shown. */
   private generation = 0;
+  /** The page being fetched: the scroll never asks for it a second time. */
+  private fetching: { generation: number; start: number } | null = null;
 
   protected readonly view = computed(() => {
     this.changes.version();
@@ -121,6 +123,13 @@ export class BuyAgainGridPage
     if (this.maxPos === undefined || this.cPos >= this.maxPos) return of(undefined);
     const start = this.cPos;
     const generation = this.generation;
+    // The emptied grid after a period change is short, so its scroll asks at once for the page
+    // the period's own load is fetching.
+    if (this.fetching?.generation === generation && this.fetching.start === start) {
+      return of(undefined);
+    }
+    const fetching = { generation, start };
+    this.fetching = fetching;
     const end = Math.min(start + this.size, this.maxPos);
     const page = this.rawUpcs.slice(start, end);
     const key = gridPageKey(
@@ -134,9 +143,11 @@ export class BuyAgainGridPage
         cacheParams(cacheMode === 'fresh', BUY_AGAIN_GROUP, key),
       )
       .pipe(
+        finalize(() => {
+          if (this.fetching === fetching) this.fetching = null;
+        }),
         switchMap((answer) => {
-          // The scroll can ask for the page the first load is still fetching (a short grid
-          // after a period change): only the first answer for a position is shown.
+          // A page of an earlier period, or one already shown, is not shown (again).
           if (generation !== this.generation || this.cPos !== start) return of(undefined);
           const last = end >= (this.maxPos ?? 0);
           if (!answer) {
