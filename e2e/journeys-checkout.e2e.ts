@@ -461,7 +461,7 @@ test.describe('classic checkout journeys', () => {
           status: 200,
           body: { RedeemableCartItems: [{ Product: 'x' }, 7] },
         },
-        notice: 'no-redeemable',
+        notice: 'redeem-lines-failed',
       },
     ];
     for (const { name, fault, notice } of redeemFaults) {
