@@ -56,10 +56,11 @@ export class BuyAgainGridPage
   rawUpcs: string[] = [];
 
   private periodSubscription: Subscription | null = null;
-  /** Counts resets: a page that answers after one belongs to a grid no longer shown. */
-  private generation = 0;
-  /** The page being fetched: the scroll never asks for it a second time. */
-  private fetching: { generation: number; start: number } | null = null;
+  /**
+   * The page being fetched: the scroll never asks for it a second time, and an answer that is
+   * no longer this one (a reset came between) belongs to a grid no longer shown.
+   */
+  private fetching: { start: number } | null = null;
 
   protected readonly view = computed(() => {
     this.changes.version();
@@ -92,7 +93,7 @@ export class BuyAgainGridPage
   }
 
   override resetResult(): void {
-    this.generation++;
+    this.fetching = null;
     this.rawUpcs = [];
     super.resetResult();
   }
@@ -122,13 +123,10 @@ export class BuyAgainGridPage
   override loadMore(cacheMode?: 'fresh' | boolean): Observable<Product[] | null | undefined> {
     if (this.maxPos === undefined || this.cPos >= this.maxPos) return of(undefined);
     const start = this.cPos;
-    const generation = this.generation;
     // The emptied grid after a period change is short, so its scroll asks at once for the page
     // the period's own load is fetching.
-    if (this.fetching?.generation === generation && this.fetching.start === start) {
-      return of(undefined);
-    }
-    const fetching = { generation, start };
+    if (this.fetching?.start === start) return of(undefined);
+    const fetching = { start };
     this.fetching = fetching;
     const end = Math.min(start + this.size, this.maxPos);
     const page = this.rawUpcs.slice(start, end);
@@ -148,7 +146,7 @@ export class BuyAgainGridPage
         }),
         switchMap((answer) => {
           // A page of an earlier period, or one already shown, is not shown (again).
-          if (generation !== this.generation || this.cPos !== start) return of(undefined);
+          if (this.fetching !== fetching || this.cPos !== start) return of(undefined);
           const last = end >= (this.maxPos ?? 0);
           if (!answer) {
             if (!last) {
