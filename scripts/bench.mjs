@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { BUILD_ENV } from './build-env.mjs';
+import { BUILD_COMMAND, BUILD_ENV } from './build-env.mjs';
 import { buildInto, chunkLabels, prepareShell } from './bench/builds.mjs';
 import { initialFiles } from './bench/initial-files.mjs';
 import { measurePageLoad, THROTTLING } from './bench/page-load.mjs';
@@ -84,7 +84,10 @@ async function main() {
   step('Building the app');
   const appOut = join(workDir, 'app');
   // The app as `npm run build` builds it; the shell as its own project does.
-  const appDir = await buildInto(ROOT, appOut, 'the app', BUILD_ENV);
+  const appDir = await buildInto(ROOT, appOut, 'the app', {
+    args: BUILD_COMMAND,
+    env: BUILD_ENV,
+  });
 
   step(`Building the empty shell from ${SHELL_SOURCE}`);
   const shellCopy = join(workDir, 'shell-source');

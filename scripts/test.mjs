@@ -9,6 +9,7 @@ const unitReport = 'test-results/unit-results.json';
 const e2eReport = 'test-results/e2e-results.json';
 const sandboxReport = 'test-results/sandbox-results.tap';
 const sandboxTests = 'sandbox/test';
+const scriptTests = 'scripts/test';
 
 function run(args, env = {}, command = npx) {
   return (
@@ -52,6 +53,12 @@ function sandboxCounts() {
   return { passed: total('pass'), failed: total('fail') + total('cancelled') };
 }
 
+function testFiles(dir, suffix) {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+}
+
 mkdirSync('test-results', { recursive: true });
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });
@@ -68,10 +75,12 @@ const unitStatus = run([
 const unit = unitCounts();
 if (unitStatus !== 0 && unit.failed === 0) unit.failed = 1;
 
-// The sandbox's own tests (Fastify `inject`), on Node's runner with tsx for TypeScript.
-const sandboxFiles = readdirSync(sandboxTests)
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => join(sandboxTests, name));
+// The sandbox's own tests (Fastify `inject`) and the build scripts' tests, on Node's runner with
+// tsx for TypeScript.
+const sandboxFiles = [
+  ...testFiles(sandboxTests, '.test.ts'),
+  ...testFiles(scriptTests, '.test.mjs'),
+];
 const sandboxStatus = run(
   [
     '--import',

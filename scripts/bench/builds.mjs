@@ -10,13 +10,13 @@ const INSTALL_MS = 10 * 60_000;
 const env = { NG_CLI_ANALYTICS: 'false' };
 
 /**
- * Builds the project in `cwd` into `outDir`, with `buildEnv` (the project's own build settings)
- * in the environment; answers the folder holding index.html.
+ * Builds the project in `cwd` into `outDir` with `command` (the project's own build command and
+ * settings, else `ng build`); answers the folder holding index.html.
  */
-export async function buildInto(cwd, outDir, label, buildEnv = {}) {
-  await run(npx, ['ng', 'build', '--output-path', outDir, '--stats-json'], {
+export async function buildInto(cwd, outDir, label, command = { args: ['ng', 'build'], env: {} }) {
+  await run(npx, [...command.args, '--output-path', outDir, '--stats-json'], {
     cwd,
-    env: { ...env, ...buildEnv },
+    env: { ...env, ...command.env },
     timeoutMs: BUILD_MS,
     label: `Building ${label}`,
   });
