@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { allScripts, filesHolding } from './helpers/build-scripts';
 import { HASHED_FILE, initialFiles } from './helpers/initial-files';
 
 const DEPLOYMENT_FILE = '/config/deployment.json';
@@ -159,5 +160,20 @@ test.describe('start-up speed', () => {
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     expect(svgs).toEqual([]);
+  });
+
+  test('the first download leaves form controls and overlay controllers to the areas that use them', async ({
+    request,
+  }) => {
+    const scripts = await allScripts(request);
+    const initial = await initialFiles(request);
+    // A directive selector of Angular's forms, and the element Ionic's action-sheet controller makes.
+    for (const text of ['formControlName', 'ion-action-sheet']) {
+      const holding = filesHolding(scripts, text);
+      expect(holding.length, `no script holds "${text}"`).toBeGreaterThan(0);
+      for (const path of holding) {
+        expect(initial.has(path), `"${text}" is in the first download (${path})`).toBe(false);
+      }
+    }
   });
 });
