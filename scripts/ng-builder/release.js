@@ -5,6 +5,7 @@
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { deepImports } = require('./deep-imports');
+const { withOverrides } = require('./options');
 
 const APPLICATION = '@angular/build:application';
 
@@ -20,7 +21,7 @@ async function* release({ buildTarget, ...overrides }, context) {
     return;
   }
   const options = await context.validateOptions(
-    { ...(await context.getTargetOptions(target)), ...overrides },
+    withOverrides(await context.getTargetOptions(target), overrides),
     APPLICATION,
   );
   yield* buildApplication(options, context, { codePlugins: [deepImports(BARRELS)] });
