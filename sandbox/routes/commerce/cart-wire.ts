@@ -12,5 +12,5 @@ export interface CartWire {
   /** Query key of the line id in DELETE "/shoppingcart/delete-item". */
   lineQueryKey: string;
   /** What the shopper's checkout at the store takes off the review, where the engine keeps one. */
-  discounts?(shopper: PlatformUser | undefined, storeId: string): ReviewDiscounts;
+  discounts?(shopper: PlatformUser | undefined, storeId: string): ReviewDiscounts | undefined;
 }

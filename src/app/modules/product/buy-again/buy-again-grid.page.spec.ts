@@ -45,14 +45,20 @@ describe('BuyAgainGridPage paging', () => {
     return page;
   }
 
+  /** The entered grid switched to a period of `days` whose bought codes are `bought`. */
+  async function periodChanged(bought: string[], days: number) {
+    const page = await entered();
+    catalogue.bought = bought;
+    const held = holdSearches(catalogue);
+    page.onChangeDayOffSet(days);
+    await settle();
+    return { page, held };
+  }
+
   const upcsOf = (page: BuyAgainGridPage) => page.products.map((p) => p.UPC);
 
   it('a scroll that asks for the page the period change is still fetching asks and adds it once', async () => {
-    const page = await entered();
-    catalogue.bought = codes(4);
-    const held = holdSearches(catalogue);
-    page.onChangeDayOffSet(7);
-    await settle();
+    const { page, held } = await periodChanged(codes(4), 7);
     // The emptied grid is short, so the scroll asks at once for the same first page.
     page.mainLoadMore();
     expect(held).toHaveLength(1);
@@ -62,11 +68,7 @@ describe('BuyAgainGridPage paging', () => {
   });
 
   it('a page of the previous period that answers after the change is not shown', async () => {
-    const page = await entered();
-    catalogue.bought = codes(12);
-    const held = holdSearches(catalogue);
-    page.onChangeDayOffSet(30);
-    await settle();
+    const { page, held } = await periodChanged(codes(12), 30);
     answer(held[0], codes(8));
     await settle();
     page.mainLoadMore();
