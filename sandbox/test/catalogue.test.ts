@@ -153,6 +153,15 @@ describe('gateway product search', () => {
       },
     },
     {
+      name: 'a code list finds a product by its SKU as by its UPC, and a variant by its own SKU',
+      body: { UPCList: ['SKU5001', 'SKU5002-1', '000410005041'], PageSize: 0 },
+      check: (p) =>
+        assert.deepEqual(
+          p.map((x) => x.UPC),
+          ['000410005001', '000410005002', '000410005041'],
+        ),
+    },
+    {
       name: 'a UPC list finds exactly those products',
       body: { UPCList: ['000410005001', '000410005041', '000419999999'], PageSize: 0 },
       check: (p) =>
@@ -280,6 +289,18 @@ describe('V8 catalogue', () => {
       query: { storeId: STORE_103.v8, upc: '000419999999' },
     });
     assert.deepEqual(none, { status: 200, body: undefined });
+  });
+
+  it('looks one product up by its SKU in one call', async () => {
+    const found = await v8('GET', '/Product/get-by-upc', {
+      query: { storeId: STORE_103.v8, upc: 'SKU5001' },
+    });
+    assert.equal((found.body as Json)['UPC'], '000410005001');
+    const listed = productsOf((await v8Search({ UPCList: ['SKU5001'], PageSize: 100 })).body);
+    assert.deepEqual(
+      listed.map((x) => x.UPC),
+      ['000410005001'],
+    );
   });
 
   it('answers top products of the level below one level of departments only', async () => {

@@ -85,7 +85,7 @@ export function matchingProducts(
     (p) =>
       matchesKeyword(p, q.keyword) &&
       (!inDepartments || inDepartments(p)) &&
-      (!upcs || upcs.has(p.UPC) || p.ProductVariants.some((v) => upcs.has(v.UPC))) &&
+      (!upcs || matchesCode(p, upcs)) &&
       (!itemIds || itemIds.has(p.IndexId)) &&
       matchesBrand(p, q.brandNames) &&
       (!q.onSaleOnly || p.OnSale) &&
@@ -96,6 +96,16 @@ export function matchingProducts(
       ),
   );
   return q.sort ? sortProducts(found, q.sort) : found;
+}
+
+/**
+ * A look-up by code finds a product by its UPC or its SKU, or by a variant's: the app looks an
+ * item up by its SKU first, as the platform allows.
+ */
+export function matchesCode(product: SeedProduct, codes: ReadonlySet<string>): boolean {
+  const named = (item: { UPC?: string | null; Sku?: string | null }) =>
+    (!!item.UPC && codes.has(item.UPC)) || (!!item.Sku && codes.has(item.Sku));
+  return named(product) || product.ProductVariants.some(named);
 }
 
 function sortProducts(list: SeedProduct[], sort: SortEntry): SeedProduct[] {

@@ -4,7 +4,12 @@ import { SandboxState } from '../../state/sandbox-state';
 import { PlatformStore } from '../../types/platform-store';
 import { indexAnswer } from '../commerce/catalogue-routes';
 import { CatalogueQuery, QueryRules, readCatalogueQuery } from '../commerce/catalogue-query';
-import { catalogueProducts, searchAnswer, topByDepartment } from '../commerce/catalogue-search';
+import {
+  catalogueProducts,
+  matchesCode,
+  searchAnswer,
+  topByDepartment,
+} from '../commerce/catalogue-search';
 import { isV8Store, requireStoreBy } from '../commerce/catalogue-stores';
 import { productView } from '../commerce/catalogue-view';
 
@@ -50,7 +55,7 @@ export async function v8CatalogueRoutes(app: FastifyInstance): Promise<void> {
   app.get<UpcQuery>('/Product/get-by-upc', async (request, reply) => {
     requireV8StoreId(state, request.query.storeId, 'storeId');
     const upc = requireText(request.query.upc, 'upc').trim();
-    const product = catalogueProducts(state, 'V8').find((p) => p.UPC === upc);
+    const product = catalogueProducts(state, 'V8').find((p) => matchesCode(p, new Set([upc])));
     return product ? productView(product, 'V8') : reply.code(200).send();
   });
 
