@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
@@ -115,6 +116,78 @@ describe('CurrentShoppingListService', () => {
       bed.credentials.currentUser = null;
       events.publishEvent('emmit-list', { reload: true });
       expect(seen.at(-1)).toBeNull();
+    });
+  });
+
+  describe('records handed out', () => {
+    it.each<[string, (service: CurrentShoppingListService) => void, number]>([
+      [
+        'a count',
+        () => {
+          events.publishEvent('emmit-list');
+          bed.backend.expectOne((r) => r.url === COUNT).flush(14);
+        },
+        14,
+      ],
+      [
+        'a full reload of the same list',
+        () => {
+          events.publishEvent('emmit-list', { reload: true });
+          bed.backend.expectOne((r) => r.url === ALL).flush(lists(1, 5));
+        },
+        5,
+      ],
+      [
+        'an update with the held list',
+        (service) => service.update({ ...service.cList!, TotalItems: 9 }),
+        9,
+      ],
+    ])(
+      '%s gives a new record; the one handed out before keeps its fields',
+      async (_what, act, total) => {
+        const service = await started();
+        const before = seen.at(-1)!;
+        act(service);
+        await settle();
+        const after = seen.at(-1)!;
+        expect(after).not.toBe(before);
+        expect(after.TotalItems).toBe(total);
+        expect(before.TotalItems).toBe(2);
+        expect(service.cList).toBe(after);
+      },
+    );
+
+    it("an update hands out a copy, not the caller's object", async () => {
+      const service = await started();
+      const mine: ShoppingList = { CS_UserShoppingListId: 1, IsActive: true, TotalItems: 3 };
+      service.update(mine);
+      mine.TotalItems = 4;
+      expect(seen.at(-1)).not.toBe(mine);
+      expect(seen.at(-1)?.TotalItems).toBe(3);
+    });
+
+    it('a signal fed by the stream sees the count change', async () => {
+      const service = await started();
+      const shown = signal<ShoppingList | null>(null);
+      service.sList$.subscribe((list) => shown.set(list));
+      const badge = computed(() => shown()?.TotalItems);
+      expect(badge()).toBe(2);
+      events.publishEvent('emmit-list', { id: 1 });
+      bed.backend.expectOne((r) => r.url === COUNT).flush(14);
+      await settle();
+      expect(badge()).toBe(14);
+    });
+
+    it('an older count that answers after a newer one is dropped', async () => {
+      await started();
+      events.publishEvent('emmit-list');
+      events.publishEvent('emmit-list');
+      const [older, newer] = bed.backend.match((r) => r.url === COUNT);
+      newer.flush(15);
+      await settle();
+      older.flush(14);
+      await settle();
+      expect(seen.map((l) => l?.TotalItems)).toEqual([2, 15]);
     });
   });
 

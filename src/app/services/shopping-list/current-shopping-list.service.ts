@@ -54,6 +54,9 @@ export class CurrentShoppingListService {
 
   /** Bumped whenever the value is replaced wholesale; older full loads then drop their answer. */
   private generation = 0;
+  /** Raised by every count load; the newest count answered so far is `countApplied`. */
+  private countRound = 0;
+  private countApplied = 0;
   /** The full load started at construction, while it is in flight. */
   private startup: { email: string } | null = null;
   /** The full load in flight, shared so `getItems` can tell when it ended without an active list. */
@@ -79,7 +82,7 @@ export class CurrentShoppingListService {
 
   update(list: ShoppingList): void {
     this.generation++;
-    this.source.next(list);
+    this.source.next({ ...list });
   }
 
   /** Reloads all lists (full) or the active list's count; failures keep the last value. */
@@ -191,20 +194,26 @@ export class CurrentShoppingListService {
     return this.lists.getAllShoppingList(user).pipe(
       map((lists) => {
         const active = lists.find((list) => list.IsActive);
-        if (active && generation === this.generation) this.source.next(active);
+        if (active && generation === this.generation) this.source.next({ ...active });
       }),
     );
   }
 
-  /** Count load: the count of the active list, set on the list value it started from. */
+  /**
+   * Count load: the count of the active list it started from, handed out as a new record of the
+   * list held when it answers (readers that compare records see the change). A sign-out, another
+   * active list or a newer count that came meanwhile wins over it.
+   */
   private _loadCount(user: User): Observable<void> {
     const from$ = this.getActiveList().pipe(take(1));
+    const round = ++this.countRound;
     return forkJoin([from$, this.lists.getCountItemsInShoppingList(user, 0)]).pipe(
       map(([list, count]) => {
-        // A newer list or a sign-out came meanwhile: it wins over this older count.
-        if (!list || list !== this.cList) return;
-        list.TotalItems = count;
-        this.source.next(list);
+        const held = this.cList;
+        if (!list || !held || held.CS_UserShoppingListId !== list.CS_UserShoppingListId) return;
+        if (round < this.countApplied) return;
+        this.countApplied = round;
+        this.source.next({ ...held, TotalItems: count });
       }),
     );
   }
