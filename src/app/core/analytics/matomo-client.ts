@@ -21,9 +21,17 @@ interface CartItem {
 const VISITOR_KEY = 'matomo_visitor_id';
 
 /**
+ * The longest tracking address sent as a GET. Servers and proxies refuse longer ones (414 or
+ * 431), and a cart's items can run to many kilobytes; such a hit goes in a POST body instead.
+ */
+export const MAX_GET_ADDRESS = 2000;
+
+/**
  * A client of Matomo's HTTP tracking API that keeps the tracker state Matomo's own script would
  * (custom address, user id, dimensions, e-commerce view and cart). Hits go out as GET requests
- * straight to the HTTP backend, so the app's cache and token interceptors never see them. Hits made
+ * straight to the HTTP backend, so the app's cache and token interceptors never see them; a hit
+ * whose address would be longer than `MAX_GET_ADDRESS` goes as Matomo's bulk request, a POST
+ * whose JSON body holds the query (`{"requests": ["?idsite=…"]}`). Hits made
  * before `configure` wait and go out once the tracker address and site are known. Nothing here
  * throws towards the caller: a failed hit is dropped.
  */
@@ -196,10 +204,17 @@ export class MatomoClient {
     if (!trackerUrl || !siteId) return;
     this.getVisitorId().then(
       (visitorId) => {
-        const params = new HttpParams({
-          fromObject: { idsite: siteId, ...hit, _id: visitorId, rand: randomId(6) },
-        });
-        this.http.get(trackerUrl, { params, responseType: 'text' }).subscribe({
+        const fields = { idsite: siteId, ...hit, _id: visitorId, rand: randomId(6) };
+        const params = new HttpParams({ fromObject: fields });
+        const request =
+          trackerUrl.length + 1 + params.toString().length <= MAX_GET_ADDRESS
+            ? this.http.get(trackerUrl, { params, responseType: 'text' })
+            : this.http.post(
+                trackerUrl,
+                { requests: [`?${queryText(fields)}`] },
+                { responseType: 'text' },
+              );
+        request.subscribe({
           error: () => undefined, // Analytics never disturbs the app.
         });
       },
@@ -218,6 +233,13 @@ export class MatomoClient {
     await this.store.set(VISITOR_KEY, id).catch(() => undefined);
     return id;
   }
+}
+
+/** A query with every key and value fully encoded, as Matomo's bulk request reads it. */
+function queryText(fields: HitParams): string {
+  return Object.entries(fields)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
 }
 
 function hasText(value: string | number | null | undefined): value is string | number {
