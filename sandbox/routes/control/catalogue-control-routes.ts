@@ -3,6 +3,7 @@ import {
   badRequest,
   isRecord,
   optionalBoolean,
+  optionalInteger,
   optionalText,
   requireId,
   requireIdValue,
@@ -17,7 +18,9 @@ import { productByUpc } from '../commerce/catalogue-keys';
 import { cartAnswer, putItem, requireQuantity, requireSellable } from '../commerce/cart-book';
 import { isV8Store, storeIds } from '../commerce/catalogue-stores';
 import { activate, linesOf, listAnswer, listsOf, newLine } from '../platform/shopping-list-book';
+import { fillCart, fillList, MAX_SEEDED_LINES, productsToSeed } from './bulk-lines';
 import { cartStateControlRoutes } from './cart-state-control-routes';
+import { generatedCatalogueControlRoutes } from './generated-catalogue-control-routes';
 import { shopperExtrasControlRoutes } from './shopper-extras-control-routes';
 
 const LINE_KINDS = new Set([
@@ -43,9 +46,12 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
   const { state } = app.sandbox;
   await app.register(shopperExtrasControlRoutes);
   await app.register(cartStateControlRoutes);
+  await app.register(generatedCatalogueControlRoutes);
 
   // { userId, storeId (platform store id), lines: [{ ProductVariantId, Quantity, AllowSubstitutions? }] }
-  // replaces that shopper's cart at that store; V8 stores get a V8 cart.
+  // replaces that shopper's cart at that store; V8 stores get a V8 cart. With { count, keyword? }
+  // (lines then optional) it adds a line for each of the first `count` plain products the cart can
+  // hold, whose names hold `keyword` when given.
   app.post('/carts', async (request, reply) => {
     const body = requireRecord(request.body);
     const user = requireShopperRecord(state, body['userId']);
@@ -54,7 +60,10 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
     if (!store) throw badRequest('storeId names no store.');
     const engine: CartEngine = isV8Store(state, store) ? 'v8' : 'classic';
     const storeId = engine === 'v8' ? storeIds(store).v8 : storeIds(store).gateway;
-    if (!Array.isArray(body['lines'])) throw badRequest('lines must be a list.');
+    const lines = body['lines'] ?? (body['count'] === undefined ? undefined : []);
+    if (!Array.isArray(lines)) throw badRequest('lines must be a list.');
+    const bulk = bulkRequest(body);
+    const bulkProducts = bulk && productsToSeed(state, engine, bulk.count, bulk.keyword);
     state.carts = state.carts.filter(
       (c) =>
         !(
@@ -70,13 +79,14 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
       ShoppingCartItems: [],
     };
     state.carts.push(cart);
-    for (const raw of body['lines']) {
+    for (const raw of lines) {
       const line = requireRecord(raw, 'Each line');
       const item = requireSellable(state, engine, line['ProductVariantId']);
       const quantity = requireQuantity(item, line['Quantity'] ?? 1);
       const allow = optionalBoolean(line['AllowSubstitutions'], 'AllowSubstitutions') ?? true;
       putItem(state, cart, String(line['ProductVariantId']), item, quantity, allow, true);
     }
+    if (bulkProducts) fillCart(state, cart, bulkProducts);
     return reply.code(201).send({ Engine: engine, ...cartAnswer(state, cart) });
   });
 
@@ -90,11 +100,15 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
     };
   });
 
-  // { userId, name, active?, lines?: [{ ItemType, ProductUPC?, Quantity?, Note?, Text? }] }
-  // adds a list; product lines take their names and pictures from the catalogue.
+  // { userId, name, active?, lines?: [{ ItemType, ProductUPC?, Quantity?, Note?, Text? }],
+  // count?, keyword? } adds a list; product lines take their names and pictures from the
+  // catalogue. `count` adds a product line for each of the first `count` plain products of the
+  // classic catalogue (names holding `keyword` when given) after the lines.
   app.post('/lists', async (request, reply) => {
     const body = requireRecord(request.body);
     const user = requireShopperRecord(state, body['userId']);
+    const bulk = bulkRequest(body);
+    const bulkProducts = bulk && productsToSeed(state, 'classic', bulk.count, bulk.keyword);
     const list = {
       CS_UserShoppingListId: state.takeListId(),
       ShoppingListName: requireText(body['name'], 'name').trim(),
@@ -133,6 +147,7 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
         Category: product?.Category ?? '',
       });
     }
+    if (bulkProducts) fillList(state, list.CS_UserShoppingListId, bulkProducts);
     return reply
       .code(201)
       .send({ ...listAnswer(state, list), Items: linesOf(state, list.CS_UserShoppingListId) });
@@ -147,4 +162,12 @@ export async function catalogueControlRoutes(app: FastifyInstance): Promise<void
       })),
     };
   });
+}
+
+/** The `count` and `keyword` of a seeding call that asks for many lines; null when it asks none. */
+function bulkRequest(body: Record<string, unknown>): { count: number; keyword?: string } | null {
+  const count = optionalInteger(body['count'], 'count', 1, MAX_SEEDED_LINES);
+  if (count === undefined) return null;
+  const keyword = optionalText(body['keyword'], 'keyword')?.trim();
+  return keyword ? { count, keyword } : { count };
 }
