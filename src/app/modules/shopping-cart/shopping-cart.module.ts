@@ -10,13 +10,16 @@ import { CheckedShoppingItemService } from '../../services/shopping-list/checked
 import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
 import { provideProductDetail } from '../product/detail/modal-product-detail-opener';
+import { CartLineEditor } from './lines/cart-line-editor';
+import { LastShownCart } from './lines/last-shown-cart';
 import { ShopCartPage } from './page/shop-cart.page';
 
 const routes: Routes = [{ path: '', component: ShopCartPage, data: { hideTab: true } }];
 
 /**
  * The cart area. Its cart, checkout, catalogue, list and purchase services are the area's own
- * instances; they hold nothing beyond the engine chosen by store.
+ * instances; they hold nothing beyond the engine chosen by store. The line editor and the lines
+ * last shown belong to the area, not to its page, so they outlive the page between visits.
  */
 @NgModule({
   imports: [ProductApiModule, RouterModule.forChild(routes)],
@@ -30,6 +33,8 @@ const routes: Routes = [{ path: '', component: ShopCartPage, data: { hideTab: tr
     FavoriteListService,
     ...providePurchaseGateways(),
     provideProductDetail(),
+    CartLineEditor,
+    LastShownCart,
   ],
 })
 export class ShoppingCartModule {}

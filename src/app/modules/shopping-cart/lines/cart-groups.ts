@@ -12,6 +12,11 @@ export function isUnavailable(line: ShoppingCartItem): boolean {
   return !(line.InStock && line.IsAvailable);
 }
 
+/** What a line the store cannot sell costs: nothing, in every field that would show a price. */
+export function noPrice(line: ShoppingCartItem): Pick<ShoppingCartItem, 'TotalPrice' | 'SubTotal'> {
+  return line.SubTotal == null ? { TotalPrice: 0 } : { TotalPrice: 0, SubTotal: 0 };
+}
+
 /**
  * Closes every stepper and moves the lines the store cannot sell into their own group at no
  * price. True when at least one line is unavailable.
@@ -25,7 +30,7 @@ export function markLines(lines: readonly ShoppingCartItem[]): boolean {
     line.CategoryName = UNAVAILABLE_GROUP;
     line.CategoryId = UNAVAILABLE_CATEGORY_ID;
     line.Disable = true;
-    line.TotalPrice = 0;
+    Object.assign(line, noPrice(line));
   }
   return anyUnavailable;
 }

@@ -19,6 +19,8 @@ export class CartWriteChannel {
   /** The newest record of the line, which shows the in-flight mark. */
   private current: ShoppingCartItem | undefined;
   private inFlight = false;
+  /** The shopper has left: a waiting change goes out as soon as the line is free. */
+  private hurried = false;
 
   /** `write` sends the line; the channel is free again when its stream ends or fails. */
   constructor(private readonly write: (line: ShoppingCartItem) => Observable<unknown>) {}
@@ -28,12 +30,18 @@ export class CartWriteChannel {
     return this.inFlight;
   }
 
+  /** The newest record of the line: the one on screen, where an answer lands. */
+  get shown(): ShoppingCartItem | undefined {
+    return this.current;
+  }
+
   /** A change is waiting to be written. */
   get waiting(): boolean {
     return this.pending !== undefined;
   }
 
   offer(line: ShoppingCartItem): void {
+    this.hurried = false;
     this.pending = line;
     this.current = line;
     clearTimeout(this.timer);
@@ -52,10 +60,21 @@ export class CartWriteChannel {
     this.pending = line;
   }
 
-  /** Stops the timer; a write in flight still ends. */
-  close(): void {
+  /**
+   * Sends a waiting change without its quiet period: at once when the line is free, else as soon
+   * as its write in flight has ended. Nothing the shopper tapped before leaving stays unsent.
+   */
+  flush(): void {
+    if (!this.pending) return;
     clearTimeout(this.timer);
     this.timer = undefined;
+    if (this.inFlight) {
+      this.hurried = true;
+      return;
+    }
+    const line = this.pending;
+    this.pending = undefined;
+    this.send(line);
   }
 
   private look(): void {
@@ -79,6 +98,10 @@ export class CartWriteChannel {
       this.inFlight = false;
       line.inprogress = false;
       if (this.current) this.current.inprogress = false;
+      if (this.hurried) {
+        this.hurried = false;
+        this.flush();
+      }
     };
     this.write(line).subscribe({ complete: end, error: end });
   }

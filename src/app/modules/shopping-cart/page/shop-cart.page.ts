@@ -30,7 +30,7 @@ import {
   helpCircleOutline,
   trash,
 } from 'ionicons/icons';
-import { catchError, EMPTY, firstValueFrom, Observable, of, Subscription, take, tap } from 'rxjs';
+import { catchError, firstValueFrom, of, Subscription, take } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CredentialService } from '../../../core/credentials/credential.service';
@@ -62,7 +62,8 @@ import {
   orderLines,
 } from '../lines/cart-groups';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
-import { CartWriteChannel } from '../lines/cart-write-channel';
+import { CartLineEditor } from '../lines/cart-line-editor';
+import { LastShownCart } from '../lines/last-shown-cart';
 import { AddNoteModal } from '../note/add-note.modal';
 import {
   classicFailureText,
@@ -145,6 +146,9 @@ export class ShopCartPage implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly detail = inject(ProductDetailOpener);
   protected readonly utils = inject(UtilsService);
+  /** Owns the quantity writes; it outlives this page until they are done. */
+  private readonly editor = inject(CartLineEditor);
+  private readonly lastShown = inject(LastShownCart);
 
   store: Store | null = null;
   cUser: User | null = null;
@@ -155,8 +159,8 @@ export class ShopCartPage implements OnDestroy {
   allowAllSub = false;
   refreshTotalCart = false;
   isShowCheckoutWarningInfo = false;
-  /** Quantity-write channels by line `Id`; they outlive the records a full load replaces. */
-  readonly updateQtySubjects = new Map<number, CartWriteChannel>();
+  /** The last read failed before any lines were known: the screen says so, not "empty". */
+  private unread = false;
 
   protected readonly sections = signal<CartSection[]>([]);
   protected readonly view = signal({
@@ -165,37 +169,52 @@ export class ShopCartPage implements OnDestroy {
     total: 0,
     reservation: '',
     store: null as Store | null,
+    /** The platform said which lines the cart holds (possibly none). */
+    known: false,
+    unread: false,
   });
   protected readonly defaultImg = this.utils.defaultImg;
 
-  /** The last quantity the server confirmed, by line `Id`. */
-  private readonly confirmed = new Map<number, number>();
   /** Lines whose removal is on its way, by `Id`. */
   private readonly removing = new Set<number>();
   private readonly stepperTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private loadSub: Subscription | null = null;
   private refreshSub: Subscription | null = null;
+  private readonly editorSubs = new Subscription();
 
   constructor() {
     addIcons({ close, trash, createOutline, documentTextOutline, helpCircleOutline });
+    this.editorSubs.add(this.editor.changed$.subscribe(() => this.render()));
+    this.editorSubs.add(
+      this.editor.failed$.subscribe(({ error }) => {
+        void this.utils.alertError(failureAlertMessage(error));
+      }),
+    );
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.store = await this.cStore.getStore();
     this.cUser = this.cre.currentUser;
-    this.cats = new Map();
-    this.catsOrder = null;
+    // Until the read ends the shopper sees the lines last shown, never an empty cart.
+    this.showLines(this.lastShown.lines(this.shownKey()));
+    this.unread = false;
     this.render();
     void this.setCurrenStore();
     this.loadData();
     this.loadReserveTimeslot();
   }
 
+  ionViewWillLeave(): void {
+    this.editor.flush();
+  }
+
   ngOnDestroy(): void {
     this.loadSub?.unsubscribe();
     this.refreshSub?.unsubscribe();
+    this.editorSubs.unsubscribe();
     for (const timer of this.stepperTimers.values()) clearTimeout(timer);
-    for (const channel of this.updateQtySubjects.values()) channel.close();
+    // The writes still go out and their answers land on the records kept for the next visit.
+    this.editor.flush();
   }
 
   // ---- Loading ----
@@ -204,19 +223,24 @@ export class ShopCartPage implements OnDestroy {
     const user = this.cUser;
     if (!user) return;
     this.shoppingCart = {};
+    this.editor.show(this.shoppingCart);
     this.refreshTotalCart = false;
     this.render();
     void this.utils.showLoading();
     // A newer load replaces one still on its way, so its answer never lands late.
     this.loadSub?.unsubscribe();
+    const readAt = this.editor.readStarted();
     this.loadSub = this.cart
       .getShoppingCartByUser(user.ExternalCustomerCardID ?? '', this.store, true)
       .pipe(take(1))
       .subscribe({
-        next: (cart) => this.applyCart(cart),
+        next: (cart) => this.applyCart(cart, readAt),
         error: () => {
+          // The lines shown stay; without any, the screen says the cart could not be read.
+          this.unread = this.catsOrder === null;
           void this.utils.hideLoading();
           void this.utils.alertError(this.utils.offlineMsg);
+          this.render();
         },
       });
   }
@@ -226,12 +250,14 @@ export class ShopCartPage implements OnDestroy {
     event?.target?.complete?.();
   }
 
-  private applyCart(cart: ShoppingCart): void {
+  private applyCart(cart: ShoppingCart, readAt: number): void {
+    // Lines with a write waiting or out keep the shopper's quantity over this older read.
+    this.editor.adopt(cart, readAt);
     this.shoppingCart = cart;
+    this.unread = false;
     this.events.publishEvent('emit-cart', cart);
     const lines = cart.ShoppingCartItems ?? [];
     this.isShowCheckoutWarningInfo = markLines(lines);
-    this.adoptLines(lines);
     const ordered = orderLines(lines);
     void this.trackShoppingCart();
     const { cats, catsOrder } = groupLines(ordered);
@@ -243,13 +269,22 @@ export class ShopCartPage implements OnDestroy {
     this.render();
   }
 
-  /** Fresh records take over the state that belongs to their line, not to the old record. */
-  private adoptLines(lines: readonly ShoppingCartItem[]): void {
-    for (const line of lines) {
-      if (line.Id == null) continue;
-      if (typeof line.Quantity === 'number') this.confirmed.set(line.Id, line.Quantity);
-      this.updateQtySubjects.get(line.Id)?.adopt(line);
+  /** Shows kept lines (already marked) in their groups; null leaves the cart unknown. */
+  private showLines(lines: ShoppingCartItem[] | null): void {
+    if (!lines) {
+      this.cats = new Map();
+      this.catsOrder = null;
+      return;
     }
+    const { cats, catsOrder } = groupLines(orderLines(lines));
+    this.cats = cats;
+    this.catsOrder = catsOrder;
+  }
+
+  /** Whose cart at which store the shown lines are. */
+  private shownKey(): string {
+    const store = this.store?.CS_StoreID ?? '';
+    return `${this.cUser?.ExternalCustomerCardID ?? ''}@${store}`;
   }
 
   async trackShoppingCart(): Promise<void> {
@@ -354,54 +389,8 @@ export class ShopCartPage implements OnDestroy {
     if (quantity <= 0) return;
     const max = line.WeightIncrement?.MaxSize;
     if (max && delta > 0 && quantity > max) return;
-    line.Quantity = quantity;
+    this.editor.change(line, quantity);
     this.render();
-    let channel = this.updateQtySubjects.get(line.Id);
-    if (!channel) {
-      channel = new CartWriteChannel((queued) => this._updateQtyItem(queued));
-      this.updateQtySubjects.set(line.Id, channel);
-    }
-    channel.offer(line);
-  }
-
-  /** Writes one line's quantity; the answer lands on the line shown now under that `Id`. */
-  _updateQtyItem(line: ShoppingCartItem): Observable<unknown> {
-    const id = line.Id;
-    return this.cart.updateItem(line, true).pipe(
-      take(1),
-      tap({
-        next: (answer) => this.takeQuantityAnswer(id, answer),
-        error: (error: unknown) => this.quantityFailed(id, error),
-      }),
-      catchError(() => EMPTY),
-    );
-  }
-
-  private takeQuantityAnswer(id: number | null | undefined, answer: ShoppingCart | null): void {
-    const lines = answer?.ShoppingCartItems ?? [];
-    if (id == null || lines.length === 0) return;
-    const match = lines.find((l) => l.Id === id) ?? (lines.length === 1 ? lines[0] : undefined);
-    const shown = this.shownLine(id);
-    if (match && typeof match.Quantity === 'number') this.confirmed.set(id, match.Quantity);
-    if (match && shown) {
-      shown.TotalPrice = match.TotalPrice;
-      // A load during the write showed what the server held before it; the answer is newer.
-      if (!this.updateQtySubjects.get(id)?.waiting && typeof match.Quantity === 'number') {
-        shown.Quantity = match.Quantity;
-      }
-    }
-    if (typeof answer?.TotalAmount === 'number') this.shoppingCart.TotalAmount = answer.TotalAmount;
-    this.render();
-  }
-
-  private quantityFailed(id: number | null | undefined, error: unknown): void {
-    if (id != null && !this.updateQtySubjects.get(id)?.waiting) {
-      const shown = this.shownLine(id);
-      const held = this.confirmed.get(id);
-      if (shown && held !== undefined) shown.Quantity = held;
-      this.render();
-    }
-    void this.utils.alertError(failureAlertMessage(error));
   }
 
   // ---- Size, substitution, note, detail ----
@@ -585,11 +574,15 @@ export class ShopCartPage implements OnDestroy {
     this.refreshTotalCart = false;
     this.render();
     this.refreshSub?.unsubscribe();
+    const readAt = this.editor.readStarted();
     this.refreshSub = this.cart
       .getShoppingCartByUser(user.ExternalCustomerCardID ?? '', this.store, true)
       .pipe(take(1))
       .subscribe({
         next: (cart) => {
+          // The shown records stay; the read's own are fitted to the writes still out.
+          this.editor.adopt(cart, readAt, false);
+          this.editor.show(cart);
           this.shoppingCart = cart;
           this.isShowCheckoutWarningInfo = markLines(cart.ShoppingCartItems ?? []);
           this.refreshTotalCart = true;
@@ -776,7 +769,10 @@ export class ShopCartPage implements OnDestroy {
       total: this.shoppingCart.TotalAmount ?? 0,
       reservation: this.reserveTimeslot ? reservationText(this.reserveTimeslot) : '',
       store: this.store,
+      known: this.catsOrder !== null,
+      unread: this.unread,
     });
+    if (this.catsOrder !== null) this.lastShown.keep(this.shownKey(), this.allShown());
   }
 
   private allShown(): ShoppingCartItem[] {
