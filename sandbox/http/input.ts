@@ -86,3 +86,17 @@ export function requireCardNumber(value: unknown, name = 'The card number'): str
 export function phoneDigits(value: string | null | undefined): string {
   return (value ?? '').replace(/\D/g, '');
 }
+
+/**
+ * The longest texts the platform keeps, in characters: what shoppers write (cart and list notes,
+ * descriptions) and the names of list lines and ingredients.
+ */
+export const TEXT_LIMITS = { note: 500, description: 500, name: 200 } as const;
+
+/** Refuses a text longer than `max` characters; anything else passes unchanged. */
+export function withinLimit<T>(value: T, name: string, max: number): T {
+  if (typeof value === 'string' && value.length > max) {
+    throw badRequest(`${name} must be at most ${max} characters.`);
+  }
+  return value;
+}

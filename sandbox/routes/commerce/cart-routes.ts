@@ -5,7 +5,10 @@ import {
   optionalBoolean,
   optionalNullableText,
   requireRecord,
+  TEXT_LIMITS,
+  withinLimit,
 } from '../../http/input';
+import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { PlatformUser } from '../../types/platform-user';
 import { CartEngine, StoredCart } from '../../types/shopping-cart';
 import {
@@ -110,7 +113,12 @@ export function cartRoutes(wire: CartWire) {
       const quantity = requireQuantity(item, body['Quantity']);
       const allow = optionalBoolean(body['AllowSubstitutions'], 'AllowSubstitutions');
       // The app keeps the shopper's note in `Message`; `Note` is the engine's own name.
-      const note = optionalNullableText(body['Message'] ?? body['Note'], 'Message');
+      const noteField = body['Message'] !== undefined ? 'Message' : 'Note';
+      const note = withinLimit(
+        optionalNullableText(body[noteField], noteField),
+        noteField,
+        TEXT_LIMITS.note,
+      );
       line.ProductVariantId = String(key).trim();
       line.Quantity = quantity;
       if (allow !== undefined) line.AllowSubstitutions = allow;
@@ -157,7 +165,9 @@ export function cartRoutes(wire: CartWire) {
           `${classic ? 'IsUpdate' : 'allowSubstitutions'} must be "true" or "false".`,
         );
       }
-      const cart = cartOf(state, wire.engine, card, storeId);
+      // Read, not made: a refused change leaves no empty cart behind.
+      const cart =
+        findCart(state, wire.engine, card, storeId) ?? emptyCart(wire.engine, card, storeId);
       const named = classic ? null : requireLineIds(request.body, cart);
       for (const line of cart.ShoppingCartItems) {
         if (!named || named.has(line.Id)) line.AllowSubstitutions = flag === 'true';
@@ -184,8 +194,22 @@ export function cartRoutes(wire: CartWire) {
       if (lines.some((l) => l.storeId !== storeId)) {
         throw badRequest('All lines must be for the same StoreId.');
       }
-      const cart = cartOf(state, wire.engine, card, storeId);
-      for (const l of lines) putItem(state, cart, l.key, l.item, l.quantity, l.allow, true);
+      // All lines or none: they go onto a copy of the cart, which replaces it once every line
+      // fitted (a later line may break a limit that the earlier ones reached).
+      const stored = findCart(state, wire.engine, card, storeId);
+      const draft: StoredCart = stored
+        ? { ...stored, ShoppingCartItems: stored.ShoppingCartItems.map((l) => ({ ...l })) }
+        : emptyCart(wire.engine, card, storeId);
+      for (const l of lines) {
+        try {
+          putItem(state, draft, l.key, l.item, l.quantity, l.allow, true);
+        } catch (error) {
+          if (!(error instanceof SandboxHttpError)) throw error;
+          throw badRequest(`ProductVariantId "${l.key}": ${error.message} Nothing was added.`);
+        }
+      }
+      const cart = stored ?? cartOf(state, wire.engine, card, storeId);
+      cart.ShoppingCartItems = draft.ShoppingCartItems;
       // The app's bulk add on V8 waits for the event this pushes.
       changed(shopper, cart);
       return cartAnswer(state, cart);

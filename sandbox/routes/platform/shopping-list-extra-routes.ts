@@ -1,6 +1,13 @@
 import { FastifyInstance } from 'fastify';
 import { requireOwnUserName } from '../../auth/require-user-name';
-import { badRequest, isRecord, requireRecord, requireText } from '../../http/input';
+import {
+  badRequest,
+  isRecord,
+  requireRecord,
+  requireText,
+  TEXT_LIMITS,
+  withinLimit,
+} from '../../http/input';
 import { optionalIdText } from './list-values';
 import {
   activeListOf,
@@ -90,7 +97,11 @@ export async function shoppingListExtraRoutes(app: FastifyInstance): Promise<voi
       if (!isRecord(entry)) throw badRequest('Each ingredient must be an object.');
       return {
         list: requireOwnList(state, user, entry['UserShoppingListID'], 'UserShoppingListID'),
-        name: requireText(entry['IngredientName'], 'IngredientName').trim(),
+        name: withinLimit(
+          requireText(entry['IngredientName'], 'IngredientName').trim(),
+          'IngredientName',
+          TEXT_LIMITS.name,
+        ),
         id: optionalIdText(entry['IngredientID'], 'IngredientID'),
         recipe: optionalIdText(entry['RecipeID'], 'RecipeID'),
       };

@@ -1,6 +1,13 @@
 import { FastifyInstance } from 'fastify';
 import { requireOwnUserName } from '../../auth/require-user-name';
-import { badRequest, isRecord, requireRecord, requireText } from '../../http/input';
+import {
+  badRequest,
+  isRecord,
+  requireRecord,
+  requireText,
+  TEXT_LIMITS,
+  withinLimit,
+} from '../../http/input';
 import { StoredListLine, StoredShoppingList } from '../../types/shopping-list';
 import { productByUpc } from '../commerce/catalogue-keys';
 import { listQuantity, nullableText, optionalIdText, optionalNumberValue } from './list-values';
@@ -28,7 +35,6 @@ type LineQuery = {
 };
 
 const PRODUCT_KINDS = new Set(['EcomProduct', 'SaleItems', 'AdItems']);
-const MAX_NOTE = 250;
 
 /** Lines of a list: products, sale and ad items, ingredients, deals and notes. */
 export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void> {
@@ -87,6 +93,17 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
     if (!PRODUCT_KINDS.has(kind)) throw badRequest(`ItemType "${kind}" is not a product line.`);
     const upc = requireText(body['ProductUPC'], 'ProductUPC').trim();
     const quantity = listQuantity(body['Quantity'], 1, 1);
+    const name = withinLimit(
+      requireText(body['ProductName'], 'ProductName').trim(),
+      'ProductName',
+      TEXT_LIMITS.name,
+    );
+    const description = withinLimit(
+      nullableText(body['Description'], 'Description'),
+      'Description',
+      TEXT_LIMITS.description,
+    );
+    const note = withinLimit(nullableText(body['Note'], 'Note'), 'Note', TEXT_LIMITS.note);
     // The same product twice stays one line, at the quantity sent last.
     const existing = linesOf(state, list.CS_UserShoppingListId).find(
       (l) => l.ProductUPC === upc && l.ItemType === kind,
@@ -99,8 +116,8 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
       ItemType: kind,
       Quantity: quantity,
       ProductUPC: upc,
-      ProductName: requireText(body['ProductName'], 'ProductName').trim(),
-      Name: requireText(body['ProductName'], 'ProductName').trim(),
+      ProductName: name,
+      Name: name,
       ImageURL: nullableText(body['ImageUrl'], 'ImageUrl'),
       ItemPrice: optionalNumberValue(body['Price'], 'Price'),
       UnitPrice: optionalNumberValue(body['UnitPrice'], 'UnitPrice'),
@@ -109,8 +126,8 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
       Category: optionalIdText(body['CategoryID'], 'CategoryID') ?? '0',
       ReferenceID: optionalIdText(body['ReferenceID'], 'ReferenceID'),
       ExternalID: optionalIdText(body['ExternalID'], 'ExternalID'),
-      Description: nullableText(body['Description'], 'Description'),
-      Note: nullableText(body['Note'], 'Note'),
+      Description: description,
+      Note: note,
     });
   });
 
@@ -119,8 +136,9 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
     const user = requireOwnUserName(request, body['UserName'], 'UserName');
     const line = requireOwnLine(state, user, body['ShoppingListId'], 'ShoppingListId');
     if (DEAL_KINDS.has(line.ItemType ?? '')) throw badRequest('A deal line has no quantity.');
-    line.Quantity = line.ItemType === NOTE_KIND ? 0 : listQuantity(body['Quantity'], 0);
-    const note = nullableText(body['Note'], 'Note');
+    const quantity = line.ItemType === NOTE_KIND ? 0 : listQuantity(body['Quantity'], 0);
+    const note = withinLimit(nullableText(body['Note'], 'Note'), 'Note', TEXT_LIMITS.note);
+    line.Quantity = quantity;
     if (body['Note'] !== undefined) line.Note = note;
     return line;
   });
@@ -173,8 +191,8 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
       body['CS_UserShoppingListId'],
       'CS_UserShoppingListId',
     );
-    const text = requireText(body['Note'], 'Note').trim();
-    if (text.length > MAX_NOTE) throw badRequest(`A note has at most ${MAX_NOTE} characters.`);
+    // The note's text is also the line's name on the list.
+    const text = withinLimit(requireText(body['Note'], 'Note').trim(), 'Note', TEXT_LIMITS.name);
     if (body['Quantity'] !== undefined && body['Quantity'] !== 0) {
       throw badRequest('A note line has Quantity 0.');
     }
