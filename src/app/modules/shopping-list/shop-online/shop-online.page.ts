@@ -24,6 +24,7 @@ import { groupLines, sortCatsOrder } from '../shared/list-groups';
 import { ListLine } from '../shared/list-line';
 import { buildCartLine } from './build-cart-line';
 import { NO_ONLINE_PICKUP, pickupSwitchFor } from './pickup-switch';
+import { storeAnnounced } from './store-announced';
 
 export const ADD_TO_CART_FAILED = 'Add Shopping List To Cart unSuccess.';
 const ADD_QUESTION =
@@ -170,7 +171,10 @@ export class ShopOnlinePage extends ShopListPage {
     else await this.utils.alertError(ADD_TO_CART_FAILED);
   }
 
-  /** Switches an in-store store to its pickup service; false when it has none (nothing changed). */
+  /**
+   * Switches an in-store store to its pickup service. False when it has none (nothing changed,
+   * and the shopper is told), or when the switch was not announced in time (told as a failed add).
+   */
   async moveToOnline(store: Store): Promise<boolean> {
     const move = pickupSwitchFor(store);
     if (move.kind === 'keep') return true;
@@ -180,11 +184,13 @@ export class ShopOnlinePage extends ShopListPage {
     }
     store.Service = move.service;
     store.ShopPath = move.service.ServiceSettings?.ShopPath;
-    await this.setStore(store, move.service);
-    return true;
+    if (await this.setStore(store, move.service)) return true;
+    await this.utils.alertError(ADD_TO_CART_FAILED);
+    return false;
   }
 
-  async setStore(store: Store, service?: StoreSystemService | null): Promise<void> {
+  /** Resolves once the switched store is announced (true), or when it was not in time (false). */
+  async setStore(store: Store, service?: StoreSystemService | null): Promise<boolean> {
     if (service) {
       try {
         const link = await firstValueFrom(
@@ -218,8 +224,14 @@ export class ShopOnlinePage extends ShopListPage {
       }
     }
     await this.pSettings.saveItem(SHOWED_SELECT_STORE, true);
-    this.events.publishEvent('change-store', { ...store });
+    const current: Store = { ...store };
+    const announced = storeAnnounced(this.cStore.store$, current);
+    this.events.publishEvent('change-store', current);
     this.events.publishEvent('emmit-change-order');
+    // The cart facade has then moved to the switched store's engine, which takes the lines.
+    if (!(await announced)) return false;
+    this.currentStore = current;
+    return true;
   }
 
   goToShoppingList(): void {
