@@ -57,17 +57,40 @@ describe('ProductListComponent paging', () => {
     expect(list.cPos).toBe(100);
   });
 
-  it('asks again for a last page that gave nothing, keeping what it shows', async () => {
-    catalogue.answer = (criteria) =>
-      criteria.upcList?.[0] === 'u51' ? null : { Products: catalogue.products.slice(0, 50) };
-    await place(codes(60));
+  it.each([
+    { name: 'no answer', answer: null },
+    { name: 'an answer without products', answer: { Products: [] } },
+  ])(
+    'asks once for a last page with $name, keeps what it shows and stops the scroll until placed anew',
+    async ({ answer }) => {
+      catalogue.answer = (criteria) =>
+        criteria.upcList?.[0] === 'u51' ? answer : { Products: catalogue.products.slice(0, 50) };
+      await place(codes(60));
+      list.mainLoadMore({ target: scroll });
+      await settle();
+      expect(scroll.disabled).toBe(true);
+      list.mainLoadMore({ target: scroll });
+      list.mainLoadMore({ target: scroll });
+      await settle();
+      expect(asked().map((call) => call.first)).toEqual(['u1', 'u51']);
+      expect(list.products).toHaveLength(50);
+
+      list.ngOnChanges();
+      await settle();
+      expect(scroll.disabled).toBe(false);
+      expect(asked().map((call) => call.first)).toEqual(['u1', 'u51', 'u1']);
+    },
+  );
+
+  it('a short last page ends the list: the scroll stops and asks nothing more', async () => {
+    await place(codes(70));
     list.mainLoadMore({ target: scroll });
     await settle();
+    expect(asked().map((call) => call.count)).toEqual([50, 20]);
+    expect(scroll.disabled).toBe(true);
     list.mainLoadMore({ target: scroll });
     await settle();
-    expect(asked().map((call) => call.first)).toEqual(['u1', 'u51', 'u51']);
-    expect(list.products).toHaveLength(50);
-    expect(scroll.disabled).toBe(false);
+    expect(asked()).toHaveLength(2);
   });
 
   it('shows two products of one UPC side by side, in the order of its UPCs', async () => {

@@ -82,14 +82,13 @@ export class ProductListComponent
       return this.product.search({ upcList: page, pageSize: this.size, pageIndex: 0 }).pipe(
         switchMap((answer) => {
           const found = answer?.Products ?? [];
+          // Every page moves the position on, an empty last one too: the list has then been
+          // walked to its end, and the grid base stops the scroll until the list is placed anew.
+          this.cPos = end;
           if (!found.length) {
-            if (end < max) {
-              this.cPos = end;
-              return this.loadMore();
-            }
+            if (end < max) return this.loadMore();
             return of(this.products);
           }
-          this.cPos = end;
           const reward = this.reward;
           if (reward) for (const product of found) product.reward = reward;
           const appended = productsInUpcOrder(page, found);
