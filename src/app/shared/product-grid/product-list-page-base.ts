@@ -140,7 +140,7 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   /**
    * The subclass's products with the active list's lines and, in e-commerce stores, the cart's;
    * the products are marked again whenever any part answers. A failed product load gives an
-   * empty list; the list and cart parts absorb their own failures.
+   * empty list, after `firstPageFailed`; the list and cart parts absorb their own failures.
    */
   mainLoad(): Observable<Product[]> {
     const signedIn = !!this.currentUser;
@@ -153,8 +153,16 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
         this.mark(products, ecom);
         return products;
       }),
-      catchError(() => of([] as Product[])),
+      catchError((error: unknown) => {
+        this.firstPageFailed(error);
+        return of([] as Product[]);
+      }),
     );
+  }
+
+  /** The first load failed; a grid that says nothing of it (a widget) keeps this. */
+  protected firstPageFailed(_error: unknown): void {
+    // Nothing to tell.
   }
 
   /** Loads and marks the next page, then completes the scroll and stops it at the end. */

@@ -98,6 +98,12 @@ export class BuyAgainGridPage
     super.resetResult();
   }
 
+  /** A bought list that cannot be shown reads as nothing bought, without a message. */
+  protected override firstPageFailed(_error: unknown): void {
+    this.loaded = true;
+    this.touch();
+  }
+
   loadItemsIbuy(): Observable<string[]> {
     return boughtUpcs(this.product, this.currentUser, this.daysoffset);
   }

@@ -131,7 +131,10 @@ export class DeptLandingPage extends ProductListPageBase {
               this.rawdepts.set(answer?.Depts ?? []);
               this.maxPos = this.rawdepts()?.length ?? 0;
               this.cPos = 0;
-              return this.revealNext();
+              const products = this.revealNext();
+              // An answer without groups has been taken in as well: "No records." shows.
+              this.dataLoaded.set(true);
+              return products;
             }),
           );
       }),

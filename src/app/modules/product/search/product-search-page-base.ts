@@ -96,6 +96,22 @@ export abstract class ProductSearchPageBase extends ProductListPageBase {
     this.touch();
   }
 
+  /**
+   * A first page that failed (an error, an unreadable answer, no connection) shows the empty grid
+   * with the refine button off, as an empty answer does, and says the page is unavailable. The
+   * scroll stays off, so nothing is asked for the page after one that never came; a new search
+   * or view entry starts again from the first page.
+   */
+  protected override firstPageFailed(_error: unknown): void {
+    this.products = [];
+    this.loaded = true;
+    this.disableFilter = true;
+    this.cri.pageIndex = -1;
+    if (this.infiniteScroll) this.infiniteScroll.disabled = true;
+    this.touch();
+    void this.utils.alertError(this.utils.offlineMsg);
+  }
+
   /** Unsets the summaries, so the next first page sets them again. */
   protected clearSummaries(): void {
     this.deptChips = undefined;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { settle } from '../../../../testing/settle';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
@@ -36,6 +36,9 @@ describe('ProductSearchPage', () => {
   let indexIds: number[];
   let total: number;
   let fetches: { keyword: string; answer: Subject<SponsoredProducts | null> }[];
+  /** The next search fails with this; cleared once used. */
+  let failure: unknown;
+  let alerts: unknown[];
 
   function page(): ProductSearchPage {
     return TestBed.runInInjectionContext(() => new ProductSearchPage());
@@ -49,6 +52,8 @@ describe('ProductSearchPage', () => {
     indexIds = [11, 12];
     total = 20;
     fetches = [];
+    failure = undefined;
+    alerts = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -64,6 +69,11 @@ describe('ProductSearchPage', () => {
           useValue: {
             search: (cri: ProductSearchCriteria): Observable<unknown> => {
               searches.push(structuredClone(cri));
+              if (failure !== undefined) {
+                const error = failure;
+                failure = undefined;
+                return throwError(() => error);
+              }
               const from = (cri.pageIndex ?? 0) * 8;
               const count = Math.max(0, Math.min(8, total - from));
               return of({
@@ -83,7 +93,12 @@ describe('ProductSearchPage', () => {
         { provide: ShoppingCartService, useValue: new FakeShoppingCart() },
         {
           provide: UtilsService,
-          useValue: { showLoading: () => Promise.resolve(), hideLoading: () => Promise.resolve() },
+          useValue: {
+            showLoading: () => Promise.resolve(),
+            hideLoading: () => Promise.resolve(),
+            alertError: (message: unknown) => Promise.resolve(void alerts.push(message)),
+            offlineMsg: 'unavailable',
+          },
         },
         { provide: ModalController, useValue: {} },
         {
@@ -128,6 +143,47 @@ describe('ProductSearchPage', () => {
     expect(p.disableFilter).toBe(true);
     expect(p.products).toEqual([]);
     expect(p.loaded).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, error: { Message: 'Injected failure' } }],
+    ['an unreadable answer', new Error('The search answer could not be read')],
+    ['no connection', { status: 0, statusText: 'Offline' }],
+  ])(
+    'a first page failing with %s says the page is unavailable, shows "No Records." with refine off; Enter loads again',
+    async (_kind, error) => {
+      store = V8_STORE;
+      failure = error;
+      const scroll = { disabled: false, complete: () => undefined };
+      const p = page();
+      p.infiniteScroll = scroll;
+      await p.ionViewWillEnter();
+      await settle();
+      expect(alerts).toEqual(['unavailable']);
+      expect(p['view']()).toMatchObject({ noRecords: true, disableFilter: true, products: [] });
+      expect(scroll.disabled).toBe(true);
+
+      p.onKeyup(new KeyboardEvent('keyup', { key: 'Enter' }));
+      await settle();
+      expect(searches.map((c) => c.pageIndex)).toEqual([0, 0]);
+      expect(p['view']()).toMatchObject({ noRecords: false, disableFilter: false });
+      expect(p.products).toHaveLength(8);
+      expect(scroll.disabled).toBe(false);
+      expect(alerts).toHaveLength(1);
+    },
+  );
+
+  it('a failed index search at an in-store store is told the same way', async () => {
+    const p = page();
+    const product = TestBed.inject(ProductService) as unknown as {
+      searchIndex: () => Observable<unknown>;
+    };
+    product.searchIndex = () => throwError(() => ({ status: 500 }));
+    await p.ionViewWillEnter();
+    await settle();
+    expect(searches).toEqual([]);
+    expect(alerts).toEqual(['unavailable']);
+    expect(p['view']()).toMatchObject({ noRecords: true, disableFilter: true });
   });
 
   it('20 matches load pages 0, 1 and 2, then nothing more is asked', async () => {
