@@ -3,6 +3,7 @@ import { Department } from '../../services/product/models/department';
 import { Product } from '../../services/product/models/product';
 import { ShoppingCartItem } from '../../services/models/shopping-cart-item';
 import { ShoppingListItem } from '../../services/models/shopping-list-item';
+import { ShoppingList } from '../../services/shopping-list/models/shopping-list';
 
 /** What an opener hands the product detail; the record is shared, never copied. */
 export interface ProductDetailInputs {
@@ -12,6 +13,9 @@ export interface ProductDetailInputs {
   sListItems?: Map<string, ShoppingListItem[]> | null;
   /** Cart lines by `ProductVariantId`; the detail keeps it up to date after its cart writes. */
   cartItems?: Map<string, ShoppingCartItem[]> | null;
+  /** The shopper's favourites list and its lines by `ProductUPC`; the detail only keeps them. */
+  favList?: ShoppingList | null;
+  favItems?: Map<string, ShoppingListItem[]> | null;
   /** Shows "SCAN ANOTHER ITEM". */
   enableScan?: boolean;
 }

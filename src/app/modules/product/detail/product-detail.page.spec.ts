@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, of } from 'rxjs';
 import { Store } from '../../../core/models/store';
 import { Product } from '../../../services/product/models/product';
@@ -19,6 +20,7 @@ import {
   GridHostBed,
   settle,
 } from '../../../shared/product-list/testing/grid-host-bed';
+import { SubstituteNotePage } from '../substitute-note/substitute-note.page';
 import { LIST_READ_WAIT_MS, ProductDetailPage } from './product-detail.page';
 
 const QUIET_MS = 500;
@@ -148,5 +150,44 @@ describe('ProductDetailPage without an active list', () => {
     expect(page.product.ShpLstItem).toBeNull();
     expect(health).toHaveBeenCalledTimes(1);
     page.ngOnDestroy();
+  });
+});
+
+describe('ProductDetailPage substitution note', () => {
+  it('opens the note editor with the product and resolves only once it has closed', async () => {
+    let close: () => void = () => undefined;
+    const created: { component: unknown; componentProps: unknown }[] = [];
+    const modal = {
+      present: vi.fn(() => Promise.resolve()),
+      onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    };
+    gridHostBed({}, [
+      { provide: RewardService, useValue: { getByProductUPC: () => of(null) } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: (options: (typeof created)[number]) => {
+            created.push(options);
+            return Promise.resolve(modal);
+          },
+        },
+      },
+    ]);
+    const page = build(ProductDetailPage);
+    const product: Product = {
+      UPC: '000410005010',
+      ShpLstItem: { ShoppingListId: 7, Note: 'ripe ones' },
+    };
+    let done = false;
+    const waiting = page.substitueNoteProduct(product).then(() => (done = true));
+    await settle();
+    expect(created).toHaveLength(1);
+    expect(created[0].component).toBe(SubstituteNotePage);
+    expect((created[0].componentProps as { product: Product }).product).toBe(product);
+    expect(modal.present).toHaveBeenCalled();
+    expect(done).toBe(false);
+    close();
+    await waiting;
+    expect(done).toBe(true);
   });
 });

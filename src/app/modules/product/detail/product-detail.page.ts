@@ -1,4 +1,4 @@
-import { Component, computed, inject, Input, OnDestroy, signal } from '@angular/core';
+import { Component, computed, inject, Injector, Input, OnDestroy, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +37,7 @@ import { RewardService } from '../../../services/reward/reward.service';
 import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';
+import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
 import { CartListIconComponent } from '../../../shared/cart-list-icon/cart-list-icon.component';
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
@@ -44,6 +45,7 @@ import { shownQuantity, sizeLabel } from '../../../shared/product-grid/card-view
 import { ProductDetailResult } from '../../../shared/product-grid/product-detail-opener';
 import { ProductRecordChanges } from '../../../shared/product-grid/product-record-changes.service';
 import { groupLines, WriteLine } from '../../../shared/product-grid/write-line';
+import { SubstituteNotePage } from '../substitute-note/substitute-note.page';
 import { copyLookedUp } from './copy-looked-up';
 import { DetailWriter, DetailWriterHost } from './detail-writer';
 
@@ -95,6 +97,8 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly changes = inject(ProductRecordChanges);
+  /** The area's injector: the note editor needs the area's list services. */
+  private readonly injector = inject(Injector);
   /** The grid's writes, working for this page. */
   readonly writer = new DetailWriter(this);
 
@@ -103,6 +107,9 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
   @Input() sListItems: Map<string, ShoppingListItem[]> | null | undefined;
   @Input() cartItems: Map<string, ShoppingCartItem[]> | null = null;
   @Input() enableScan = false;
+  /** Handed over by openers that read the favourites; the page has no favourite control. */
+  @Input() favList: ShoppingList | null | undefined;
+  @Input() favItems: Map<string, ShoppingListItem[]> | null | undefined;
 
   isModal = true;
   haveChange = false;
@@ -398,6 +405,24 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
         error: () => void this.utils.hideLoading(),
       });
     this.subscriptions.add(sub);
+  }
+
+  /**
+   * Opens the note editor of the product's list line and resolves once it has closed; the editor
+   * edits the note on the record itself, so nothing comes back.
+   */
+  async substitueNoteProduct(product: Product): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({
+        component: SubstituteNotePage,
+        componentProps: { product },
+        injector: this.injector,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('Substitution note failed', error);
+    }
   }
 
   protected chooseVariant(event: Event): void {

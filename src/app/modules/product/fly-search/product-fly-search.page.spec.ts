@@ -14,6 +14,10 @@ import { ShoppingCartService } from '../../../services/shopping-cart/shopping-ca
 import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { ProductDetailOpener } from '../../../shared/product-grid/product-detail-opener';
+import { User } from '../../../core/models/user';
+import { FavoriteListService } from '../../../services/shopping-list/favorite-list.service';
+import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
+import { ProductDetailMarks } from '../detail/product-detail-marks.service';
 import { CAMERA_MSG, NOT_FOUND_MSG, ProductFlySearchPage } from './product-fly-search.page';
 
 describe('ProductFlySearchPage', () => {
@@ -25,6 +29,8 @@ describe('ProductFlySearchPage', () => {
   let opened: unknown[];
   let navigations: unknown[];
   let scanner: FakeBarcodeScannerAdapter;
+  let user: User | null;
+  let favorites: () => Observable<ShoppingList>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -36,12 +42,14 @@ describe('ProductFlySearchPage', () => {
     opened = [];
     navigations = [];
     variants = () => of([{ Id: 1, UPC: '000410005043' }]);
+    user = null;
+    favorites = () => of({ CS_UserShoppingListId: 9, Items: [{ ProductUPC: '000410005043' }] });
     TestBed.configureTestingModule({
       providers: [
         coreTestProviders(),
         RecentKeywordService,
         { provide: BarcodeScannerAdapter, useClass: FakeBarcodeScannerAdapter },
-        { provide: AuthService, useValue: { getCurrentUser: () => of(null) } },
+        { provide: AuthService, useValue: { getCurrentUser: () => of(user) } },
         { provide: CurrentStoreService, useValue: { getStore: () => Promise.resolve(null) } },
         {
           provide: ProductService,
@@ -54,8 +62,16 @@ describe('ProductFlySearchPage', () => {
             getProductVariants: () => variants(),
           },
         },
-        { provide: CurrentShoppingListService, useValue: {} },
-        { provide: ShoppingCartService, useValue: {} },
+        ProductDetailMarks,
+        {
+          provide: CurrentShoppingListService,
+          useValue: { getItems: () => of([{ ProductUPC: '000410005043', Quantity: 2 }]) },
+        },
+        { provide: FavoriteListService, useValue: { getList: () => favorites() } },
+        {
+          provide: ShoppingCartService,
+          useValue: { getShoppingCartByUser: () => throwError(() => new Error('500')) },
+        },
         {
           provide: UtilsService,
           useValue: {
@@ -169,11 +185,47 @@ describe('ProductFlySearchPage', () => {
         product: { Id: 1, UPC: '000410005043' },
         sListItems: null,
         cartItems: null,
+        favList: null,
+        favItems: null,
         enableScan: false,
       },
     ]);
     expect(page.cri.keyword).toBe('');
     expect(page.recentKws()).toEqual(['milk']);
+  });
+
+  it.each([
+    ['from a suggestion', false],
+    ['from a scan', true],
+  ])(
+    'a signed-in shopper opening the detail %s gets the list lines and the favourites',
+    async (_from, fromScan) => {
+      user = { UserID: 1001, Email: 'ana@example.test', ExternalCustomerCardID: 'EC1001' } as User;
+      const page = await entered();
+      await page.showProductDetail('000410005043', fromScan);
+      const inputs = opened[0] as {
+        favList: ShoppingList | null;
+        favItems: Map<string, unknown[]> | null;
+        sListItems: Map<string, unknown[]> | null;
+        cartItems: unknown;
+        enableScan: boolean;
+      };
+      expect(inputs.favList?.CS_UserShoppingListId).toBe(9);
+      expect([...(inputs.favItems?.keys() ?? [])]).toEqual(['000410005043']);
+      expect(inputs.sListItems?.get('000410005043')).toHaveLength(1);
+      // A failed cart read gives no cart marks; the detail opens all the same.
+      expect(inputs.cartItems).toBeNull();
+      expect(inputs.enableScan).toBe(fromScan);
+    },
+  );
+
+  it('a favourites read that fails leaves no favourite marks and still opens the detail', async () => {
+    user = { UserID: 1001, Email: 'ana@example.test' } as User;
+    favorites = () => throwError(() => new Error('no favourites list'));
+    const page = await entered();
+    await page.showProductDetail('000410005043');
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ favList: null, favItems: null });
   });
 
   it('Enter searches the trimmed keyword in its case; a blank one does nothing', async () => {

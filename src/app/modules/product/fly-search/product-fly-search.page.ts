@@ -29,16 +29,12 @@ import { Product } from '../../../services/product/models/product';
 import { ProductIndexEntry } from '../../../services/product/models/product-index-entry';
 import { ProductService } from '../../../services/product/product.service';
 import { RecentKeywordService } from '../../../services/product/recent-keyword.service';
-import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
-import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
-import { CurrentShoppingListService } from '../../../services/shopping-list/current-shopping-list.service';
-import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { groupLines } from '../../../shared/product-grid/write-line';
 import {
   ProductDetailOpener,
   ProductDetailResult,
 } from '../../../shared/product-grid/product-detail-opener';
+import { ProductDetailMarks } from '../detail/product-detail-marks.service';
 import { suggestionPipeline } from './suggestion-pipeline';
 
 export const NOT_FOUND_MSG = "<h1>This Product can't be found.<br/>Please try again later</h1>";
@@ -84,8 +80,7 @@ export class ProductFlySearchPage implements OnDestroy {
   private readonly cStore = inject(CurrentStoreService);
   private readonly product = inject(ProductService);
   private readonly recent = inject(RecentKeywordService);
-  private readonly sList = inject(CurrentShoppingListService);
-  private readonly cart = inject(ShoppingCartService);
+  private readonly marks = inject(ProductDetailMarks);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly scanner = inject(BarcodeScannerAdapter);
@@ -212,7 +207,9 @@ export class ProductFlySearchPage implements OnDestroy {
       return;
     }
 
-    const marks = await this.loadMarks();
+    // The list lines, the favourites and the cart lines, one after the other; a read that fails
+    // gives no marks of its kind and the detail opens all the same.
+    const marks = await firstValueFrom(this.marks.load(this.currentUser, this.store));
     let result: ProductDetailResult | undefined;
     try {
       result = await this.detail.open(this.modalCtrl, { product, ...marks, enableScan: fromScan });
@@ -236,37 +233,6 @@ export class ProductFlySearchPage implements OnDestroy {
       this.products.set(answer?.Products ?? []);
       this.isSearching.set(false);
     });
-  }
-
-  /** The shopper's list and cart lines; a guest has none, and a failed read gives none. */
-  private async loadMarks(): Promise<{
-    sListItems: Map<string, ShoppingListItem[]> | null;
-    cartItems: Map<string, ShoppingCartItem[]> | null;
-  }> {
-    if (!this.currentUser) return { sListItems: null, cartItems: null };
-    let sListItems: Map<string, ShoppingListItem[]>;
-    try {
-      const lines = await firstValueFrom(this.sList.getItems(), { defaultValue: [] });
-      sListItems = groupLines(lines ?? [], (line) => line.ProductUPC);
-    } catch {
-      sListItems = new Map();
-    }
-    let cartItems: Map<string, ShoppingCartItem[]> | null = null;
-    try {
-      if (this.store) {
-        const cart = await firstValueFrom(
-          this.cart.getShoppingCartByUser(
-            this.currentUser.ExternalCustomerCardID ?? '',
-            this.store,
-          ),
-          { defaultValue: null },
-        );
-        cartItems = groupLines(cart?.ShoppingCartItems ?? [], (line) => line.ProductVariantId);
-      }
-    } catch {
-      cartItems = null;
-    }
-    return { sListItems, cartItems };
   }
 
   private async showNotFound(): Promise<void> {
