@@ -37,7 +37,18 @@ describe('SessionChangesService', () => {
     const cache = TestBed.inject(CacheService);
     const steps = TestBed.inject(CheckoutStepStore);
     await cache.saveItem(CONFIRMED_V8_ORDER_KEY, { OrderReference: 'V8-1' });
-    await steps.write({ orderType: 'Pickup' });
+    // A held payment of either flow goes with the record.
+    await steps.write({
+      orderType: 'Pickup',
+      payment: {
+        flow: 'v8',
+        userId: 1002,
+        storeId: 'M8-031',
+        cents: 956,
+        amount: '$9.56',
+        gateway: false,
+      },
+    });
     TestBed.inject(SessionChangesService).watch();
 
     states.next({ UserID: 1002 } as User);

@@ -53,7 +53,7 @@ export class SessionChangesService {
     this.links.sessionChanged(user);
     // The step record and the confirmed V8 order hold the shopper's addresses and phone numbers.
     if (!user) {
-      void this.checkoutSteps.remove();
+      void this.checkoutSteps.forget();
       void this.cache.removeItem(CONFIRMED_V8_ORDER_KEY).catch(() => undefined);
     }
     if (!user && data['requiredLogin'] === true) {

@@ -15,7 +15,10 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { CheckoutService } from '../../../services/checkout/checkout.service';
 import { CheckoutPaymentMethod } from '../../../services/checkout/models/checkout-payment-method';
 import { CheckoutSavedCard } from '../../../services/checkout/models/checkout-saved-card';
+import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { PAY_AGAIN_HEADER } from '../../../services/checkout/step/pay-again-alert';
+import { MemoryCheckoutPayments } from '../../../services/checkout/step/testing/memory-checkout-payments';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { GlobalPayProvider } from '../gateway/global-pay.provider';
@@ -24,6 +27,7 @@ import {
   CheckoutPaymentPage,
   CONFIRMED_URL,
   NO_PAYMENT_METHOD,
+  NO_SELECTION,
   ORDER_NOT_PLACED,
   PAYMENT_PAGE_NOT_OPENED,
   PAYMENT_REFUSED,
@@ -100,6 +104,7 @@ async function setUp() {
     })),
     write: vi.fn(async (_state: unknown) => calls.push('write')),
   };
+  const payments = new MemoryCheckoutPayments();
   const router = { navigateByUrl: vi.fn(async (url: string) => calls.push(`go ${url}`)) };
   const tracker = { addEcommerceItem: vi.fn(), trackEcommerceOrder: vi.fn() };
   TestBed.configureTestingModule({
@@ -110,6 +115,7 @@ async function setUp() {
       { provide: ShoppingCartService, useValue: cart },
       { provide: UtilsService, useValue: utils },
       { provide: CheckoutStepStore, useValue: steps },
+      { provide: CheckoutPayments, useValue: payments },
       { provide: Router, useValue: router },
       { provide: TrackerService, useValue: tracker },
       { provide: CacheService, useValue: { clearGroup: vi.fn(async () => undefined) } },
@@ -131,7 +137,7 @@ async function setUp() {
   page.orderType.set('Pickup');
   page.methods.set(methods());
   page.cards.set([]);
-  return { page, calls, checkout, gateway, utils, alerts, steps, router, tracker };
+  return { page, calls, checkout, gateway, utils, alerts, steps, router, tracker, payments };
 }
 
 describe('CheckoutPaymentPage placing an order', () => {
@@ -165,9 +171,11 @@ describe('CheckoutPaymentPage placing an order', () => {
       { Id: 9, Name: 'Reusable Bags', PrimaryOption: false, Image: null, Items: null },
     ]);
     expect(t.checkout.setCard.mock.calls[0][2]).toBe(CARD);
+    // The order as read afresh for PLACE ORDER; the placed order ends the held payment.
     expect(t.steps.write).toHaveBeenCalledWith({
-      order: { OrderInfo: { Value: '$9' }, OrderResults: RESULTS },
+      order: { OrderInfo: { Value: '$12' }, OrderResults: RESULTS },
       orderType: 'Pickup',
+      payment: null,
     });
     expect(t.utils.confirmYesNo).not.toHaveBeenCalled();
     expect(t.tracker.trackEcommerceOrder).toHaveBeenCalledOnce();
@@ -344,6 +352,83 @@ describe('CheckoutPaymentPage placing an order', () => {
     await t.page.goCheckout();
     expect(t.checkout.setDeliveryInstruction.mock.calls[1][2]).toBe('Gate B');
     expect(t.calls.slice(0, 2)).toEqual(['instructions', 'payment']);
+  });
+});
+
+describe('CheckoutPaymentPage with a payment held by the checkout', () => {
+  const PARTY = { flow: 'classic' as const, userId: 0, storeId: '2101' };
+
+  it.each([
+    ['a saved card', 'card-0'],
+    ['another method', 'payment-option-2'],
+    ['nothing', ''],
+  ])('places the order with it whatever is chosen (%s), paying nothing', async (_c, choice) => {
+    const t = await setUp();
+    t.page.cards.set([CARD]);
+    t.payments.held = { ...PARTY, cents: 1200, amount: '$12.00', gateway: true };
+    t.page.order.set({ OrderInfo: { Value: '$12.00' } });
+    t.page.selectPaymentMethod(choice);
+    await t.page.goCheckout();
+    expect(t.calls.slice(0, 2)).toEqual(['cart', 'order']);
+    // Paid on the hosted page: the shopper is still asked whether to keep the card.
+    expect(t.utils.confirmYesNo).toHaveBeenCalledOnce();
+    expect(t.router.navigateByUrl).toHaveBeenCalledWith(CONFIRMED_URL);
+    expect(t.steps.write).toHaveBeenCalledWith(expect.objectContaining({ payment: null }));
+  });
+
+  it('for another total: told to pay again, nothing sent; the next tap pays the new total', async () => {
+    const t = await setUp();
+    t.payments.held = { ...PARTY, cents: 956, amount: '$9.56', gateway: false };
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    expect(t.calls).toEqual([]);
+    expect(t.alerts).toEqual([
+      expect.objectContaining({
+        header: PAY_AGAIN_HEADER,
+        message: expect.stringContaining('payment must be made again for the new total'),
+      }),
+    ]);
+    expect(t.alerts[0].message).toContain('$12');
+    expect(t.payments.held).toBeNull();
+
+    await t.page.goCheckout();
+    expect(t.calls.slice(0, 3)).toEqual(['payment', 'cart', 'order']);
+  });
+
+  it('a payment the platform already holds (409) is told and kept; the next tap only places', async () => {
+    const t = await setUp();
+    t.checkout.setPaymentMethod.mockReturnValueOnce(
+      throwError(
+        () => new HttpErrorResponse({ status: 409, error: { Message: 'Already <paid>.' } }),
+      ),
+    );
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    expect(t.utils.alertError).toHaveBeenCalledWith('<p>Already &lt;paid&gt;.</p>');
+    expect(t.checkout.getChekoutOrder).not.toHaveBeenCalled();
+    expect(t.payments.held).toMatchObject({ cents: 1200 });
+
+    await t.page.goCheckout();
+    expect(t.checkout.setPaymentMethod).toHaveBeenCalledOnce();
+    expect(t.router.navigateByUrl).toHaveBeenCalledWith(CONFIRMED_URL);
+  });
+
+  it('without a payment held or chosen, PLACE ORDER says so and sends nothing', async () => {
+    const t = await setUp();
+    t.page.selectPaymentMethod('on');
+    await t.page.goCheckout();
+    expect(t.utils.alertError).toHaveBeenCalledWith(NO_SELECTION);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('a payment that went through is kept for its total until the order is placed', async () => {
+    const t = await setUp();
+    t.checkout.getChekoutOrder.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 500 })),
+    );
+    t.page.selectPaymentMethod('payment-option-2');
+    await t.page.goCheckout();
+    expect(t.payments.held).toEqual({ ...PARTY, cents: 1200, amount: '$12', gateway: false });
   });
 });
 

@@ -44,7 +44,11 @@ import { CheckoutComment } from '../../../services/checkout/models/checkout-comm
 import { CheckoutPaymentMethod } from '../../../services/checkout/models/checkout-payment-method';
 import { CheckoutSavedCard } from '../../../services/checkout/models/checkout-saved-card';
 import { PromotionCode } from '../../../services/checkout/models/promotion-code';
+import { isAlreadyPaid } from '../../../services/checkout/step/already-paid';
+import { CheckoutPaidState } from '../../../services/checkout/step/checkout-paid-state';
+import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { showPayAgain } from '../../../services/checkout/step/pay-again-alert';
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
@@ -74,18 +78,18 @@ export const PAYMENT_REFUSED =
 export const PAYMENT_PAGE_NOT_OPENED = 'The payment page could not be opened. Please try again.';
 export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
 export const CARD_NOT_REMOVED = 'The card could not be deleted. Please try again.';
+export const NO_SELECTION = 'Please choose a payment method.';
 
-/** A payment that went through: the order can be placed without paying again. */
-interface Payment {
-  /** Paid on the hosted page, so the shopper is asked whether to keep the card. */
+/** How a payment stage ended: paid (on the hosted page or not), or not paid (told). */
+interface PaidHow {
   gateway: boolean;
 }
 
 /**
  * Step 3 of the classic checkout: the order summary, notes, promotion code, invoice and payment
  * choices, and PLACE ORDER, which pays (saved card, hosted page or another method) and places
- * the order once. A payment that went through is not repeated when placing the order must be
- * tried again.
+ * the order once. A payment that went through is held with the checkout (`CheckoutPayments`),
+ * so placing again, after a reload or a return, never pays twice.
  */
 @Component({
   selector: 'page-checkout-payment',
@@ -120,6 +124,7 @@ export class CheckoutPaymentPage implements OnDestroy {
   private readonly tracker = inject(TrackerService);
   private readonly events = inject(EventsService);
   private readonly stepStore = inject(CheckoutStepStore);
+  private readonly payments = inject(CheckoutPayments);
   private readonly cache = inject(CacheService);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
@@ -147,9 +152,8 @@ export class CheckoutPaymentPage implements OnDestroy {
   /** PLACE ORDER is running: the button stays disabled until it has ended. */
   readonly placing = signal(false);
   shoppingCart: ShoppingCart = {};
-
-  /** Set once a payment went through, until its order has been placed. */
-  private payment: Payment | null = null;
+  /** The payment this checkout holds, shown so the shopper knows PLACE ORDER will not pay again. */
+  protected readonly paid = signal<CheckoutPaidState | null>(null);
   private loadSub: Subscription | null = null;
   private left = false;
 
@@ -246,7 +250,7 @@ export class CheckoutPaymentPage implements OnDestroy {
       next: () => {
         const methods = this.methods();
         if (methods && !this.cards()?.length) this.select(defaultSelection(methods, this.cards()));
-        void this.utils.hideLoading();
+        void this.utils.hideLoading().then(() => this.judgePayment());
       },
       error: (error: unknown) => {
         this.loadFailed.set(true);
@@ -285,6 +289,28 @@ export class CheckoutPaymentPage implements OnDestroy {
     this.appliedPCode.set(code);
     this.pCode.set(code.Value);
     this.oldPCode.set(code.Value);
+  }
+
+  /** Whose checkout a payment here is for. */
+  private party() {
+    const store = this.currentStore();
+    return {
+      flow: 'classic' as const,
+      userId: this.currentUser.UserID ?? 0,
+      storeId: String(store?.ExternalID ?? store?.StoreID ?? ''),
+    };
+  }
+
+  /**
+   * The held payment against the total as loaded: still good, or paid for another total (then
+   * dropped, the shopper told, and false given).
+   */
+  private async judgePayment(): Promise<boolean> {
+    const judged = await this.payments.judge(this.party(), this.order()?.OrderInfo?.Value);
+    this.paid.set(judged.kind === 'paid' ? judged.payment : null);
+    if (judged.kind !== 'stale') return true;
+    await showPayAgain(this.utils, judged.payment.amount, judged.total);
+    return false;
   }
 
   // ---- Notes, promotion, cards ----
@@ -387,12 +413,16 @@ export class CheckoutPaymentPage implements OnDestroy {
       const [, saved] = await Promise.all([this.utils.showLoading(), this.saveInstructions()]);
       if (!saved) return;
       const selection = readSelection(this.paymentmethod());
-      if (!selection) {
-        await this.utils.hideLoading();
-        return;
+      // Without a choice, only a payment the checkout holds can place the order.
+      if (!selection && !this.paid()) {
+        if (!(await this.judgePayment())) return;
+        if (!this.paid()) {
+          await this.utils.alertError(NO_SELECTION);
+          return;
+        }
       }
-      if (selection.kind === 'card') await this.pay(null, this.cards()?.[selection.index]);
-      else await this.pay(this.methods()?.[selection.index], null);
+      if (selection?.kind === 'card') await this.pay(null, this.cards()?.[selection.index]);
+      else await this.pay(selection ? this.methods()?.[selection.index] : null, null);
     } finally {
       this.placing.set(false);
     }
@@ -417,12 +447,35 @@ export class CheckoutPaymentPage implements OnDestroy {
     }
   }
 
-  /** Pays (unless an earlier run's payment went through), then places the order. */
+  /**
+   * Pays for the checkout's total as it is now, unless the checkout holds a payment for that
+   * total, then places the order. A held payment for another total is dropped and the shopper
+   * told to pay again.
+   */
   async pay(method?: CheckoutPaymentMethod | null, card?: CheckoutSavedCard | null): Promise<void> {
     try {
-      const payment = this.payment ?? (await this.payOnce(method ?? null, card ?? null));
-      if (!payment) return;
-      this.payment = payment;
+      const order = await firstValueFrom(
+        this.checkoutProvider.getCheckout(this.currentUser, this.currentStore()),
+      );
+      this.order.set(order);
+      if (!(await this.judgePayment())) return;
+      let payment: PaidHow | null = this.paid();
+      if (!payment) {
+        try {
+          payment = await this.payOnce(method ?? null, card ?? null);
+        } catch (error) {
+          if (!isAlreadyPaid(error)) throw error;
+          // The platform holds this checkout's payment already: told, and kept, so the next
+          // PLACE ORDER places the order with it.
+          this.paid.set(await this.payments.record(this.party(), order.OrderInfo?.Value, false));
+          await this.report(error);
+          return;
+        }
+        if (!payment) return;
+        this.paid.set(
+          await this.payments.record(this.party(), order.OrderInfo?.Value, payment.gateway),
+        );
+      }
       await this.utils.hideLoading();
       await firstValueFrom(this.loadShoppingCartItems());
       await this.placeOrder(payment);
@@ -437,7 +490,7 @@ export class CheckoutPaymentPage implements OnDestroy {
   private async payOnce(
     method: CheckoutPaymentMethod | null,
     card: CheckoutSavedCard | null,
-  ): Promise<Payment | null> {
+  ): Promise<PaidHow | null> {
     const user = this.currentUser;
     const store = this.currentStore();
     const methods = this.methods() ?? [];
@@ -477,7 +530,7 @@ export class CheckoutPaymentPage implements OnDestroy {
     return readCheckoutFlag(answer) ? { gateway: false } : this.refuse(PAYMENT_REFUSED);
   }
 
-  private async placeOrder(payment: Payment): Promise<void> {
+  private async placeOrder(payment: PaidHow): Promise<void> {
     const user = this.currentUser;
     const store = this.currentStore();
     await this.utils.showLoading();
@@ -490,8 +543,9 @@ export class CheckoutPaymentPage implements OnDestroy {
     }
     const order: CheckoutOrder = { ...(this.order() ?? {}), OrderResults: results };
     this.order.set(order);
-    this.payment = null;
-    await this.stepStore.write({ order, orderType: this.orderType() ?? undefined });
+    this.paid.set(null);
+    // The placed order ends the held payment with it.
+    await this.stepStore.write({ order, orderType: this.orderType() ?? undefined, payment: null });
     this.trackEcommerceOrder();
     await this.utils.hideLoading();
     await Promise.all([this.cache.clearGroup('reward'), this.cache.clearGroup('BuyAgain')]).catch(

@@ -13,9 +13,15 @@ function isStepState(value: unknown): value is CheckoutStepState {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record that holds no more than a payment carries no step to go on from. */
+function holdsStep(state: CheckoutStepState): boolean {
+  return Object.keys(state).some((key) => key !== 'payment');
+}
+
 /**
  * The step record that carries a checkout from step to step. It holds addresses and phone
- * numbers, so it is removed at sign-out.
+ * numbers, so it is removed at sign-out. A payment held in it outlives the steps' own writes
+ * and a fresh start from the cart: only its owner clears it, or sign-out.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutStepStore {
@@ -44,18 +50,46 @@ export class CheckoutStepStore {
     flowRoot: CheckoutFlowRoot,
   ): Promise<CheckoutStepState<TOrder, TAddress> | null> {
     const state = await this.read<TOrder, TAddress>();
-    if (state) return state;
+    if (state && holdsStep(state)) return state;
     await this.router.navigateByUrl(flowRoot, { replaceUrl: true }).catch(() => false);
     return null;
   }
 
-  /** Replaces the whole record; callers wait for it before navigating. */
-  write<TOrder, TAddress>(state: CheckoutStepState<TOrder, TAddress>): Promise<void> {
-    return this.storage.set(CHECKOUT_STEP_KEY, state);
+  /**
+   * Replaces the whole record; callers wait for it before navigating. A held payment is kept
+   * unless the state names its own `payment` (null clears it).
+   */
+  async write<TOrder, TAddress>(state: CheckoutStepState<TOrder, TAddress>): Promise<void> {
+    const { payment: given, ...steps } = state;
+    const payment = 'payment' in state ? given : (await this.read())?.payment;
+    await this.storage.set(CHECKOUT_STEP_KEY, payment ? { ...steps, payment } : steps);
   }
 
-  /** Removes the record; a failure is logged, never thrown. */
+  /** Sets or clears the held payment, leaving the steps as they are. */
+  async setPayment(payment: CheckoutStepState['payment']): Promise<void> {
+    const state = (await this.read()) ?? {};
+    const { payment: _old, ...steps } = state;
+    if (payment) await this.storage.set(CHECKOUT_STEP_KEY, { ...steps, payment });
+    else if (holdsStep(steps)) await this.storage.set(CHECKOUT_STEP_KEY, steps);
+    else await this.storage.remove(CHECKOUT_STEP_KEY);
+  }
+
+  /**
+   * Starts the steps afresh; a failure is logged, never thrown. A held payment stays: the
+   * platform still holds it for this checkout.
+   */
   async remove(): Promise<void> {
+    try {
+      const payment = (await this.read())?.payment;
+      if (payment) await this.storage.set(CHECKOUT_STEP_KEY, { payment });
+      else await this.storage.remove(CHECKOUT_STEP_KEY);
+    } catch (error) {
+      console.error('Removing the checkout step failed', error);
+    }
+  }
+
+  /** Removes the record with its payment (sign-out); a failure is logged, never thrown. */
+  async forget(): Promise<void> {
     await this.storage.remove(CHECKOUT_STEP_KEY).catch((error: unknown) => {
       console.error('Removing the checkout step failed', error);
     });
