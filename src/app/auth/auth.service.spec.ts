@@ -160,6 +160,8 @@ describe('AuthService', () => {
       storedUser: User | null;
       storedToken: string | null;
       loadsStore: boolean;
+      /** The stored session was over: cleared as a sign-out clears, the store with it. */
+      ends?: boolean;
     }
 
     const fetched = shopper(7, { LastName: 'Fresh' });
@@ -194,6 +196,7 @@ describe('AuthService', () => {
       },
       {
         name: 'online with an anonymous token and a stored user: starts signed out',
+        ends: true,
         online: true,
         user: shopper(),
         token: 'anon-1',
@@ -216,6 +219,7 @@ describe('AuthService', () => {
       },
       {
         name: "online with a shopper's token but no user: drops it for an anonymous one",
+        ends: true,
         online: true,
         user: null,
         token: 'shopper-token',
@@ -241,6 +245,7 @@ describe('AuthService', () => {
       },
       {
         name: 'online with a user but no token: starts signed out with an anonymous token',
+        ends: true,
         online: true,
         user: shopper(),
         token: null,
@@ -252,6 +257,7 @@ describe('AuthService', () => {
       },
       {
         name: 'an empty validation answer drops both and requests an anonymous token',
+        ends: true,
         online: true,
         user: shopper(),
         token: 'stale',
@@ -263,6 +269,7 @@ describe('AuthService', () => {
       },
       {
         name: 'a failed validation drops both and requests an anonymous token',
+        ends: true,
         online: true,
         user: shopper(),
         token: 'stale',
@@ -274,6 +281,7 @@ describe('AuthService', () => {
       },
       {
         name: 'a failed user fetch inside the validation counts as a failed validation',
+        ends: true,
         online: true,
         user: shopper(),
         token: 'shopper-token',
@@ -322,7 +330,8 @@ describe('AuthService', () => {
       if (c.loadsStore) {
         await vi.waitFor(() => expect(cStore.init).toHaveBeenCalledTimes(1));
         // The first screen may open before the store has loaded.
-        expect(cStore.calls).toEqual(['emit', 'cStore.init']);
+        const cleared = c.ends ? ['cStore.setStore:null'] : [];
+        expect(cStore.calls).toEqual([...cleared, 'emit', 'cStore.init']);
       } else {
         await new Promise((resolve) => setTimeout(resolve));
         expect(cStore.init).not.toHaveBeenCalled();

@@ -10,8 +10,6 @@ import { PlatformAdapter } from '../core/device/platform.adapter';
 import { KvApiService } from '../core/http/kv-api.service';
 import { readAcknowledgement } from '../core/http/read-answer';
 import { PlatformTokenRenewer } from '../core/interceptors/platform-token-renewer';
-import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
-import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { CredentialService } from '../core/credentials/credential.service';
 import { ApiTokenInfo } from './models/api-token-info';
@@ -20,10 +18,10 @@ import { CardDemographic } from '../core/models/card-demographic';
 import { readApiTokenInfo, readLoginResponse, readValidatedToken } from './auth-answer-readers';
 import { User } from '../core/models/user';
 import { readCardDemographic, readUser } from '../services/user/user-answer-readers';
+import { failureKind } from './session/failure-kind';
+import { IS_FACE_KEY, IS_FACE_LIFETIME } from './session/is-face-preference';
+import { SessionCleanup } from './session/session-cleanup.service';
 
-/** Device preference: may the sign-in page use saved biometric credentials. */
-const IS_FACE_KEY = 'isFace';
-const IS_FACE_LIFETIME = 5184000; // 60 days
 /**
  * Marks a sign-in whose user and token are stored but not yet finished: the page may leave for
  * the identity server in the middle of it, and the next start settles it.
@@ -62,8 +60,7 @@ export class AuthService implements PlatformTokenRenewer {
   private readonly cStore = inject(CurrentStoreService);
   private readonly network = inject(NetworkAdapter);
   private readonly platform = inject(PlatformAdapter);
-  private readonly pSettings = inject(PersistentSettingsService);
-  private readonly flybuySvc = inject(FlyBuyService);
+  private readonly session = inject(SessionCleanup);
   private readonly env = inject(ENVIRONMENT);
 
   private readonly authState$ = new ReplaySubject<User | null>(1);
@@ -106,17 +103,21 @@ export class AuthService implements PlatformTokenRenewer {
 
     if (token) {
       const checked = await this.checkToken(token);
-      // A shopper's token with nobody held would make a guest act as that shopper: drop it.
-      if (checked && (checked.user || this.isAnonymous(checked.info))) {
+      if (checked?.user) {
         await this.cre.setCurrentUser(checked.user);
         await this.cre.setKvApiToken(checked.info.AccessToken);
+      } else if (checked && this.isAnonymous(checked.info)) {
+        // A guest's token: a user stored beside it is a session that ended without clearing.
+        if (user) await this.endStaleSession();
+        await this.cre.setKvApiToken(checked.info.AccessToken);
       } else {
-        await this.cre.setCurrentUser(null);
-        await this.cre.setKvApiToken(null);
+        // Refused, or a shopper's token with nobody held, which would make a guest act as
+        // that shopper: cleared as a sign-out clears.
+        await this.endStaleSession();
       }
     } else if (user) {
       // A user without their token cannot be served; they start signed out.
-      await this.cre.setCurrentUser(null);
+      await this.endStaleSession();
     }
 
     if (!this.cre.kvApiToken) {
@@ -183,18 +184,7 @@ export class AuthService implements PlatformTokenRenewer {
 
   /** Signs out and leaves the app with a fresh anonymous token. Never fails. */
   async logout(): Promise<void> {
-    await this.attempt(() => this.pSettings.backup());
-    const isFace = await this.readIsFace();
-    await this.attempt(() => this.cache.clearAll());
-    await this.attempt(() => this.cre.setCurrentUser(null));
-    await this.attempt(() => this.cStore.setStore(null));
-    await this.attempt(() => this.pSettings.restore());
-    if (isFace !== null) {
-      await this.attempt(() =>
-        this.cache.saveItem(IS_FACE_KEY, isFace, undefined, IS_FACE_LIFETIME),
-      );
-    }
-    void this.attempt(() => this.flybuySvc.logout());
+    await this.session.clear();
     try {
       const info = await firstValueFrom(this.requestAccessToken());
       await this.cre.setKvApiToken(info.AccessToken);
@@ -272,7 +262,7 @@ export class AuthService implements PlatformTokenRenewer {
 
   /** True unless the shopper turned biometric sign-in off in the last 60 days. */
   async getIsFace(): Promise<boolean> {
-    return (await this.readIsFace()) !== false;
+    return (await this.session.readIsFace()) !== false;
   }
 
   setIsFace(value: boolean): void {
@@ -392,13 +382,10 @@ export class AuthService implements PlatformTokenRenewer {
     return info.Name === this.env.APIUserName;
   }
 
-  private async readIsFace(): Promise<boolean | null> {
-    try {
-      const value = await this.cache.getItem<unknown>(IS_FACE_KEY);
-      return typeof value === 'boolean' ? value : null;
-    } catch {
-      return null;
-    }
+  /** The start found the shopper's session over: nothing of it stays, nor its token. */
+  private async endStaleSession(): Promise<void> {
+    await this.session.clear();
+    await this.attempt(() => this.cre.setKvApiToken(null));
   }
 
   /** Runs one sign-out step; a failed step must not keep the shopper signed in. */
@@ -409,10 +396,4 @@ export class AuthService implements PlatformTokenRenewer {
       console.error('A sign-out step failed:', failureKind(error));
     }
   }
-}
-
-/** A failure's kind and status only: bodies and messages may carry credentials. */
-function failureKind(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
-  return error instanceof Error ? error.name : typeof error;
 }

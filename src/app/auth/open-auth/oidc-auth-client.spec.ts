@@ -166,6 +166,24 @@ describe('OidcAuthClient', () => {
     expect(kinds().at(-1)).toBe(AuthActionType.SignOutSuccess);
   });
 
+  it('forgets the token response at once, and the end-session that follows still names its id token', async () => {
+    await signInAndReturn();
+    await client.forgetTokenResponse();
+
+    expect(await storage.getItem('token_response')).toBeNull();
+    const restarted = new OidcAuthClient(config(), browser, storage, requestor);
+    const loaded: AuthAction[] = [];
+    restarted.addActionListener((action) => loaded.push(action));
+    await restarted.loadTokenFromStorage();
+    expect(loaded.map((a) => a.action)).toEqual([AuthActionType.LoadTokenFromStorageFailed]);
+
+    await client.signOut();
+    expect(browser.last.searchParams.get('id_token_hint')).toBe('oidc-id-token');
+    // Named once: a later end-session has nothing left to name.
+    await client.signOut();
+    expect(browser.last.searchParams.get('id_token_hint')).toBeNull();
+  });
+
   it('fails a sign-in whose window the shopper closed, unless the redirect comes in time', async () => {
     vi.useFakeTimers();
     await client.signIn({});

@@ -47,6 +47,8 @@ export class OidcAuthClient {
   private readonly query = new BasicQueryStringUtils();
   /** A sign-in window is open and its redirect has not arrived. */
   private awaitingRedirect = false;
+  /** The id token of a token response dropped at sign-out, for the end-session request. */
+  private droppedIdToken: string | null = null;
 
   constructor(
     /** The configuration record itself: a change to it applies to the next request. */
@@ -147,6 +149,16 @@ export class OidcAuthClient {
   }
 
   /**
+   * Drops the stored token response, so the next shopper on this device starts without it. Its
+   * id token is kept for this run only: the end-session request that may follow names it.
+   */
+  async forgetTokenResponse(): Promise<void> {
+    const token = await this.storedToken();
+    if (token?.idToken) this.droppedIdToken = token.idToken;
+    await this.storage.removeItem(TOKEN_RESPONSE_KEY);
+  }
+
+  /**
    * Ends the session at the identity server's end-session address, coming back to
    * `end_session_redirect_url`. Resolves once the browser was asked to show it.
    */
@@ -155,7 +167,8 @@ export class OidcAuthClient {
       const configuration = await this.configuration();
       const endpoint = configuration.endSessionEndpoint;
       if (!endpoint) throw new Error('The identity server has no end-session address.');
-      const token = await this.storedToken();
+      const idToken = (await this.storedToken())?.idToken ?? this.droppedIdToken;
+      this.droppedIdToken = null;
       // The token response goes now: the page may never come back from the identity server.
       await this.storage.removeItem(TOKEN_RESPONSE_KEY);
       const query: StringMap = {
@@ -163,7 +176,7 @@ export class OidcAuthClient {
         post_logout_redirect_uri: this.config.end_session_redirect_url,
         state: this.crypto.generateRandom(10),
       };
-      if (token?.idToken) query['id_token_hint'] = token.idToken;
+      if (idToken) query['id_token_hint'] = idToken;
       await this.browser.showWindow(`${endpoint}?${this.query.stringify(query)}`);
     } catch (error) {
       this.notify({ action: AuthActionType.SignOutFailed, error: messageOf(error) });

@@ -4,7 +4,9 @@ import { coreTestProviders } from '../../../testing/core-test-providers';
 import { settle } from '../../../testing/settle';
 import { V8SignIn } from '../../core/interceptors/v8-sign-in';
 import { skipReplayed } from '../../core/utils/skip-replayed';
+import { OidcTokenReset } from '../session/oidc-token-reset.service';
 import { OAuthSupportService } from './oauth-support.service';
+import { OidcAuthClientFactory } from './oidc-auth-client.factory';
 import { provideOAuthV8SignIn } from './provide-oauth-v8-sign-in';
 
 describe('provideOAuthV8SignIn', () => {
@@ -50,5 +52,14 @@ describe('provideOAuthV8SignIn', () => {
     expect(next).toEqual([]);
     state.next('v8-1');
     expect(next).toEqual(['v8-1']);
+  });
+
+  it("binds the cleared session's token-response drop to the app's one OpenID client", async () => {
+    const forgetTokenResponse = vi.fn(async () => undefined);
+    TestBed.overrideProvider(OidcAuthClientFactory, {
+      useValue: { client: () => ({ forgetTokenResponse }) },
+    });
+    await TestBed.inject(OidcTokenReset).forget();
+    expect(forgetTokenResponse).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,13 +2,34 @@ import { inject, Injector, Provider } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 import { V8SignIn } from '../../core/interceptors/v8-sign-in';
 import { LazyLoadRecovery } from '../../core/routing/lazy-load-recovery.service';
+import { OidcTokenReset } from '../session/oidc-token-reset.service';
 
 /**
- * Registers `OAuthSupportService` as the V8 sign-in of the guard and the interceptor. The service
- * and the OpenID client come as a download of their own, started when the sign-in is first asked
- * for (at start-up), so they stay out of the first download.
+ * Registers `OAuthSupportService` as the V8 sign-in of the guard and the interceptor, and the
+ * OpenID client as the keeper of the token response that a cleared session drops. The service
+ * and the client come as a download of their own, started when the sign-in is first asked for
+ * (at start-up), so they stay out of the first download.
  */
-export function provideOAuthV8SignIn(): Provider {
+export function provideOAuthV8SignIn(): Provider[] {
+  return [v8SignInProvider(), tokenResetProvider()];
+}
+
+function tokenResetProvider(): Provider {
+  return {
+    provide: OidcTokenReset,
+    useFactory: (): OidcTokenReset => {
+      const injector = inject(Injector);
+      return {
+        forget: () =>
+          import('./oidc-auth-client.factory').then((m) =>
+            injector.get(m.OidcAuthClientFactory).client().forgetTokenResponse(),
+          ),
+      };
+    },
+  };
+}
+
+function v8SignInProvider(): Provider {
   return {
     provide: V8SignIn,
     useFactory: (): V8SignIn => {

@@ -11,6 +11,11 @@ const INSTALL_KEY = 'app_version';
 const INSTALL_LIFETIME = 31536000; // 365 days
 
 const DIMENSION_IDS: Record<string, number> = { MemberID: 1, HomeStore: 2 };
+/**
+ * What the sign-in tells analytics about the shopper: the member number and their home store
+ * (a sign-out also drops the store in use).
+ */
+const SHOPPER_PROPERTIES = ['MemberID', 'HomeStore'];
 /** Custom dimension of the shopping service a hit belongs to. */
 export const SHOPPING_SERVICE_DIMENSION = 4;
 
@@ -103,6 +108,17 @@ export class AnalyticsService {
     const id = userId == null ? '' : String(userId);
     this.onFirebase((f) => f.setUserId(id));
     this.onMatomo((m) => m.setUserId(id));
+  }
+
+  /** Forgets the shopper who signed out, so later hits name no user, member or home store. */
+  forgetUser(): void {
+    this.onFirebase((f) => f.setUserId(''));
+    for (const name of SHOPPER_PROPERTIES) this.onFirebase((f) => f.setUserProperty(name, ''));
+    this.onFirebase((f) => f.setCrashlyticsUserId(''));
+    this.onMatomo((m) => {
+      m.setUserId(null);
+      for (const name of SHOPPER_PROPERTIES) m.deleteCustomDimension(DIMENSION_IDS[name]);
+    });
   }
 
   /** "MemberID" and "HomeStore" are dimensions 1 and 2; other names go to dimension 0. */

@@ -383,6 +383,39 @@ describe('TrackerService', () => {
     expect(hits().map((hit) => hit['dimension4'])).toEqual(['Catering', 'Catering']);
   });
 
+  it('forgets the signed-out shopper: later hits carry no user, member or home store', async () => {
+    await started();
+    platform.setDevice('android');
+    tracker.trackUser(42);
+    tracker.trackUserProperty('MemberID', '4000123');
+    tracker.trackUserProperty('HomeStore', 7);
+    tracker.setCustomDimentionServiceType('Online');
+    await settle({ turns: 5 });
+    hits();
+    firebase.records.length = 0;
+
+    tracker.forgetUser();
+    tracker.trackPage('HomePage', '/tabs/home');
+    tracker.trackEvent('Home', 'Tap', 'Banner', 1);
+    await settle({ turns: 5 });
+
+    const later = hits();
+    expect(later).toHaveLength(2);
+    for (const hit of later) {
+      expect(
+        Object.keys(hit).filter((key) => key === 'uid' || /^dimension[12]$/.test(key)),
+      ).toEqual([]);
+      // What is not the shopper's stays.
+      expect(hit['dimension4']).toBe('ShopOnline');
+    }
+    expect(firebase.records.slice(0, 4)).toEqual([
+      { call: 'setUserId', args: [''] },
+      { call: 'setUserProperty', args: ['MemberID', ''] },
+      { call: 'setUserProperty', args: ['HomeStore', ''] },
+      { call: 'setCrashlyticsUserId', args: [''] },
+    ]);
+  });
+
   it('keeps unknown property names in dimension 0 without sending it', async () => {
     await started();
     tracker.trackUserProperty('Segment', 'gold');

@@ -67,6 +67,11 @@ export class TrackerService {
     this.analytics.trackUserProperty(name, value);
   }
 
+  /** After a sign-out: hits name no user and no member any more. */
+  forgetUser(): void {
+    this.analytics.forgetUser();
+  }
+
   trackPage(title: string, path?: string): void {
     this.analytics.trackPage(title, path);
   }

@@ -26,6 +26,8 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
         [rows]="6"
         placeholder="Enter a note..."
         aria-label="Note"
+        [maxlength]="maxLength"
+        [counter]="true"
         [value]="note()"
         (ionInput)="note.set($event.detail.value ?? '')"
       />

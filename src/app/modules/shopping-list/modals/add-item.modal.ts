@@ -4,6 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { doNothing } from '../../../core/utils/failure-handlers';
 import { ListNoteLine } from '../../../services/shopping-list/models/list-note-line';
+import { TEXT_LIMITS } from '../../../shared/note-modal/text-limits';
 import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** Takes the text of a note line, or leads the active list's shopper to the product search. */
@@ -30,6 +31,7 @@ import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
         class="kv-input"
         placeholder="Manually Add Item"
         aria-label="Manually Add Item"
+        [maxlength]="nameMaxLength"
         [value]="itemName()"
         (ionInput)="itemName.set($event.detail.value ?? '')"
       />
@@ -44,6 +46,8 @@ export class AddItemModal extends ListModalBase {
 
   @Input() isActiveList: boolean | undefined;
   protected readonly itemName = signal('');
+  /** The typed text becomes the line's name, which the platform keeps up to this length. */
+  protected readonly nameMaxLength = TEXT_LIMITS.name;
   private leaving = false;
 
   goSearch(): void {

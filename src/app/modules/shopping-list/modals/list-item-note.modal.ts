@@ -26,6 +26,8 @@ import { failureMessage } from '../shared/failure-message';
         [cols]="50"
         placeholder="Enter a note..."
         aria-label="Note"
+        [maxlength]="maxLength"
+        [counter]="true"
         [value]="note()"
         (ionInput)="note.set($event.detail.value ?? '')"
       />
