@@ -300,7 +300,7 @@ export class CheckoutServiceV8 {
     return this.paymentTransaction(store, request).pipe(
       map((): PaymentResultV8 => ({ status: 'success' })),
       catchError((error: unknown) =>
-        throwError(() => new CheckoutV8PaymentError(bodyMessage(error))),
+        throwError(() => new CheckoutV8PaymentError(bodyMessage(error), statusOf(error))),
       ),
     );
   }
@@ -476,6 +476,10 @@ export class CheckoutServiceV8 {
 }
 
 /** The `message` text of a failed payment's body, else the general failure text. */
+function statusOf(error: unknown): number {
+  return isRecord(error) && typeof error['status'] === 'number' ? error['status'] : 0;
+}
+
 function bodyMessage(error: unknown): string {
   const body = isRecord(error) ? error['error'] : null;
   const parsedBody = typeof body === 'string' ? parseJson(body) : body;

@@ -7,7 +7,9 @@ import { EventsService } from '../../../core/events/events.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CheckoutServiceV8 } from '../../../services/checkout-v8/checkout-v8.service';
 import { CheckoutOrderV8 } from '../../../services/checkout-v8/models/checkout-order-v8';
+import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { MemoryCheckoutPayments } from '../../../services/checkout/step/testing/memory-checkout-payments';
 import { Mi9v8ShoppingCartService } from '../../../services/shopping-cart/mi9v8-shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
@@ -95,6 +97,7 @@ describe('the end of a PLACE ORDER run', () => {
               log.push(`event ${name} ${JSON.stringify(payload)}`),
           },
         },
+        { provide: CheckoutPayments, useValue: new MemoryCheckoutPayments() },
         {
           provide: CheckoutStepStore,
           useValue: {

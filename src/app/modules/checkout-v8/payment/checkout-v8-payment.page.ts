@@ -34,7 +34,10 @@ import { CheckoutUpdateV8 } from '../../../services/checkout-v8/models/checkout-
 import { CustomerAddressV8 } from '../../../services/checkout-v8/models/customer-address-v8';
 import { PaymentCardV8 } from '../../../services/checkout-v8/models/payment-card-v8';
 import { PaymentMethodConfig } from '../../../services/checkout-v8/models/payment-method-config';
+import { CheckoutPaidState } from '../../../services/checkout/step/checkout-paid-state';
+import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
+import { showPayAgain } from '../../../services/checkout/step/pay-again-alert';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
 import { Mi9v8ShoppingCartService } from '../../../services/shopping-cart/mi9v8-shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
@@ -49,6 +52,7 @@ import { cardKey, CARD_KEY, canPlaceOrder, optionKey } from './option-key';
 import { composeNotes, isAddOn } from './order-notes';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { OrderPlacement, PlacementOutcome } from './order-placement';
+import { PaymentHold } from './payment-hold';
 import { buildPaymentOptions } from './payment-options';
 import { PHONE_LENGTH, PHONE_MASK, phoneError } from './pickup-phone';
 
@@ -100,6 +104,7 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   private readonly users = inject(UserService);
   private readonly events = inject(EventsService);
   private readonly stepStore = inject(CheckoutStepStore);
+  private readonly payments = inject(CheckoutPayments);
   private readonly checks = inject(CheckoutV8CartChecks);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
@@ -130,6 +135,8 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   protected readonly validPhone = signal(false);
   /** From the tap on PLACE ORDER until its run has ended. */
   protected readonly placing = signal(false);
+  /** The payment this checkout holds, shown so the shopper knows PLACE ORDER will not pay again. */
+  protected readonly paid = signal<CheckoutPaidState | null>(null);
 
   protected readonly phone = new FormControl('', {
     nonNullable: true,
@@ -144,27 +151,58 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   protected readonly summaryRows = computed(() => cartSummaryRows(this.shoppingCart()?.Summary));
   protected readonly isDisabledCheckout = computed(
     () =>
-      this.placing() || !canPlaceOrder(this.paymentmethod(), this.orderType(), this.validPhone()),
+      this.placing() ||
+      // A payment the checkout holds is a way to pay, chosen already.
+      !canPlaceOrder(
+        this.paymentmethod() ?? (this.paid() ? 'paid' : null),
+        this.orderType(),
+        this.validPhone(),
+      ),
   );
 
-  private readonly placement = new OrderPlacement({
-    addresses: () => firstValueFrom(this.users.getAddresses(this.currentUser?.UserID ?? 0)),
-    payByCard: (contact, card) =>
-      firstValueFrom(this.checkoutProvider.payByCard(this.currentStore(), contact, card)),
-    payInStore: () => firstValueFrom(this.checkoutProvider.payInStore(this.currentStore())),
-    payByNewCard: (contact) =>
-      firstValueFrom(this.checkoutProvider.payByNewCard(this.currentStore(), contact), {
-        defaultValue: null,
-      }),
-    update: (body) =>
-      firstValueFrom(this.checkoutProvider.updateCheckout(this.currentStore(), body), {
-        defaultValue: null,
-      }),
-    place: () =>
-      firstValueFrom(this.checkoutProvider.placeOrder(this.currentStore()), {
-        defaultValue: null,
-      }),
-  });
+  /** Whose checkout a payment here is for. */
+  private party() {
+    return {
+      flow: 'v8' as const,
+      userId: this.currentUser?.UserID ?? 0,
+      storeId: String(this.currentStore()?.ExternalID3 ?? ''),
+    };
+  }
+
+  private readonly hold = new PaymentHold(
+    this.payments,
+    () => this.party(),
+    async () => {
+      // The total as it is now: the cart may have changed since the page loaded.
+      const cart = await firstValueFrom(
+        this.cart.getCartReview(this.currentUser, this.currentStore(), true),
+      );
+      this.shoppingCart.set(cart ?? null);
+      return cart?.Summary?.TotalPrice ?? null;
+    },
+  );
+
+  private readonly placement = new OrderPlacement(
+    {
+      addresses: () => firstValueFrom(this.users.getAddresses(this.currentUser?.UserID ?? 0)),
+      payByCard: (contact, card) =>
+        firstValueFrom(this.checkoutProvider.payByCard(this.currentStore(), contact, card)),
+      payInStore: () => firstValueFrom(this.checkoutProvider.payInStore(this.currentStore())),
+      payByNewCard: (contact) =>
+        firstValueFrom(this.checkoutProvider.payByNewCard(this.currentStore(), contact), {
+          defaultValue: null,
+        }),
+      update: (body) =>
+        firstValueFrom(this.checkoutProvider.updateCheckout(this.currentStore(), body), {
+          defaultValue: null,
+        }),
+      place: () =>
+        firstValueFrom(this.checkoutProvider.placeOrder(this.currentStore()), {
+          defaultValue: null,
+        }),
+    },
+    this.hold,
+  );
 
   /** The step record, read once when the page is made. */
   private readonly stepRead: Promise<void>;
@@ -274,6 +312,15 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
       this.pCode.set(codes[0]);
       this.oldPCode.set(codes[0]);
     }
+    await this.judgePayment(cart?.Summary?.TotalPrice);
+  }
+
+  /** The held payment against the total shown: still good, or paid for another total (told). */
+  private async judgePayment(total: string | null | undefined): Promise<void> {
+    const judged = await this.payments.judge(this.party(), total);
+    this.paid.set(judged.kind === 'paid' ? judged.payment : null);
+    if (judged.kind === 'stale')
+      await showPayAgain(this.utils, judged.payment.amount, judged.total);
   }
 
   resetData(): void {
@@ -475,6 +522,7 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
       methods: this.methods(),
       update,
     });
+    this.paid.set(await this.payments.held(this.party()));
     await this.utils.hideLoading();
     await this.endRun(outcome);
   }
@@ -483,6 +531,8 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     switch (outcome.kind) {
       case 'placed':
         return this.handOver(outcome.reference);
+      case 'pay-again':
+        return showPayAgain(this.utils, outcome.paid, outcome.total);
       case 'card-refused':
         return this.utils.alertError(CARD_REFUSED);
       case 'empty':

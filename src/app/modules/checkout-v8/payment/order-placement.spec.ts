@@ -2,12 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { UserContact } from '../../../core/models/user-contact';
 import { CheckoutV8PaymentError } from '../../../services/checkout-v8/checkout-v8-payment-error';
 import { PaymentResultV8 } from '../../../services/checkout-v8/models/payment-result-v8';
+import { MemoryCheckoutPayments } from '../../../services/checkout/step/testing/memory-checkout-payments';
 import {
   OrderPlacement,
   PlacementCalls,
   PlacementOutcome,
   PlacementRequest,
 } from './order-placement';
+import { PaymentHold } from './payment-hold';
 
 const BILLING: UserContact = { IsBilling: true, ExternalId2: 'A-bill' } as UserContact;
 const HOME: UserContact = { IsDelivery: true, ExternalId2: 'A-home' } as UserContact;
@@ -15,6 +17,7 @@ const CARD = { CreditCardToken: 'tok-1', MaskedCardNumber: '**** 1111' };
 const engineFailure = (Message: string) =>
   new HttpErrorResponse({ status: 400, error: { Error: { Message } } });
 const bareFailure = () => new HttpErrorResponse({ status: 500, error: 'down' });
+const PARTY = { flow: 'v8' as const, userId: 1002, storeId: 'M8-031' };
 
 type Answer<T> = T | Error | HttpErrorResponse;
 
@@ -190,44 +193,102 @@ function setUp(c: Partial<Case>) {
     methods: [{ PrimaryOption: true }, { PrimaryOption: true, IsPayInstore: true }],
     update: { Notes: '', NotificationPhone: '806-555-1234', DeliveryInstructions: '' },
   };
-  return { log, calls, request };
+  const payments = new MemoryCheckoutPayments();
+  const cart = { total: '$39.08' };
+  const hold = new PaymentHold(
+    payments,
+    () => PARTY,
+    async () => cart.total,
+  );
+  const placement = () => new OrderPlacement(calls, hold);
+  return { log, calls, request, payments, cart, placement };
 }
 
 describe('placing a V8 order', () => {
   it.each(cases)('$name', async (c) => {
-    const { log, calls, request } = setUp(c);
-    expect(await new OrderPlacement(calls).run(request)).toEqual(c.outcome);
+    const { log, request, placement } = setUp(c);
+    expect(await placement().run(request)).toEqual(c.outcome);
     expect(log).toEqual(c.calls);
   });
 
   it.each([
-    ['a failed placement', { placed: bareFailure() }],
-    ['an empty placement', { placed: '' }],
-    ['a failed update', { update: bareFailure() }],
-  ])('after %s a second run pays no more', async (_name, first: Partial<Case>) => {
+    ['a failed placement', { placed: bareFailure() }, 'card-0'],
+    ['an empty placement', { placed: '' }, 'card-0'],
+    ['a failed update', { update: bareFailure() }, 'card-0'],
+    ['a failed placement, with another way chosen since', { placed: '' }, 'payment-option-1'],
+  ])('after %s a second run pays no more', async (_name, first: Partial<Case>, secondKey) => {
     const c: Partial<Case> = { key: 'card-0', ...first };
-    const { log, calls, request } = setUp(c);
-    const run = new OrderPlacement(calls);
-    await run.run(request);
+    const { log, request, placement } = setUp(c);
+    await placement().run(request);
     delete c.placed;
     delete c.update;
     log.length = 0;
-    expect(await run.run(request)).toEqual({ kind: 'placed', reference: 'V8-1001' });
+    // A new placement stands for a reload: the payment is held with the checkout, not the run.
+    expect(await placement().run({ ...request, paymentKey: secondKey })).toEqual({
+      kind: 'placed',
+      reference: 'V8-1001',
+    });
     expect(log).toEqual(PLACE);
   });
 
   it.each([
-    ['the card was refused at placement', { placed: 'AddCardUnsuccessful' }, 'card-0'],
-    ['the shopper chose another way', { placed: '' }, 'payment-option-1'],
-    ['the order was placed', {}, 'card-0'],
-  ])('pays again when %s', async (_name, first: Partial<Case>, secondKey) => {
+    ['the card was refused at placement', { placed: 'AddCardUnsuccessful' }],
+    ['the order was placed', {}],
+  ])('pays again when %s', async (_name, first: Partial<Case>) => {
     const c: Partial<Case> = { key: 'card-0', ...first };
-    const { log, calls, request } = setUp(c);
-    const run = new OrderPlacement(calls);
-    await run.run(request);
+    const { log, request, placement, payments } = setUp(c);
+    await placement().run(request);
+    expect(payments.stored).toBeNull();
     delete c.placed;
     log.length = 0;
-    await run.run({ ...request, paymentKey: secondKey });
+    await placement().run(request);
     expect(log.filter((l) => l.startsWith('pay'))).toHaveLength(1);
   });
+
+  it('a cart whose total moved after paying: told to pay again, nothing sent, then paid anew', async () => {
+    const { log, request, placement, payments, cart } = setUp({ key: 'card-0', placed: '' });
+    await placement().run(request);
+    expect(payments.stored).toMatchObject({ cents: 3908, amount: '$39.08' });
+    cart.total = '$93.47';
+    log.length = 0;
+    expect(await placement().run(request)).toEqual({
+      kind: 'pay-again',
+      paid: '$39.08',
+      total: '$93.47',
+    });
+    expect(log).toEqual([]);
+    expect(payments.stored).toBeNull();
+    await placement().run(request);
+    expect(log.filter((l) => l.startsWith('pay'))).toHaveLength(1);
+    expect(payments.stored).toMatchObject({ cents: 9347 });
+  });
+
+  it.each<[string, string, Error | HttpErrorResponse]>([
+    ['a saved card', 'card-0', new CheckoutV8PaymentError('Already paid.', 409)],
+    [
+      'pay in store',
+      'payment-option-1',
+      new HttpErrorResponse({ status: 409, error: { Error: { Message: 'Already paid.' } } }),
+    ],
+    [
+      'a new card (a text answer)',
+      'payment-option-0',
+      new HttpErrorResponse({
+        status: 409,
+        error: JSON.stringify({ Error: { Message: 'Already paid.' } }),
+      }),
+    ],
+  ])(
+    'a payment the engine already holds (%s) is told and held; the next run only places',
+    async (_n, key, refusal) => {
+      const c: Partial<Case> = { key, paid: refusal };
+      const { log, request, placement, payments } = setUp(c);
+      expect(await placement().run(request)).toEqual({ kind: 'failed', message: 'Already paid.' });
+      expect(payments.stored).toMatchObject({ cents: 3908 });
+      delete c.paid;
+      log.length = 0;
+      expect((await placement().run(request)).kind).toBe('placed');
+      expect(log).toEqual(PLACE);
+    },
+  );
 });

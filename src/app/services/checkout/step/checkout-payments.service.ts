@@ -1,7 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { CheckoutPaidState, CheckoutPaymentParty } from './checkout-paid-state';
 import { CheckoutStepStore } from './checkout-step-store.service';
-import { amountCents, judgePayment, PaidJudgement } from './paid-judgement';
+import {
+  amountCents,
+  judgePayment,
+  PaidJudgement,
+  readPaidState,
+  sameParty,
+} from './paid-judgement';
 
 /** What the shopper is told when the total moved after a payment. */
 export function payAgainText(paid: string, total: string): string {
@@ -29,6 +35,12 @@ export class CheckoutPayments {
     const judgement = judgePayment(held, party, total);
     if (judgement.kind === 'stale') await this.clear();
     return judgement;
+  }
+
+  /** The payment held for this checkout, as it stands (not judged). */
+  async held(party: CheckoutPaymentParty): Promise<CheckoutPaidState | null> {
+    const payment = readPaidState((await this.steps.read())?.payment);
+    return payment && sameParty(payment, party) ? payment : null;
   }
 
   /** Keeps a payment that went through for `total`; a total without a number keeps nothing. */

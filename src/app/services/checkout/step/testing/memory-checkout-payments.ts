@@ -1,19 +1,23 @@
 import { Injectable } from '@angular/core';
 import { CheckoutPaidState, CheckoutPaymentParty } from '../checkout-paid-state';
-import { amountCents, judgePayment, PaidJudgement } from '../paid-judgement';
+import { amountCents, judgePayment, PaidJudgement, sameParty } from '../paid-judgement';
 
-/** `CheckoutPayments` in memory, for page tests; `held` is what a step record would hold. */
+/** `CheckoutPayments` in memory, for page tests; `stored` is what a step record would hold. */
 @Injectable()
 export class MemoryCheckoutPayments {
-  held: CheckoutPaidState | null = null;
+  stored: CheckoutPaidState | null = null;
 
   async judge(
     party: CheckoutPaymentParty,
     total: string | null | undefined,
   ): Promise<PaidJudgement> {
-    const judgement = judgePayment(this.held, party, total);
-    if (judgement.kind === 'stale') this.held = null;
+    const judgement = judgePayment(this.stored, party, total);
+    if (judgement.kind === 'stale') this.stored = null;
     return judgement;
+  }
+
+  async held(party: CheckoutPaymentParty): Promise<CheckoutPaidState | null> {
+    return this.stored && sameParty(this.stored, party) ? this.stored : null;
   }
 
   async record(
@@ -22,11 +26,11 @@ export class MemoryCheckoutPayments {
     gateway: boolean,
   ): Promise<CheckoutPaidState | null> {
     const cents = amountCents(total);
-    this.held = cents === null ? null : { ...party, cents, amount: total ?? '', gateway };
-    return this.held;
+    this.stored = cents === null ? null : { ...party, cents, amount: total ?? '', gateway };
+    return this.stored;
   }
 
   async clear(): Promise<void> {
-    this.held = null;
+    this.stored = null;
   }
 }
