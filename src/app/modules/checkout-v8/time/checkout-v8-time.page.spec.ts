@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { settle } from '../../../../testing/settle';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
@@ -225,6 +225,28 @@ describe('the V8 time page', () => {
     await page.goCheckout();
     expect(order).toEqual([]);
     expect(utils['alertError'].mock.calls.map(([m]) => m)).toEqual(alerts);
+  });
+
+  it.each<[string, 'reservingTimteSlot' | 'selectTimteSlot', (page: CheckoutV8TimePage) => void]>([
+    ['the continue', 'reservingTimteSlot', (p) => void p.goCheckout()],
+    ['a slot reservation', 'selectTimteSlot', (p) => void p.selectSlot(p['daySlots']()[0])],
+  ])('while %s is out, continue is off and a second tap sends nothing', async (_c, call, start) => {
+    engine['getReservation'].mockReturnValue(of({ SlotId: 20 }));
+    await enter();
+    const answer = new Subject<boolean>();
+    engine[call].mockReturnValue(answer);
+    start(page);
+    await settle();
+    expect(page['canContinue']()).toBe(false);
+    await page.goCheckout();
+    await page.selectSlot(page['daySlots']()[0]);
+    answer.next(true);
+    answer.complete();
+    await settle();
+    expect(engine[call]).toHaveBeenCalledTimes(1);
+    const continued = call === 'reservingTimteSlot';
+    expect(order).toEqual(continued ? ['write', 'go /checkoutV8/checkout-redeem'] : []);
+    expect(page['canContinue']()).toBe(true);
   });
 
   it('reads reserve-a-timeslot mode from the route once', () => {

@@ -111,10 +111,18 @@ export class CheckoutV8TimePage implements OnDestroy {
   protected readonly showToggleAddress = signal(false);
   /** The last load ended without the checkout or its times: said on the page, with a retry. */
   protected readonly loadFailed = signal(false);
+  /** A slot reservation or the continue is out: continue waits for its answer. */
+  protected readonly reserving = signal(false);
+  protected readonly continuing = signal(false);
 
   protected readonly daySlots = computed(() => this.timeSlots()?.Days[this.cIndex()]?.Slots ?? []);
   protected readonly canContinue = computed(
-    () => !!this.selectedSlot() && !this.invalidAddress() && !this.missingFieldAddress(),
+    () =>
+      !!this.selectedSlot() &&
+      !this.invalidAddress() &&
+      !this.missingFieldAddress() &&
+      !this.reserving() &&
+      !this.continuing(),
   );
   protected readonly street = computed(() => streetLine(this.address()));
   protected readonly phone = computed(() => phoneLine(this.address()));
@@ -263,7 +271,17 @@ export class CheckoutV8TimePage implements OnDestroy {
   }
 
   async selectSlot(slot: TimeSlotV8): Promise<void> {
-    if (slot.StatusText === 'UNAVAILABLE') return;
+    // One call at a time: a tap while a reservation or the continue is out is ignored.
+    if (slot.StatusText === 'UNAVAILABLE' || this.reserving() || this.continuing()) return;
+    this.reserving.set(true);
+    try {
+      await this.reserve(slot);
+    } finally {
+      this.reserving.set(false);
+    }
+  }
+
+  private async reserve(slot: TimeSlotV8): Promise<void> {
     await this.utils.showLoading();
     const kept = structuredClone(this.selectedSlot());
     this.selectedSlot.set(slot);
@@ -313,7 +331,18 @@ export class CheckoutV8TimePage implements OnDestroy {
     return this.checks.ShowCheckoutWarning(message);
   }
 
+  /** One continue at a time: a second tap while its calls are out does nothing. */
   async goCheckout(): Promise<void> {
+    if (this.continuing() || this.reserving()) return;
+    this.continuing.set(true);
+    try {
+      await this.continueToRedeem();
+    } finally {
+      this.continuing.set(false);
+    }
+  }
+
+  private async continueToRedeem(): Promise<void> {
     await this.utils.showLoading();
     if (!(await this.checkAvailableCheckout())) {
       await this.utils.hideLoading();
