@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -34,7 +34,8 @@ import { AddProductButtonComponent } from '../../../shared/product-grid/add-prod
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { canRedeem } from './can-redeem';
 import { PointsReread } from './points-reread';
-import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';
+import { LatestWriteQueue, WriteOutcome } from '../../../shared/writes/latest-write-queue';
+import { RedeemChanges } from './redeem-changes';
 
 const PENDING = '...';
 
@@ -46,7 +47,8 @@ function rewardKey(item: RedeemItemV8): string {
 /**
  * Step 2 of the V8 checkout: the shopper's points and the rewards on cart lines. Each tap is
  * written at once (one write per reward in flight, the latest total after it); the points are
- * read again once per run of taps.
+ * read again once per run of taps. A change the engine did not take stays on screen, said to be
+ * unsaved, and holds the continue until it is written or undone.
  */
 @Component({
   selector: 'page-checkout-v8-redeem',
@@ -91,9 +93,23 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
   private address: CustomerAddressV8 | null = null;
   private orderType = '';
 
+  /** The points record as the engine last sent it, without the marks of pending changes. */
+  private confirmedPoints: RedeemPointsV8 | null = null;
+  protected readonly changes = new RedeemChanges();
+  /** Names of the rewards whose change was not saved, for the notice. */
+  protected readonly unsavedNames = computed(() => {
+    const keys = this.changes.unsaved();
+    return this.redeemableItems()
+      .filter((item) => keys.has(rewardKey(item)))
+      .map((item) => item.Name || 'a reward')
+      .join(', ');
+  });
+  /** Rewards with a write under way (the queue's next write of a key starts before it reports). */
+  private readonly sending = new Set<string>();
+
   private readonly writes = new LatestWriteQueue<string, number>(
     (key, total) => this.sendWrite(key, total),
-    ({ ok }) => (ok && this.shown ? this.reread.changed() : this.reread.release()),
+    (outcome) => this.written(outcome),
   );
   private readonly reread = new PointsReread(
     this.events,
@@ -174,9 +190,12 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
     this.change(index, (item.Quantity ?? 0) - 1);
   }
 
-  /** Waits for the writes in flight, so the payment step sees the rewards the shopper chose. */
+  /**
+   * Waits for the writes in flight, so the payment step sees the rewards the shopper chose; a
+   * change the engine did not take keeps the shopper here, where the notice says so.
+   */
   async goCheckout(): Promise<void> {
-    if (this.continuing()) return;
+    if (this.continuing() || this.changes.anyUnsaved()) return;
     this.continuing.set(true);
     try {
       if (this.writes.busy) {
@@ -184,6 +203,7 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
         await this.writes.settled();
         await this.utils.hideLoading();
       }
+      if (this.changes.anyUnsaved()) return;
       await this.stepStore.write({
         order: this.order,
         address: this.address,
@@ -200,18 +220,73 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
     if (image.src !== this.utils.defaultImg) image.src = this.utils.defaultImg;
   }
 
+  /** Writes the unsaved changes again. */
+  retryUnsaved(): void {
+    for (const item of this.redeemableItems()) {
+      const key = rewardKey(item);
+      if (this.changes.isUnsaved(key)) this.send(key, item.Quantity ?? 0);
+    }
+  }
+
+  /** Puts the unsaved rewards back to the units the engine holds; nothing is written. */
+  undoUnsaved(): void {
+    const keys = this.changes.unsaved();
+    this.redeemableItems.update((items) =>
+      items.map((item) => {
+        const key = rewardKey(item);
+        if (!keys.has(key)) return item;
+        this.changes.settle(key);
+        return this.withQuantity(item, this.changes.confirmedOf(key));
+      }),
+    );
+    this.showPoints();
+  }
+
   private change(index: number, quantity: number): void {
-    this.points.update((points) => ({ ...points, Savings: PENDING, PointsUsed: PENDING }));
-    const changed = { ...this.redeemableItems()[index], Quantity: quantity };
-    changed.canRedeem = canRedeem(changed, this.avaiPoint);
+    const changed = this.withQuantity(this.redeemableItems()[index], quantity);
     this.redeemableItems.update((items) => items.map((it, i) => (i === index ? changed : it)));
+    const key = rewardKey(changed);
+    const backToConfirmed = quantity === this.changes.confirmedOf(key) && !this.sending.has(key);
+    if (this.changes.isUnsaved(key) && backToConfirmed) {
+      // The shopper undid the unsaved change: the engine holds these units already.
+      this.changes.settle(key);
+      this.showPoints();
+      return;
+    }
+    this.send(key, quantity);
+  }
+
+  private withQuantity(item: RedeemItemV8, quantity: number): RedeemItemV8 {
+    const changed = { ...item, Quantity: quantity };
+    changed.canRedeem = canRedeem(changed, this.avaiPoint);
+    return changed;
+  }
+
+  private send(key: string, quantity: number): void {
+    this.changes.settle(key);
+    this.points.update((points) => ({ ...points, Savings: PENDING, PointsUsed: PENDING }));
     this.reread.changed();
-    this.writes.write(rewardKey(changed), quantity);
+    this.writes.write(key, quantity);
+  }
+
+  private written({ key, value, ok }: WriteOutcome<string, number>): void {
+    if (ok) {
+      this.changes.taken(key, value);
+      if (this.shown) this.reread.changed();
+      else this.reread.release();
+      return;
+    }
+    this.reread.release();
+    const shown = this.redeemableItems().find((it) => rewardKey(it) === key);
+    this.changes.failed(key, shown?.Quantity ?? 0);
+    // The summary goes back to the engine's figures; the reload after the failure refreshes them.
+    this.showPoints();
   }
 
   private async sendWrite(key: string, total: number): Promise<boolean> {
     const item = this.redeemableItems().find((it) => rewardKey(it) === key);
     if (!item) return true;
+    this.sending.add(key);
     try {
       await firstValueFrom(
         this.checkoutProvider.updateReddemProduct(this.user, this.store(), {
@@ -224,6 +299,8 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
       await this.showFailure(checkoutV8FailureText(error), false);
       void this.loadData();
       return false;
+    } finally {
+      this.sending.delete(key);
     }
   }
 
@@ -241,8 +318,17 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
 
   private takePoints(points: RedeemPointsV8 | null | undefined): void {
     if (!points) return;
-    this.points.set(points);
+    this.confirmedPoints = points;
     this.avaiPoint = points.AvailablePoints ?? 0;
+    this.showPoints();
+  }
+
+  /** The engine's figures, or the pending marks while a change is being written. */
+  private showPoints(): void {
+    const record = this.confirmedPoints;
+    this.points.set(
+      this.writes.busy ? { ...record, Savings: PENDING, PointsUsed: PENDING } : record,
+    );
   }
 
   private takeItems(points: RedeemPointsV8, cart: ShoppingCart): void {
@@ -250,9 +336,18 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
     const rewards = points.RedeemItems ?? [];
     if (!Array.isArray(lines) || rewards.length === 0) return;
     const inCart = new Map(lines.map((line) => [line.UPC, line.Quantity]));
+    const shown = new Map(this.redeemableItems().map((item) => [rewardKey(item), item]));
     this.redeemableItems.set(
       rewards.map((reward) => {
         const item: RedeemItemV8 = { ...reward };
+        const key = rewardKey(item);
+        this.changes.read(key, reward.Quantity ?? 0);
+        // A change being written or not taken keeps the shopper's units on screen.
+        const local = shown.get(key);
+        if (local && (this.sending.has(key) || this.changes.isUnsaved(key))) {
+          item.Quantity = local.Quantity;
+          if (!this.sending.has(key)) this.changes.failed(key, item.Quantity ?? 0);
+        }
         if (reward.Upc && inCart.has(reward.Upc)) item.QuantityInCart = inCart.get(reward.Upc);
         item.canRedeem = canRedeem(item, this.avaiPoint);
         return item;
