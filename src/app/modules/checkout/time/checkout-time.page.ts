@@ -89,7 +89,10 @@ export class CheckoutTimePage {
   protected readonly timeSlots = signal<ShippingDay[]>([]);
   protected readonly cIndex = signal(0);
   protected readonly selectedSlot = signal<ShippingTime | null>(null);
-  /** Whether a slot answer has come since the page was entered, and whether the last load failed. */
+  /**
+   * Whether a slot answer has come since the page was entered, and whether the last load failed
+   * (the days shown, if any, stay).
+   */
   protected readonly slotsLoaded = signal(false);
   protected readonly slotsFailed = signal(false);
 
@@ -173,6 +176,11 @@ export class CheckoutTimePage {
     this.loadSub = forkJoin([slots, this.holdReservation(user, store)]).subscribe({
       next: ([days]) => {
         void this.utils.hideLoading();
+        // The gateway's empty answer reads as no days; it never takes away the days shown.
+        if (!days?.length && this.answer.length) {
+          this.slotsFailed.set(true);
+          return;
+        }
         this.slotsFailed.set(false);
         this.showSlots(days);
       },
