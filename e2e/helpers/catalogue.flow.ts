@@ -94,3 +94,17 @@ export async function activeList(request: APIRequestContext, userId: number): Pr
   if (!active) throw new Error(`Shopper ${userId} has no active list`);
   return active;
 }
+
+/** Says a failed load made the page unavailable: "Oh No!" with the page's message. */
+export const UNAVAILABLE_MSG =
+  'This page is temporarily unavailable. Please refresh and try again.';
+
+/** Waits for the "Oh No!" alert saying the page is unavailable, then closes it with OK. */
+export async function expectUnavailableAlert(page: Page, shot?: string): Promise<void> {
+  const alert = topAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Oh No!');
+  await expect(alert).toContainText(UNAVAILABLE_MSG);
+  if (shot) await page.screenshot({ path: shot });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}

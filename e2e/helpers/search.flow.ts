@@ -96,3 +96,28 @@ export async function playScan(
     hooks.playScan(played);
   }, outcome);
 }
+
+/** The searches of the catalogue that looked up exactly this one code. */
+export function lookUpsOf(
+  entries: JournalEntry[],
+  code: string,
+  path = SEARCH_PATH,
+): JournalEntry[] {
+  return searches(entries, path).filter((e) => {
+    const codes = bodyField(e, 'UPCList');
+    return Array.isArray(codes) && codes.length === 1 && codes[0] === code;
+  });
+}
+
+/** The suggestion rows of the type-ahead drop-down, without "View all results for". */
+export function suggestionRows(page: Page): Locator {
+  return flySearch(page)
+    .getByTestId('suggestions')
+    .locator('ion-item[button]')
+    .filter({ hasNotText: 'View all results for' });
+}
+
+/** Presses Enter in the keyword search page's own bar: the same keyword is searched afresh. */
+export async function searchAgain(page: Page): Promise<void> {
+  await searchPage(page).locator('ion-searchbar input').press('Enter');
+}
