@@ -371,3 +371,70 @@ describe('payment host pages', () => {
     assert.ok(journal.entries.some((e) => e['path'] === '/ecom/paymentgateway.html'));
   });
 });
+
+describe('classic checkout: one payment per checkout', () => {
+  beforeEach(readyCheckout);
+
+  const payAtStore = async () =>
+    checkout('POST', '/checkout/payment', {
+      payload: [(await methods()).find((m) => m.Name === 'PayAtStore') as Method],
+    });
+  const total = async () =>
+    ((await checkout('GET', '/checkout')).body as { OrderInfo: { Value: string } }).OrderInfo.Value;
+
+  it('refuses a second payment (409, with a Message) by any method, hosted page included', async () => {
+    assert.equal((await payAtStore()).body, true);
+    const paid = await total();
+    const second = await payAtStore();
+    assert.equal(second.status, 409);
+    assert.equal(
+      (second.body as Json)['Message'],
+      `A payment of ${paid} has already been made for this checkout. Place your order to use it.`,
+    );
+    const card = (await methods()).find((m) => m.Name === 'GlobalPayments') as Method;
+    const hosted = await checkout('POST', '/checkout/payment', { payload: [withCallbacks(card)] });
+    assert.equal(hosted.status, 409);
+    assert.equal((await gatewayState()).checkouts[0].paymentCount, 1);
+    const placed = await checkout('POST', '/checkout/order');
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+  });
+
+  it('refuses an order whose total is not what was paid; paying the new total voids the old payment', async () => {
+    assert.equal((await payAtStore()).body, true);
+    const paid = await total();
+    await control('POST', '/carts', {
+      userId: 1001,
+      storeId: 101,
+      lines: [
+        { ProductVariantId: 'K5003', Quantity: 3 },
+        { ProductVariantId: 'K5004', Quantity: 40 },
+      ],
+    });
+    const now = await total();
+    assert.notEqual(now, paid);
+    const refused = await checkout('POST', '/checkout/order');
+    assert.equal(refused.status, 400);
+    assert.equal(
+      (refused.body as Json)['Message'],
+      `Your payment of ${paid} does not match the order total of ${now}. Please pay again for the new total.`,
+    );
+    assert.equal((await payAtStore()).body, true);
+    const placed = await checkout('POST', '/checkout/order');
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+    assert.equal(((placed.body as Json)['OrderResults'] as Json)['OrderTotal'], now);
+    const [order] = (await gatewayState()).orders;
+    assert.equal(order['paymentCount'], 1);
+    assert.equal(`$${Number(order['paidAmount']).toFixed(2)}`, now.replace(',', ''));
+  });
+
+  it('a hosted page opened before the cart changed charges its own amount, which no longer places', async () => {
+    const query = await walkHostedPages('Pay');
+    await control('POST', '/carts', {
+      userId: 1001,
+      storeId: 101,
+      lines: [{ ProductVariantId: 'K5003', Quantity: 9 }],
+    });
+    assert.equal((await processBack(query)).body, true);
+    assert.equal((await checkout('POST', '/checkout/order')).status, 400);
+  });
+});

@@ -337,9 +337,7 @@ describe('V8 payments', () => {
   }
 
   it('uses a card page once and escapes what it echoes', async () => {
-    const { page } = await answerCardPage('Success');
-    const again = await call({ method: 'GET', url: `${page.pathname}${page.search}` });
-    assert.equal(again.status, 409);
+    // Escaping first: once a card page has paid, the checkout takes no other payment.
     await v8('POST', `/Customer/address/update?addressId=${await engineAddress()}`, {
       FirstName: '<img src=x onerror=alert(1)>',
       LastName: 'B',
@@ -359,6 +357,9 @@ describe('V8 payments', () => {
     const shown = await call({ method: 'GET', url: `${next.pathname}${next.search}` });
     assert.doesNotMatch(shown.text, /<img src=x/);
     assert.match(shown.text, /&lt;img src=x onerror=alert\(1\)&gt;/);
+    const { page } = await answerCardPage('Success');
+    const again = await call({ method: 'GET', url: `${page.pathname}${page.search}` });
+    assert.equal(again.status, 409);
   });
 
   it('looks up the message of a card page error code', async () => {
@@ -418,5 +419,131 @@ describe('V8 order placement', () => {
     assert.equal(await paymentCount(), 1);
     const placed = await v8('POST', `/Order/place-order?storeId=${STORE}`);
     assert.match(String(placed.body), /^\d+$/);
+  });
+});
+
+describe('V8 checkout: one payment per checkout, for the order total', () => {
+  const review = async () =>
+    (
+      (
+        await v8(
+          'GET',
+          `/shoppingcart/review?userName=${encodeURIComponent('ben@example.test')}&storeId=${STORE}`,
+        )
+      ).body as { Summary: Json }
+    ).Summary;
+  const setLines = (lines: Json[]) =>
+    control('POST', '/carts', { userId: BEN.UserID, storeId: 103, lines });
+  const savedCard = async () =>
+    ((await control('POST', '/v8-checkout/cards', { userId: BEN.UserID })).body as Json)[
+      'CreditCardToken'
+    ];
+  const message = (answer: { body?: unknown }) =>
+    ((answer.body as Json)['Error'] as Json)['Message'];
+
+  it('refuses a second payment with 409 and a Message, whichever way it comes', async () => {
+    await readyToPlace();
+    const paid = String((await review())['TotalPrice']);
+    const inStore = await v8('POST', `/Checkout/pay-instore?storeId=${STORE}`);
+    assert.equal(inStore.status, 409);
+    assert.equal(
+      message(inStore),
+      `A payment of ${paid} has already been made for this checkout. Place your order to use it.`,
+    );
+    const token = await savedCard();
+    const address = await engineAddress();
+    const byCard = await v8(
+      'POST',
+      `/Checkout/payment/transaction?storeId=${STORE}`,
+      transaction(address, { ReuseCard: true, CreditCardId: token }),
+    );
+    assert.equal(byCard.status, 409);
+    const newCard = await v8(
+      'POST',
+      `/Checkout/payment/transaction?storeId=${STORE}`,
+      transaction(address),
+    );
+    assert.equal(newCard.status, 409);
+    assert.equal(await paymentCount(), 1);
+  });
+
+  it('refuses an order whose total is not what was paid, and places once the new total is paid', async () => {
+    await readyToPlace();
+    const paid = String((await review())['TotalPrice']);
+    await setLines([
+      { ProductVariantId: 'K5006', Quantity: 2 },
+      { ProductVariantId: 'K5044', Quantity: 40 },
+    ]);
+    const now = String((await review())['TotalPrice']);
+    assert.notEqual(now, paid);
+    const refused = await v8('POST', `/Order/place-order?storeId=${STORE}`);
+    assert.equal(refused.status, 400);
+    assert.equal(
+      message(refused),
+      `Your payment of ${paid} does not match the order total of ${now}. Please pay again for the new total.`,
+    );
+    assert.equal((await v8('POST', `/Checkout/pay-instore?storeId=${STORE}`)).body, true);
+    const placed = await v8('POST', `/Order/place-order?storeId=${STORE}`);
+    assert.equal(placed.status, 200, placed.text);
+    const { orders } = (await control('GET', `/v8-checkout?userId=${BEN.UserID}`)).body as {
+      orders: { paymentCount: number; paidAmount: number }[];
+    };
+    assert.equal(orders[0].paymentCount, 1);
+    assert.equal(`$${orders[0].paidAmount.toFixed(2)}`, now.replace(',', ''));
+  });
+
+  it('takes a reward off the review only while its line is in the cart', async () => {
+    await setLines([
+      { ProductVariantId: 'K5006', Quantity: 2 },
+      { ProductVariantId: 'K5044', Quantity: 4 },
+    ]);
+    const before = await review();
+    const redeem = await v8('POST', '/Checkout/redeem', {
+      StoreId: STORE,
+      CardNumber: BEN.Card,
+      Quantity: 2,
+      RewardId: 'RW-5006',
+      UPC: '000410005006',
+    });
+    assert.equal(redeem.body, true);
+    const withReward = await review();
+    assert.notEqual(withReward['TotalPrice'], before['TotalPrice']);
+
+    // One unit left: the reward counts one unit; the line gone: nothing.
+    await setLines([
+      { ProductVariantId: 'K5006', Quantity: 1 },
+      { ProductVariantId: 'K5044', Quantity: 4 },
+    ]);
+    const oneLeft = await review();
+    const amount = (summary: Json, field: string) => Number(String(summary[field]).slice(1));
+    const unitSaving =
+      amount(withReward, 'SavingsPromotions') - amount(before, 'SavingsPromotions');
+    assert.ok(unitSaving > 0);
+    assert.equal(
+      amount(oneLeft, 'SavingsPromotions').toFixed(2),
+      (amount(before, 'SavingsPromotions') + unitSaving / 2).toFixed(2),
+    );
+    await setLines([{ ProductVariantId: 'K5044', Quantity: 4 }]);
+    const gone = await review();
+    await setLines([{ ProductVariantId: 'K5044', Quantity: 4 }]);
+    app.sandbox.v8Checkout.reset();
+    const plain = await review();
+    assert.equal(gone['SavingsPromotions'], plain['SavingsPromotions']);
+    assert.equal(gone['TotalPrice'], plain['TotalPrice']);
+  });
+
+  it('gives the points of a removed line back', async () => {
+    await v8('POST', '/Checkout/redeem', {
+      StoreId: STORE,
+      CardNumber: BEN.Card,
+      Quantity: 2,
+      RewardId: 'RW-5006',
+      UPC: '000410005006',
+    });
+    await setLines([{ ProductVariantId: 'K5044', Quantity: 4 }]);
+    await review();
+    const points = (await v8('GET', `/Checkout/rewards?cardNumber=${BEN.Card}&storeId=${STORE}`))
+      .body as Json;
+    assert.equal(points['PointsUsed'], 0);
   });
 });

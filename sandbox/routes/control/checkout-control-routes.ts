@@ -92,7 +92,7 @@ export async function checkoutControlRoutes(app: FastifyInstance): Promise<void>
     return {
       checkouts: classicCheckout.checkoutsOf(card).map((c) => ({
         ...structuredClone(c),
-        paymentCount: c.payments.length,
+        paymentCount: c.payments.filter((p) => p.status === 'captured').length,
       })),
       cards: structuredClone(classicCheckout.cardsOf(card)),
       orders: classicCheckout.orders.filter((o) => o.card === card),

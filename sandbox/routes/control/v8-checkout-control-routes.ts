@@ -111,7 +111,7 @@ export async function v8CheckoutControlRoutes(app: FastifyInstance): Promise<voi
     return {
       checkouts: v8Checkout.checkoutsOf(userId).map((c) => ({
         ...structuredClone(c),
-        paymentCount: c.payments.length,
+        paymentCount: c.payments.filter((p) => p.status === 'captured').length,
       })),
       addresses: structuredClone(v8Checkout.addressesOf(userId)),
       cards: structuredClone(v8Checkout.cardsOf(userId)),

@@ -4,6 +4,7 @@ import { queryValue } from '../cart-query';
 import { checkoutParty } from './checkout-party';
 import { CheckoutRefusal } from './checkout-refusal';
 import { ClassicSavedCard } from './classic-checkout-types';
+import { orderTotals } from './order-totals';
 import { recordPayment } from './payment-record';
 
 const sameCard = (a: ClassicSavedCard, b: Record<string, unknown>) =>
@@ -12,7 +13,7 @@ const sameCard = (a: ClassicSavedCard, b: Record<string, unknown>) =>
 
 /** The shopper's saved cards: list, pay with one, keep a new one after an order, delete. */
 export async function cardRoutes(app: FastifyInstance): Promise<void> {
-  const { classicCheckout } = app.sandbox;
+  const { state, classicCheckout } = app.sandbox;
 
   app.get('/checkout/card', async (request) =>
     structuredClone(classicCheckout.cardsOf(checkoutParty(request).card)),
@@ -20,7 +21,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
 
   // Pays with a saved card of the chosen method (POST "/checkout/payment" first).
   app.put('/checkout/card', async (request) => {
-    const { card, checkout } = checkoutParty(request);
+    const { card, checkout, store, cart } = checkoutParty(request);
     const wanted = {
       PaymentProviderId: queryValue(request, 'paymentProviderId'),
       MaskedCardNumber: queryValue(request, 'maskedCardNumber'),
@@ -33,8 +34,9 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     if (checkout.paymentMethodId !== saved.PaymentProviderId) {
       throw new CheckoutRefusal(400, "Choose the card's payment method before paying with it.");
     }
+    const totals = orderTotals(state, classicCheckout.seed, cart, checkout, store.StoreTaxRate);
+    recordPayment(checkout, 'saved card', saved.PaymentProviderId, totals.total);
     checkout.chosenCard = structuredClone(saved);
-    recordPayment(checkout, 'saved card', saved.PaymentProviderId);
     return true;
   });
 

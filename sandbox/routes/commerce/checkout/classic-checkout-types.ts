@@ -16,6 +16,10 @@ export interface ClassicPayment {
   kind: 'saved card' | 'hosted page' | 'other method';
   time: string;
   methodId: number;
+  /** What it captured, in dollars. */
+  amount: number;
+  /** Voided once the checkout's total moved and it was paid again for the new total. */
+  status: 'captured' | 'voided';
 }
 
 /** A card the gateway keeps for a shopper. */
@@ -78,6 +82,8 @@ export interface ClassicPlacedOrder {
   storeId: string;
   placedAt: string;
   paymentCount: number;
+  /** What the payment it was placed with captured, in dollars. */
+  paidAmount: number;
   ShippingTime: Record<string, unknown> | null;
   ShippingAddress: Record<string, unknown> | null;
   total: number;

@@ -6,6 +6,7 @@ import { checkoutParty } from './checkout-party';
 import { CheckoutRefusal } from './checkout-refusal';
 import { ClassicPlacedOrder } from './classic-checkout-types';
 import { dollars, orderTotals } from './order-totals';
+import { requirePaymentFor } from './payment-record';
 import { EMPTY_CART } from './step-one-routes';
 
 /** The `InternalCode` of a placement the gateway turns down with a checkout warning. */
@@ -36,16 +37,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (type === 'Delivery' && !checkout.shippingAddress) {
       throw new CheckoutRefusal(400, 'Choose a delivery address before placing your order.');
     }
-    if (checkout.payments.length === 0) {
-      throw new CheckoutRefusal(400, 'Your payment has not been completed.');
-    }
     const totals = orderTotals(state, classicCheckout.seed, cart, checkout, store.StoreTaxRate);
+    // The order is placed with the checkout's payment only when that paid its total.
+    const payment = requirePaymentFor(checkout, totals.total);
     const order: ClassicPlacedOrder = {
       OrderID: classicCheckout.takeOrderId(),
       card: checkout.card,
       storeId,
       placedAt: new Date().toISOString(),
-      paymentCount: checkout.payments.length,
+      paymentCount: checkout.payments.filter((p) => p.status === 'captured').length,
+      paidAmount: payment.amount,
       ShippingTime: structuredClone(checkout.shippingTime),
       ShippingAddress: structuredClone(checkout.shippingAddress),
       total: totals.total,

@@ -7,7 +7,7 @@ import { HostedPayment } from './classic-checkout-types';
 import { orderTotals } from './order-totals';
 import { MIDDLE_PAGE, PROVIDER_PAGE } from './pay-gateway-paths';
 import { storeMethods } from './payment-methods';
-import { recordPayment } from './payment-record';
+import { recordPayment, refuseSecondPayment } from './payment-record';
 
 const WRONG_CALLBACK =
   "A card payment needs the payment host's callback page as SuccessCallbackUri and CancelCallbackUri.";
@@ -36,11 +36,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         'Choose one payment method of this store first; add-ons follow it.',
       );
     }
+    const totals = orderTotals(state, seed, cart, checkout, store.StoreTaxRate);
+    // Before anything changes: a checkout that is paid for its total takes no second payment.
+    refuseSecondPayment(checkout, totals.total);
     checkout.paymentMethodId = method.Id;
     checkout.addOnIds = addOns.map((m) => m?.Id ?? 0);
     checkout.chosenCard = null;
     if (!method.IsVendor) {
-      recordPayment(checkout, 'other method', method.Id);
+      recordPayment(checkout, 'other method', method.Id, totals.total);
       return true;
     }
     const callback = `${request.sandboxOrigin}${MIDDLE_PAGE}`;
@@ -48,7 +51,6 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (sent['SuccessCallbackUri'] !== callback || sent['CancelCallbackUri'] !== callback) {
       throw new CheckoutRefusal(400, WRONG_CALLBACK);
     }
-    const totals = orderTotals(state, seed, cart, checkout, store.StoreTaxRate);
     const payment: HostedPayment = {
       id: randomUUID(),
       card: checkout.card,
@@ -104,7 +106,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (payment.outcome !== 'Paid') {
       throw new CheckoutRefusal(400, 'Your card was declined. Please try another card.');
     }
-    recordPayment(checkout, 'hosted page', payment.methodId);
+    // The hosted page charged the amount its form carried.
+    recordPayment(checkout, 'hosted page', payment.methodId, Number(payment.amount));
     checkout.pendingCard = payment.enteredCard;
     return true;
   });

@@ -7,7 +7,7 @@ import {
   returnPageHtml,
 } from './card-page-html';
 import { PAYMENT_MESSAGES } from './payment-messages';
-import { recordPayment } from './payment-routes';
+import { SandboxHttpError } from '../../../http/sandbox-http-error';
 
 const CARDS: Readonly<Record<string, { brand: string; expiration: string }>> = {
   '4111111111111111': { brand: 'visa', expiration: '12/30' },
@@ -82,10 +82,16 @@ export async function cardPageRoutes(app: FastifyInstance): Promise<void> {
     if (!card || name === '') {
       return sendHtml(reply, 400, cardPageGoneHtml('Enter the name on the card and pick a card.'));
     }
-    transaction.outcome = 'Success';
     const checkout = v8Checkout.checkoutOf(transaction.userId, transaction.storeId);
     const token = v8Checkout.takeCardToken();
-    recordPayment(checkout, 'new card', token);
+    try {
+      // The card page charges what the checkout cost when it was opened.
+      v8Checkout.capturePayment(checkout, 'new card', token, transaction.amount);
+    } catch (error) {
+      if (!(error instanceof SandboxHttpError)) throw error;
+      return sendHtml(reply, error.statusCode, cardPageGoneHtml(error.message));
+    }
+    transaction.outcome = 'Success';
     if (transaction.saveCard) {
       v8Checkout.cardsOf(transaction.userId).push({
         CreditCardToken: token,

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { badRequest } from '../../../http/input';
 import { SandboxHttpError } from '../../../http/sandbox-http-error';
 import { cartAnswer, findCart } from '../../commerce/cart-book';
+import { v8OrderTotal } from './v8-order-total';
 import { queryOf, requireV8StoreId, route, shopperOf } from './v8-checkout-wire';
 
 export const ADD_CARD_UNSUCCESSFUL = 'AddCardUnsuccessful';
@@ -21,10 +22,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (outcome === 'error') {
       throw new SandboxHttpError(500, 'The order could not be placed. Please try again.');
     }
+    const checkout = v8Checkout.checkoutOf(user.UserID, v8Id);
     if (outcome === ADD_CARD_UNSUCCESSFUL) {
+      // Only the card was not kept; the payment stands for the next placement.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(outcome));
     }
-    const checkout = v8Checkout.checkoutOf(user.UserID, v8Id);
     const cart = findCart(state, 'v8', user.ExternalCustomerCardID, v8Id);
     const lines = cart ? cartAnswer(state, cart).ShoppingCartItems : [];
     if (!lines.some((l) => l.InStock && l.IsAvailable)) throw badRequest('Your cart is empty.');
@@ -35,7 +37,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (reservation.FulfilmentType === 'Delivery' && !checkout.Address) {
       throw badRequest('Please choose a delivery address.');
     }
-    if (checkout.payments.length === 0) throw badRequest('Please pay for your order first.');
+    // Placed only with a payment of the checkout's total as it is now.
+    v8Checkout.requirePaymentFor(checkout, v8OrderTotal(app.sandbox, user, v8Id));
     const order = v8Checkout.closeCheckout(checkout);
     if (cart) cart.ShoppingCartItems = [];
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(order.OrderReference));

@@ -6,7 +6,7 @@ import { SandboxHttpError } from '../../../http/sandbox-http-error';
 import { CARD_PAGE_PATH } from './card-page-html';
 import { PAYMENT_MESSAGES } from './payment-messages';
 import { V8CheckoutBook } from './v8-checkout-book';
-import { V8Checkout } from './v8-checkout-types';
+import { v8OrderTotal } from './v8-order-total';
 import { queryOf, requireV8StoreId, route, shoppingModes, shopperOf } from './v8-checkout-wire';
 
 /** The engine's payment methods at every V8 store: a card on the card page, or pay in store. */
@@ -60,17 +60,11 @@ function requireOwnCard(book: V8CheckoutBook, userId: number, value: unknown, na
   return token;
 }
 
-export function recordPayment(
-  checkout: V8Checkout,
-  kind: V8Checkout['payments'][number]['kind'],
-  cardId: string | null,
-): void {
-  checkout.payments.push({ kind, cardId, time: new Date().toISOString() });
-}
-
 /** Methods, saved cards, the payment transaction, paying in store and error-code texts. */
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const { state, v8Checkout } = app.sandbox;
+  const orderTotal = (user: Parameters<typeof v8OrderTotal>[1], v8Id: string) =>
+    v8OrderTotal(app.sandbox, user, v8Id);
 
   route(app, 'GET', '/checkout/paymentMethods', async (request) => {
     shopperOf(state, request);
@@ -112,9 +106,12 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const save = optionalBoolean(body['SaveCard'], 'SaveCard') ?? false;
     optionalBoolean(body['IsMobile'], 'IsMobile');
     const checkout = v8Checkout.checkoutOf(user.UserID, v8Id);
+    const total = orderTotal(user, v8Id);
+    // A checkout paid for its total takes no second payment, not even a card page.
+    v8Checkout.refuseSecondPayment(checkout, total);
     if (reuse) {
       const token = requireOwnCard(v8Checkout, user.UserID, body['CreditCardId'], 'CreditCardId');
-      recordPayment(checkout, 'saved card', token);
+      v8Checkout.capturePayment(checkout, 'saved card', token, total);
       return reply.type('text/plain; charset=utf-8').send('Approved');
     }
     const address = v8Checkout.addressesOf(user.UserID).find((a) => a.Id === addressId);
@@ -127,6 +124,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       errorUrl,
       saveCard: save,
       cardholderName: address ? `${address.FirstName} ${address.LastName}` : '',
+      amount: total,
       outcome: null,
     });
     const page = `${request.sandboxOrigin}${CARD_PAGE_PATH}?transactionId=${encodeURIComponent(id)}`;
@@ -136,7 +134,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   route(app, 'POST', '/Checkout/pay-instore', async (request) => {
     const user = shopperOf(state, request);
     const { v8Id } = requireV8StoreId(state, queryOf(request, 'storeId'), 'storeId');
-    recordPayment(v8Checkout.checkoutOf(user.UserID, v8Id), 'pay in store', null);
+    const checkout = v8Checkout.checkoutOf(user.UserID, v8Id);
+    v8Checkout.capturePayment(checkout, 'pay in store', null, orderTotal(user, v8Id));
     return true;
   });
 

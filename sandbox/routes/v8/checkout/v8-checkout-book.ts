@@ -1,11 +1,19 @@
+import { badRequest } from '../../../http/input';
+import { SandboxHttpError } from '../../../http/sandbox-http-error';
+import { REDEEM_REWARDS } from './redeem-catalogue';
 import {
   CardTransaction,
   CustomerAddressV8,
   PaymentCardV8,
   PlacementOutcome,
   V8Checkout,
+  V8Payment,
   V8PlacedOrder,
 } from './v8-checkout-types';
+
+const inCents = (n: number) => Math.round(n * 100);
+const dollars = (n: number) =>
+  `$${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /** The first order reference handed out after a reset. */
 const FIRST_ORDER_REFERENCE = 8_100_001;
@@ -75,6 +83,70 @@ export class V8CheckoutBook {
     return [...this.checkouts.values()].filter((c) => c.userId === userId);
   }
 
+  /** The checkout's payment that still stands, if any. */
+  livePayment(checkout: V8Checkout): V8Payment | undefined {
+    return checkout.payments.find((p) => p.status === 'captured');
+  }
+
+  /**
+   * A checkout takes one payment, as a payment service does: a second one while the first still
+   * pays the total is refused with 409. A payment for a total that has moved since is voided when
+   * the new total is paid.
+   */
+  refuseSecondPayment(checkout: V8Checkout, total: number): void {
+    const live = this.livePayment(checkout);
+    if (live && inCents(live.amount) === inCents(total)) {
+      throw new SandboxHttpError(
+        409,
+        `A payment of ${dollars(live.amount)} has already been made for this checkout. Place your order to use it.`,
+      );
+    }
+  }
+
+  /** Captures a payment for the checkout (see `refuseSecondPayment`). */
+  capturePayment(
+    checkout: V8Checkout,
+    kind: V8Payment['kind'],
+    cardId: string | null,
+    amount: number,
+  ): void {
+    this.refuseSecondPayment(checkout, amount);
+    const stale = this.livePayment(checkout);
+    if (stale) stale.status = 'voided';
+    checkout.payments.push({
+      kind,
+      cardId,
+      amount,
+      status: 'captured',
+      time: new Date().toISOString(),
+    });
+  }
+
+  /** The payment an order of `total` is placed with; 400 when there is none or it paid another. */
+  requirePaymentFor(checkout: V8Checkout, total: number): V8Payment {
+    const live = this.livePayment(checkout);
+    if (!live) throw badRequest('Please pay for your order first.');
+    if (inCents(live.amount) !== inCents(total)) {
+      throw badRequest(
+        `Your payment of ${dollars(live.amount)} does not match the order total of ${dollars(total)}. Please pay again for the new total.`,
+      );
+    }
+    return live;
+  }
+
+  /**
+   * Rewards follow the cart: a reward's redeemed units never exceed the units of its product
+   * the cart holds now, so removing a line gives its points back.
+   */
+  trimRedeemed(checkout: V8Checkout, unitsByUpc: ReadonlyMap<string, number>): void {
+    for (const reward of REDEEM_REWARDS) {
+      const redeemed = checkout.redeemed[reward.RewardId];
+      if (redeemed === undefined) continue;
+      const held = unitsByUpc.get(reward.Upc) ?? 0;
+      if (redeemed > held) checkout.redeemed[reward.RewardId] = held;
+    }
+  }
+
   /** Ends the checkout once its order is placed; the next read starts a new one. */
   closeCheckout(checkout: V8Checkout): V8PlacedOrder {
     const reservation = checkout.reservation;
@@ -83,7 +155,8 @@ export class V8CheckoutBook {
       storeId: checkout.storeId,
       OrderReference: checkout.OrderReference,
       placedAt: new Date().toISOString(),
-      paymentCount: checkout.payments.length,
+      paymentCount: checkout.payments.filter((p) => p.status === 'captured').length,
+      paidAmount: this.livePayment(checkout)?.amount ?? 0,
       Notes: checkout.Notes,
       NotificationPhoneNumber: checkout.NotificationPhoneNumber,
       Instructions: checkout.Instructions,

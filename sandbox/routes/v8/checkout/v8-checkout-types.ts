@@ -48,6 +48,10 @@ export interface V8Payment {
   kind: 'saved card' | 'new card' | 'pay in store';
   time: string;
   cardId: string | null;
+  /** What it captured, in dollars. */
+  amount: number;
+  /** Voided when the checkout's total moved and it was paid again. */
+  status: 'captured' | 'voided';
 }
 
 /** A card the engine keeps for a shopper. */
@@ -71,6 +75,8 @@ export interface CardTransaction {
   errorUrl: string;
   saveCard: boolean;
   cardholderName: string;
+  /** What the card page charges, in dollars: the checkout's total when it was opened. */
+  amount: number;
   /** Set once the card page has been answered; a transaction is used once. */
   outcome: 'Success' | 'Failure' | 'Cancel' | null;
 }
@@ -82,6 +88,8 @@ export interface V8PlacedOrder {
   OrderReference: string;
   placedAt: string;
   paymentCount: number;
+  /** What the payment it was placed with captured, in dollars. */
+  paidAmount: number;
   Notes: string;
   NotificationPhoneNumber: string | null;
   Instructions: string;

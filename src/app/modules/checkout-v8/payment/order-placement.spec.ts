@@ -216,6 +216,7 @@ describe('placing a V8 order', () => {
     ['an empty placement', { placed: '' }, 'card-0'],
     ['a failed update', { update: bareFailure() }, 'card-0'],
     ['a failed placement, with another way chosen since', { placed: '' }, 'payment-option-1'],
+    ['the new card refused at placement', { placed: 'AddCardUnsuccessful' }, 'card-0'],
   ])('after %s a second run pays no more', async (_name, first: Partial<Case>, secondKey) => {
     const c: Partial<Case> = { key: 'card-0', ...first };
     const { log, request, placement } = setUp(c);
@@ -231,10 +232,7 @@ describe('placing a V8 order', () => {
     expect(log).toEqual(PLACE);
   });
 
-  it.each([
-    ['the card was refused at placement', { placed: 'AddCardUnsuccessful' }],
-    ['the order was placed', {}],
-  ])('pays again when %s', async (_name, first: Partial<Case>) => {
+  it.each([['the order was placed', {}]])('pays again when %s', async (_name, first: Partial<Case>) => {
     const c: Partial<Case> = { key: 'card-0', ...first };
     const { log, request, placement, payments } = setUp(c);
     await placement().run(request);

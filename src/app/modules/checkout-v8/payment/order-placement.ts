@@ -103,9 +103,9 @@ export class OrderPlacement {
       await this.calls.update(request.update);
       const answer = await this.calls.place();
       if (isEmptyAnswer(answer)) return { kind: 'empty' };
-      // A refused card voids its payment, so the next run pays again; a placed order ends it.
-      await this.hold.clear();
+      // Only the new card was not kept: the payment stands, and the next run only places.
       if (answer === ADD_CARD_UNSUCCESSFUL) return { kind: 'card-refused' };
+      await this.hold.clear();
       return { kind: 'placed', reference: answer };
     } catch (error) {
       if (error instanceof PaymentRefused) return { kind: 'failed', message: error.text };
