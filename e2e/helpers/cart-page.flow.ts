@@ -129,3 +129,52 @@ export async function refuseCartCallOnce(
 ): Promise<void> {
   await sandbox.fault({ method, path, status: 500, body: { Message: message }, times: 1 });
 }
+
+/** Opens the cart the way a shopper does, from the cart button, and waits for its read. */
+export async function openCartFromIcon(page: Page): Promise<Locator> {
+  await page.locator('cart-list-icon:visible').getByTestId('shopping-cart-icon').first().click();
+  const cart = cartPage(page);
+  await expect(cart).toBeVisible();
+  return cart;
+}
+
+/** Waits until the cart's read has ended: the total shows and no overlay is up. */
+export async function cartRead(page: Page, cart: Locator): Promise<void> {
+  await expect(cart.getByTestId('cart-total')).not.toHaveText('...', { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Taps a line's "+" once, opening the stepper first when it has closed. */
+export async function tapLinePlus(line: Locator): Promise<void> {
+  const plus = line.getByRole('button', { name: 'Increase quantity' });
+  await expect(async () => {
+    if (!(await plus.isVisible())) await line.getByTestId('quantity').click();
+    await plus.click({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Pulls the cart's content down past the refresher's threshold, as a finger would. */
+export async function pullToRefresh(page: Page, cart: Locator): Promise<void> {
+  const box = await cart.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the cart has no content to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** The quantity the sandbox holds for a variant of the shopper's cart. */
+export async function heldQuantity(
+  request: APIRequestContext,
+  userId: number,
+  variant: string,
+): Promise<number | undefined> {
+  return (await heldLines(request, userId)).find((l) => l.ProductVariantId === variant)?.Quantity;
+}
+
+/** A shown amount such as "$12.34" as a number. */
+export function dollars(text: string): number {
+  return Number(text.replace(/[^0-9.-]/g, ''));
+}

@@ -279,6 +279,7 @@ export class ShopCartPage implements OnDestroy {
     const { cats, catsOrder } = groupLines(orderLines(lines));
     this.cats = cats;
     this.catsOrder = catsOrder;
+    this.allowAllSub = allAllowSubstitution(lines, this.allowAllSub);
   }
 
   /** Whose cart at which store the shown lines are. */
