@@ -65,6 +65,8 @@ export interface HeldLine {
   Quantity: number;
   AllowSubstitutions: boolean;
   Message: string | null;
+  /** The note as the sandbox stores it. */
+  Note?: string | null;
   ProductVariantName: string;
 }
 
