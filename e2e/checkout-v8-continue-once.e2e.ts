@@ -32,11 +32,17 @@ test.describe('V8 checkout, step 1 continue', () => {
 
     const proceed = page.getByRole('button', { name: 'CONTINUE WITH PICKUP' });
     await proceed.dblclick();
-    // While the calls are out the button takes no taps.
-    await expect(proceed).toBeDisabled();
-    await page.waitForTimeout(1500);
+    // While the calls are out the button takes no taps (the overlay hides the page from the
+    // accessibility tree meanwhile).
+    const behindOverlay = page.getByRole('button', {
+      name: 'CONTINUE WITH PICKUP',
+      includeHidden: true,
+    });
+    await expect(behindOverlay).toBeDisabled();
+    await page.waitForTimeout(1000);
+    expect(await sandbox.journal({ path: ATTACH })).toHaveLength(0);
     await expect(page).toHaveURL(/\/checkoutV8$/);
-    await expect(proceed).toBeDisabled();
+    await expect(behindOverlay).toBeDisabled();
     await page.screenshot({ path: test.info().outputPath('continue-out.png') });
 
     await expect(page).toHaveURL(/\/checkoutV8\/checkout-redeem$/, { timeout: 15_000 });
