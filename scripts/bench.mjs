@@ -1,9 +1,14 @@
-// `npm run bench`: the app's start-up measured side by side with an empty Ionic tabs shell.
-// Builds both, serves both the same way (compressed, hashed files cached), then loads each cold in
-// a throttled Chromium (Lighthouse's mobile preset), alternating, and prints each round and the
-// medians with the app's figures as ratios to the shell's. Ratios come from one run on purpose:
-// machines here are too noisy to compare absolute times across runs.
-// BENCH_ROUNDS sets the number of rounds (default 5); CHROMIUM_PATH the browser.
+// `npm run bench`: two parts, both by default, one alone with `-- --startup` or `-- --scale`.
+// Start-up: the app's start-up measured side by side with an empty Ionic tabs shell. Builds both,
+// serves both the same way (compressed, hashed files cached), then loads each cold in a throttled
+// Chromium (Lighthouse's mobile preset), alternating, and prints each round and the medians with
+// the app's figures as ratios to the shell's.
+// Scale: carts and lists of 10, 100 and 500 lines and a long keyword search, with the CPU 4x
+// slower, seeded through the sandbox's control API (scripts/bench/scale.mjs); medians with the
+// ratio of 500 lines to 10. Ratios come from one run on purpose: machines here are too noisy to
+// compare absolute times across runs.
+// BENCH_ROUNDS sets the number of rounds (default 5); BENCH_PORT the app's port (default 8131,
+// the shell's is the next); CHROMIUM_PATH the browser.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,11 +21,13 @@ import { initialFiles } from './bench/initial-files.mjs';
 import { measurePageLoad, THROTTLING } from './bench/page-load.mjs';
 import { assertNothingAt, start, stopAll, waitForHttp } from './bench/processes.mjs';
 import { lazyChunkList, medianTable, roundTable } from './bench/report.mjs';
+import { measureScale, SCALE } from './bench/scale.mjs';
+import { CART_ROWS, LIST_ROWS, searchTable, sizeTable } from './bench/scale-report.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SHELL_SOURCE = resolve(ROOT, '..', 'shared', 'perf-anchor');
-const APP_PORT = 8131;
-const SHELL_PORT = 8132;
+const APP_PORT = Number(process.env['BENCH_PORT'] || 8131);
+const SHELL_PORT = APP_PORT + 1;
 const HOST = '127.0.0.1';
 const SERVER_START_MS = 60_000;
 const LOAD = { loadMs: 120_000, quietMs: 3000, settleMs: 60_000 };
@@ -33,6 +40,20 @@ if (!Number.isInteger(rounds) || rounds < 1) {
   );
   process.exit(2);
 }
+
+const PARTS = ['startup', 'scale'];
+const flags = process.argv.slice(2).filter((arg) => arg !== '--');
+const unknown = flags.filter((flag) => !PARTS.includes(flag.replace(/^--/, '')));
+if (unknown.length > 0 || !Number.isInteger(APP_PORT) || APP_PORT < 1 || APP_PORT > 65534) {
+  console.error(
+    unknown.length > 0
+      ? `Unknown option ${unknown.join(' ')}; the parts are --startup and --scale`
+      : `BENCH_PORT must be a port number, not "${process.env['BENCH_PORT']}"`,
+  );
+  process.exit(2);
+}
+const chosen = flags.map((flag) => flag.replace(/^--/, ''));
+const parts = new Set(chosen.length > 0 ? chosen : PARTS);
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-'));
 let browser;
@@ -56,7 +77,7 @@ const watchdog = setTimeout(
     console.error('The benchmark ran out of time.');
     void cleanUp().then(() => process.exit(1));
   },
-  (25 + rounds * 8) * 60_000,
+  (25 + rounds * ((parts.has('startup') ? 8 : 0) + (parts.has('scale') ? 12 : 0))) * 60_000,
 );
 watchdog.unref();
 
@@ -89,30 +110,37 @@ async function main() {
     env: BUILD_ENV,
   });
 
-  step(`Building the empty shell from ${SHELL_SOURCE}`);
-  const shellCopy = join(workDir, 'shell-source');
-  const packages = await prepareShell(SHELL_SOURCE, shellCopy, ROOT);
-  step(`The shell ${packages}`);
-  const shellOut = join(workDir, 'shell');
-  const shellDir = await buildInto(shellCopy, shellOut, 'the shell');
+  let shellOut;
+  let shellDir;
+  if (parts.has('startup')) {
+    step(`Building the empty shell from ${SHELL_SOURCE}`);
+    const shellCopy = join(workDir, 'shell-source');
+    const packages = await prepareShell(SHELL_SOURCE, shellCopy, ROOT);
+    step(`The shell ${packages}`);
+    shellOut = join(workDir, 'shell');
+    shellDir = await buildInto(shellCopy, shellOut, 'the shell');
+  }
 
   step(
-    `Serving the app with the sandbox on ${HOST}:${APP_PORT}, the shell on ${HOST}:${SHELL_PORT}`,
+    `Serving the app with the sandbox on ${HOST}:${APP_PORT}` +
+      (shellDir ? `, the shell on ${HOST}:${SHELL_PORT}` : ''),
   );
   await assertNothingAt(`http://${HOST}:${APP_PORT}/`);
-  await assertNothingAt(`http://${HOST}:${SHELL_PORT}/`);
+  if (shellDir) await assertNothingAt(`http://${HOST}:${SHELL_PORT}/`);
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const sandbox = start(process.execPath, [tsx, 'sandbox/main.ts'], {
     cwd: ROOT,
     env: { APP_DIR: appDir, PORT: String(APP_PORT), HOST },
   });
-  const shellHost = start(
-    process.execPath,
-    [join(ROOT, 'scripts', 'bench', 'static-host.mjs'), shellDir, String(SHELL_PORT)],
-    { cwd: ROOT, env: {} },
-  );
   await waitForHttp(`http://${HOST}:${APP_PORT}/__sandbox/journal`, SERVER_START_MS, sandbox);
-  await waitForHttp(`http://${HOST}:${SHELL_PORT}/`, SERVER_START_MS, shellHost);
+  if (shellDir) {
+    const shellHost = start(
+      process.execPath,
+      [join(ROOT, 'scripts', 'bench', 'static-host.mjs'), shellDir, String(SHELL_PORT)],
+      { cwd: ROOT, env: {} },
+    );
+    await waitForHttp(`http://${HOST}:${SHELL_PORT}/`, SERVER_START_MS, shellHost);
+  }
 
   browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
@@ -123,11 +151,16 @@ async function main() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
-      // Only the two loopback servers: any other host name fails to resolve.
+      // Only the loopback servers: any other host name fails to resolve.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
 
+  if (parts.has('startup')) await startupPart({ appDir, appOut, shellDir, shellOut });
+  if (parts.has('scale')) await scalePart();
+}
+
+async function startupPart({ appDir, appOut, shellDir, shellOut }) {
   const targets = {
     shell: { url: `http://${HOST}:${SHELL_PORT}/`, initial: initialFiles(shellDir) },
     app: {
@@ -147,7 +180,7 @@ async function main() {
   };
 
   console.log(
-    `\nThrottling: ${THROTTLING.latencyMs} ms round trip, ${THROTTLING.downloadKbps} kbps down, ` +
+    `\nStart-up. Throttling: ${THROTTLING.latencyMs} ms round trip, ${THROTTLING.downloadKbps} kbps down, ` +
       `${THROTTLING.uploadKbps} kbps up, CPU ${THROTTLING.cpuSlowdown}x slower; ` +
       `a new browser context (empty cache) per load; LCP read after load + ${LOAD.quietMs / 1000} s of network quiet.\n`,
   );
@@ -168,6 +201,23 @@ async function main() {
   );
   console.log(lazyChunkList('shell', results.shell, chunkLabels(shellOut)));
   console.log(lazyChunkList('app', results.app, chunkLabels(appOut)));
+}
+
+async function scalePart() {
+  const { width, height } = SCALE.viewport;
+  console.log(
+    `\nScale. CPU ${SCALE.cpuSlowdown}x slower, no network throttling, ${width}x${height}; ` +
+      `a new browser context per measure, the sandbox reset and seeded before each; ` +
+      `sizes ${SCALE.sizes.join(', ')} in alternating order.\n`,
+  );
+  const results = await withTimeout(
+    measureScale(browser, `http://${HOST}:${APP_PORT}`, { rounds, log: step }),
+    rounds * 12 * 60_000,
+    'The scale part',
+  );
+  console.log(`\n${sizeTable('cart', results.cart, CART_ROWS)}\n`);
+  console.log(`${sizeTable('list detail', results.list, LIST_ROWS)}\n`);
+  console.log(`${searchTable(results.search)}\n`);
 }
 
 main()

@@ -64,7 +64,7 @@ export function lazyChunkList(name, loads, labels) {
   return `${name}: ${counts.size} lazy chunk files requested before the first paint\n${lines.join('\n')}`;
 }
 
-function median(values) {
+export function median(values) {
   const known = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
   if (known.length === 0) return null;
   const middle = Math.floor(known.length / 2);
