@@ -5,7 +5,9 @@ const port = Number(process.env['E2E_PORT'] ?? 8110);
  * Each worker drives a sandbox of its own (ports `port`, `port + 1`, …: see the `baseURL` fixture),
  * since every test resets the sandbox it uses.
  */
-const workers = Number(process.env['E2E_WORKERS'] ?? 1);
+const requested = Number(process.env['E2E_WORKERS'] ?? 1);
+// `npm test` and CI size this to the machine's cores (scripts/test-workers.mjs); one otherwise.
+const workers = Number.isInteger(requested) && requested >= 1 ? requested : 1;
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',

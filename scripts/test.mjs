@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { testWorkers } from './test-workers.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const unitReport = 'test-results/unit-results.json';
@@ -59,19 +60,25 @@ function testFiles(dir, suffix) {
     .map((name) => join(dir, name));
 }
 
+const { e2eWorkers, unitThreads } = testWorkers();
+console.log(`Unit tests in ${unitThreads} threads, browser tests in ${e2eWorkers} workers.`);
+
 mkdirSync('test-results', { recursive: true });
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });
 rmSync(sandboxReport, { force: true });
 
-const unitStatus = run([
-  'ng',
-  'test',
-  '--watch=false',
-  '--reporters=default',
-  '--reporters=json',
-  `--output-file=${unitReport}`,
-]);
+const unitStatus = run(
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${unitReport}`,
+  ],
+  { VITEST_MAX_WORKERS: String(unitThreads) },
+);
 const unit = unitCounts();
 if (unitStatus !== 0 && unit.failed === 0) unit.failed = 1;
 
@@ -104,7 +111,7 @@ if (!process.env.SKIP_BUILD || !existsSync('dist/app/index.html'))
 let e2e = { passed: 0, failed: 1 };
 let e2eStatus = 1;
 if (buildStatus === 0) {
-  e2eStatus = run(['playwright', 'test']);
+  e2eStatus = run(['playwright', 'test'], { E2E_WORKERS: String(e2eWorkers) });
   e2e = e2eCounts();
   if (e2eStatus !== 0 && e2e.failed === 0) e2e.failed = 1;
 }
