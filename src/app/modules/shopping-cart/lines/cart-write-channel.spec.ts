@@ -97,6 +97,33 @@ describe('CartWriteChannel', () => {
     expect(writes.sent).toEqual([{ at: 500, quantity: 3 }]);
   });
 
+  it.each([
+    { name: 'at once when the line is free', writeMs: 100, firstTap: null, sent: [[50, 3]] },
+    {
+      name: 'as soon as the write in flight ends',
+      writeMs: 1500,
+      firstTap: 2,
+      sent: [
+        [0, 2],
+        [1500, 3],
+      ],
+    },
+  ])('on leaving sends a waiting change $name', ({ writeMs, firstTap, sent }) => {
+    const writes = slowWrites(writeMs);
+    const channel = new CartWriteChannel(writes.write);
+    const line: ShoppingCartItem = { Id: 7, Quantity: 1 };
+    if (firstTap !== null) {
+      tap(channel, line, firstTap);
+      channel.flush();
+    }
+    vi.advanceTimersByTime(50);
+    tap(channel, line, 3);
+    channel.flush();
+    vi.advanceTimersByTime(5000);
+    expect(writes.sent.map((s) => [s.at, s.quantity])).toEqual(sent);
+    expect(writes.mostAtOnce()).toBe(1);
+  });
+
   it('is free again after a failed write', () => {
     let fail = true;
     const sent: (number | null | undefined)[] = [];
