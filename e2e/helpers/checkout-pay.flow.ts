@@ -28,6 +28,18 @@ export async function toPaymentStep(
   beforeEntry?: () => Promise<void>,
 ): Promise<Locator> {
   await signedInWithCart(page, request, shopper);
+  return fromCartToPayment(page, type, beforeEntry);
+}
+
+/**
+ * From the cart page (shown) through steps 1 and 2 to the payment step, the summary alert read
+ * and closed and the payment choices loaded.
+ */
+export async function fromCartToPayment(
+  page: Page,
+  type: 'Pickup' | 'Delivery' = 'Pickup',
+  beforeEntry?: () => Promise<void>,
+): Promise<Locator> {
   await openCheckoutFromCart(page);
   const time = await continueAs(page, type);
   await reserveFirstOpenSlot(page, time);
@@ -36,6 +48,11 @@ export async function toPaymentStep(
   await overlayGone(page);
   await beforeEntry?.();
   await redeem.getByRole('button', { name: 'CONTINUE TO PAYMENT' }).click();
+  return loadedPaymentStep(page);
+}
+
+/** The payment step once its summary alert is closed and its choices are loaded. */
+export async function loadedPaymentStep(page: Page): Promise<Locator> {
   const payment = paymentPage(page);
   const summary = topAlert(page);
   await expect(summary.getByRole('heading', { name: 'Order Summary Information' })).toBeVisible({
@@ -46,6 +63,21 @@ export async function toPaymentStep(
   await expect(payment.getByTestId('payment-method').first()).toBeVisible();
   await overlayGone(page);
   return payment;
+}
+
+/** What the gateway holds for a shopper: checkouts with their payments, and placed orders. */
+export interface GatewayState {
+  checkouts: { paymentCount: number; payments: { amount: number; status: string }[] }[];
+  orders: { OrderID: number; total: number; paidAmount: number; paymentCount: number }[];
+}
+
+export async function gatewayState(
+  request: APIRequestContext,
+  userId: number,
+): Promise<GatewayState> {
+  const res = await request.get(`/__sandbox/checkout?userId=${encodeURIComponent(userId)}`);
+  expect(res.ok(), 'gateway state').toBeTruthy();
+  return (await res.json()) as GatewayState;
 }
 
 /** The button that places the order. */
