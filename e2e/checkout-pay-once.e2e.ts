@@ -70,6 +70,8 @@ test.describe('Classic checkout pays once', () => {
     await page.reload();
     const again = await loadedPaymentStep(page);
     await expect(again.getByTestId('paid-note')).toContainText(step?.payment?.amount ?? '');
+    await again.getByTestId('paid-note').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('classic-paid-note.png') });
     await placeOrderButton(again).click();
     await confirmation(page);
 
