@@ -365,7 +365,7 @@ describe('CheckoutPaymentPage with a payment held by the checkout', () => {
   ])('places the order with it whatever is chosen (%s), paying nothing', async (_c, choice) => {
     const t = await setUp();
     t.page.cards.set([CARD]);
-    t.payments.held = { ...PARTY, cents: 1200, amount: '$12.00', gateway: true };
+    t.payments.stored = { ...PARTY, cents: 1200, amount: '$12.00', gateway: true };
     t.page.order.set({ OrderInfo: { Value: '$12.00' } });
     t.page.selectPaymentMethod(choice);
     await t.page.goCheckout();
@@ -378,7 +378,7 @@ describe('CheckoutPaymentPage with a payment held by the checkout', () => {
 
   it('for another total: told to pay again, nothing sent; the next tap pays the new total', async () => {
     const t = await setUp();
-    t.payments.held = { ...PARTY, cents: 956, amount: '$9.56', gateway: false };
+    t.payments.stored = { ...PARTY, cents: 956, amount: '$9.56', gateway: false };
     t.page.selectPaymentMethod('payment-option-2');
     await t.page.goCheckout();
     expect(t.calls).toEqual([]);
@@ -389,7 +389,7 @@ describe('CheckoutPaymentPage with a payment held by the checkout', () => {
       }),
     ]);
     expect(t.alerts[0].message).toContain('$12');
-    expect(t.payments.held).toBeNull();
+    expect(t.payments.stored).toBeNull();
 
     await t.page.goCheckout();
     expect(t.calls.slice(0, 3)).toEqual(['payment', 'cart', 'order']);
@@ -406,7 +406,7 @@ describe('CheckoutPaymentPage with a payment held by the checkout', () => {
     await t.page.goCheckout();
     expect(t.utils.alertError).toHaveBeenCalledWith('<p>Already &lt;paid&gt;.</p>');
     expect(t.checkout.getChekoutOrder).not.toHaveBeenCalled();
-    expect(t.payments.held).toMatchObject({ cents: 1200 });
+    expect(t.payments.stored).toMatchObject({ cents: 1200 });
 
     await t.page.goCheckout();
     expect(t.checkout.setPaymentMethod).toHaveBeenCalledOnce();
@@ -428,7 +428,7 @@ describe('CheckoutPaymentPage with a payment held by the checkout', () => {
     );
     t.page.selectPaymentMethod('payment-option-2');
     await t.page.goCheckout();
-    expect(t.payments.held).toEqual({ ...PARTY, cents: 1200, amount: '$12', gateway: false });
+    expect(t.payments.stored).toEqual({ ...PARTY, cents: 1200, amount: '$12', gateway: false });
   });
 });
 
