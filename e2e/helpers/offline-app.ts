@@ -3,8 +3,15 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { isBackendPath } from './shell.flow';
 
-/** The built app the sandbox serves; E2E_APP_DIR points elsewhere for a build of one's own. */
-const APP_DIR = normalize(process.env['E2E_APP_DIR'] ?? join(__dirname, '..', '..', 'dist', 'app'));
+/**
+ * The built app the sandbox serves: E2E_APP_DIR, else the sandbox's own APP_DIR (a build of one's
+ * own), else the default build.
+ */
+const APP_DIR = normalize(
+  process.env['E2E_APP_DIR'] ??
+    process.env['APP_DIR'] ??
+    join(__dirname, '..', '..', 'dist', 'app'),
+);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html',

@@ -181,3 +181,11 @@ export async function pushFeedEvent(
   expect(res.status(), 'sandbox event').toBe(202);
   return ((await res.json()) as { delivered: number }).delivered;
 }
+
+/** Enters `path` as a history step (the back and forward buttons), not by a link of the page. */
+export async function enterByHistory(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}

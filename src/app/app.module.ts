@@ -7,7 +7,9 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import {
+  NavigationError,
   provideRouter,
+  RedirectCommand,
   RouteReuseStrategy,
   withNavigationErrorHandler,
   withPreloading,
@@ -15,9 +17,10 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DeferredTracker } from './shell/deferred-tracker.service';
+import { FirstNavigationFallback } from './shell/first-navigation-fallback';
 import { TutorialCodePreload } from './shell/tutorial-code-preload';
 import { AppComponent } from './app.component';
-import { appRoutes } from './app.routes';
+import { appRoutes, HOME_URL } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
 import { AuthService } from './auth/auth.service';
 import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
@@ -30,6 +33,14 @@ import {
   handleLazyLoadFailure,
   provideStartupLoading,
 } from './core/routing/provide-startup-loading';
+
+/**
+ * Code that could not be fetched is retried; any other failure of the first navigation opens the
+ * home tab instead of leaving the start on an empty page.
+ */
+function handleNavigationError(error: NavigationError): RedirectCommand | void {
+  return handleLazyLoadFailure(error) ?? inject(FirstNavigationFallback).handle(error, HOME_URL);
+}
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
@@ -46,7 +57,7 @@ import {
     provideRouter(
       appRoutes,
       withPreloading(LazyAreaPreloadingStrategy),
-      withNavigationErrorHandler(handleLazyLoadFailure),
+      withNavigationErrorHandler(handleNavigationError),
     ),
     provideStartupLoading(),
     provideHttpClient(withInterceptorsFromDi()),

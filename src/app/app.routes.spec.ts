@@ -177,6 +177,10 @@ describe('root route table', () => {
     ['a classic store below the V8 checkout', '/checkoutV8/payment?tip=2', '/checkout', ready],
     ['the top-level store pages, nobody signed in', '/near', '/near', { store: null }],
     ['the offers, nobody signed in', '/offer', '/offer', { store: null }],
+    ['an unknown address', '/checkoutV9/pay', '/tabs/home', ready],
+    ['an unknown address below the tabs', '/tabs/nothing-here?from=mail', '/tabs/home', ready],
+    ['an unknown address on a fresh device', '/no-such-screen', '/tutorial', { store: null }],
+    ['the stand-in of a start without its code', '/unavailable', '/unavailable', ready],
   ])('%s: %s → %s', async (_name, url, end, given) => {
     await arrange(given);
     expect(await open(url)).toBe(end);

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { RECOVERY_ROUTES } from './core/routing/provide-startup-loading';
 import { AppVersionGuard } from './guards/app-version.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { CheckoutProviderGuard } from './guards/checkout-provider.guard';
@@ -273,5 +274,18 @@ export const storePageRoutes: Routes = [
   },
 ];
 
-/** The router's table: the three lists in this order; the first entry that matches wins. */
-export const appRoutes: Routes = [...tabAreaRoutes, ...topLevelRoutes, ...storePageRoutes];
+/** Where an address that opens nothing leads: the home tab. */
+export const HOME_URL = '/tabs/home';
+
+/**
+ * The router's table: the three lists in this order, then the stand-in page of a start whose code
+ * could not be fetched and, last, any other address (a typo, an old link to a screen now gone),
+ * which goes to the home tab. The first entry that matches wins.
+ */
+export const appRoutes: Routes = [
+  ...tabAreaRoutes,
+  ...topLevelRoutes,
+  ...storePageRoutes,
+  ...RECOVERY_ROUTES,
+  { path: '**', redirectTo: HOME_URL },
+];

@@ -1,8 +1,8 @@
-import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { User } from '../core/models/user';
 import { FirstScreenIdle } from '../core/routing/first-screen-idle';
+import { ReconnectRetry } from '../core/routing/reconnect-retry';
 import type { AppLinksService } from './app-links.service';
 import type { PushMessagesService } from './push-messages.service';
 
@@ -18,15 +18,15 @@ export interface LinkHandlers {
  * idles: showing that screen needs none of it, and until then the start-up hook keeps a
  * custom-scheme link that arrives for the set-up to replay. On a device it comes at once: the
  * files are on the device, and the push registration may ask the shopper first. Calls
- * made before then run afterwards, in order; a fetch that failed (offline) is tried again when
- * the browser is back online.
+ * made before then run afterwards, in order; a fetch that failed (offline) is tried again, quietly,
+ * when the connection returns.
  */
 @Injectable({ providedIn: 'root' })
 export class DeferredLinks {
   private readonly injector = inject(EnvironmentInjector);
   private readonly firstScreen = inject(FirstScreenIdle);
   private readonly platform = inject(PlatformAdapter);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly reconnect = inject(ReconnectRetry);
   private loaded?: Promise<LinkHandlers>;
   private started?: Promise<LinkHandlers>;
 
@@ -55,11 +55,11 @@ export class DeferredLinks {
       links: this.injector.get(links.AppLinksService),
       push: this.injector.get(push.PushMessagesService),
     }));
-    this.loaded.catch(() => {
-      this.loaded = undefined;
-      this.started = undefined;
+    const loaded = this.loaded;
+    loaded.catch(() => {
+      if (this.loaded === loaded) this.loaded = undefined;
     });
-    return this.loaded;
+    return loaded;
   }
 
   private run(label: string, call: (handlers: LinkHandlers) => void): void {
@@ -71,17 +71,21 @@ export class DeferredLinks {
           console.error(label, error);
         }
       },
-      (error: unknown) => {
-        console.error(label, error);
-        this.window?.addEventListener('online', () => this.run(label, call), { once: true });
-      },
+      (error: unknown) => console.error(label, error),
     );
   }
 
+  /** The handlers once their code is in; a failed download waits for the connection to return. */
   private afterFirstScreen(): Promise<LinkHandlers> {
-    this.started ??= this.platform.is('hybrid')
-      ? this.load()
-      : this.firstScreen.whenReady().then(() => this.load());
+    if (!this.started) {
+      const ready = this.platform.is('hybrid') ? Promise.resolve() : this.firstScreen.whenReady();
+      const started = ready.then(() => this.reconnect.run(() => this.load()));
+      this.started = started;
+      // Not a download failure: reported to the callers; the next call tries again.
+      started.catch(() => {
+        if (this.started === started) this.started = undefined;
+      });
+    }
     return this.started;
   }
 }

@@ -1,18 +1,21 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 import { FirstScreenIdle } from '../core/routing/first-screen-idle';
+import { ReconnectRetry } from '../core/routing/reconnect-retry';
 import type { TrackerService } from '../services/analytics/tracker.service';
 
 /**
  * The tracker calls the app's start-up and shell make, with the tracker's code (analytics,
  * e-commerce, device registration) fetched once the first screen is shown and the browser idles:
- * none of it is needed to show that screen. Calls made before then run afterwards, in order.
+ * none of it is needed to show that screen. Calls made before then run afterwards, in order; if
+ * the code cannot be fetched then (offline), they wait quietly for the connection to return.
  * Like the tracker itself, a call never disturbs its caller.
  */
 @Injectable({ providedIn: 'root' })
 export class DeferredTracker {
   private readonly injector = inject(EnvironmentInjector);
   private readonly firstScreen = inject(FirstScreenIdle);
+  private readonly reconnect = inject(ReconnectRetry);
   private loaded?: Promise<TrackerService>;
   private started?: Promise<TrackerService>;
 
@@ -54,7 +57,16 @@ export class DeferredTracker {
   }
 
   private afterFirstScreen(): Promise<TrackerService> {
-    this.started ??= this.firstScreen.whenReady().then(() => this.load());
+    if (!this.started) {
+      const started = this.firstScreen
+        .whenReady()
+        .then(() => this.reconnect.run(() => this.load()));
+      this.started = started;
+      // Not a download failure: reported by the calls; the next one tries again.
+      started.catch(() => {
+        if (this.started === started) this.started = undefined;
+      });
+    }
     return this.started;
   }
 
@@ -63,10 +75,10 @@ export class DeferredTracker {
       this.injector.get(m.TrackerService),
     );
     // A fetch that failed (offline) is tried again by the next call.
-    this.loaded.catch(() => {
-      this.loaded = undefined;
-      this.started = undefined;
+    const loaded = this.loaded;
+    loaded.catch(() => {
+      if (this.loaded === loaded) this.loaded = undefined;
     });
-    return this.loaded;
+    return loaded;
   }
 }

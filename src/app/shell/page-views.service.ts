@@ -1,11 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
 import { SplashScreenAdapter } from '../core/device/splash-screen.adapter';
 import { DeferredTracker } from './deferred-tracker.service';
 import { leafRoute } from './leaf-route';
+import { settlesNavigation } from './navigation-settled';
 
-/** Reports a page view at every finished navigation and hides the splash screen at the first. */
+/**
+ * Reports a page view at every finished navigation, and hides the splash screen once the first
+ * navigation has ended in any way: a start that is refused or fails must not stay on the splash.
+ */
 @Injectable({ providedIn: 'root' })
 export class PageViewsService {
   private readonly router = inject(Router);
@@ -17,17 +20,23 @@ export class PageViewsService {
 
   /** Follows the router for as long as the app lives. */
   watch(): void {
-    this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((end) => this.onNavigationEnd(end));
+    this.router.events.subscribe((event) => {
+      if (!this.runOnce && settlesNavigation(event)) this.hideSplash();
+      if (event instanceof NavigationEnd) this.onNavigationEnd(event);
+    });
+  }
+
+  private hideSplash(): void {
+    this.runOnce = true;
+    try {
+      this.splashScreen.hide().catch(() => undefined);
+    } catch (error) {
+      console.error('Tracking page', error);
+    }
   }
 
   private onNavigationEnd(end: NavigationEnd): void {
     try {
-      if (!this.runOnce) {
-        this.runOnce = true;
-        this.splashScreen.hide().catch(() => undefined);
-      }
       const leaf = leafRoute(this.router.routerState.root);
       // The URL as requested, before any redirect.
       this.tracker.trackPage(pageNameOf(leaf), end.url);

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { coreTestProviders } from '../../testing/core-test-providers';
+import { settle } from '../../testing/settle';
 import { ENVIRONMENT } from '../core/config/environment.token';
+import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter';
 import { DID_TUTORIAL_KEY } from '../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../core/storage/key-value-store';
 import { MemoryKeyValueStore } from '../core/storage/testing/memory-key-value-store';
@@ -41,5 +43,20 @@ describe('TutorialCodePreload', () => {
 
     await expect(TestBed.inject(TutorialCodePreload).start(load)).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the code again once the connection returns', async () => {
+    const network = TestBed.inject(FakeNetworkAdapter);
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({});
+    network.setOnline(false);
+    await TestBed.inject(TutorialCodePreload).start(load);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    network.setOnline(true);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 });

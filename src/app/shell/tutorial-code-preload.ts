@@ -1,4 +1,6 @@
 import { inject, Injectable } from '@angular/core';
+import { isChunkLoadError } from '../core/routing/chunk-load-error';
+import { ReconnectRetry } from '../core/routing/reconnect-retry';
 import { TutorialGuard } from '../guards/tutorial.guard';
 
 /** The tutorial area's module: the same import as its route's, so both share one download. */
@@ -13,17 +15,24 @@ const loadTutorialCode = (): Promise<unknown> => import('../modules/tutorial/tut
 @Injectable({ providedIn: 'root' })
 export class TutorialCodePreload {
   private readonly tutorialGuard = inject(TutorialGuard);
+  private readonly reconnect = inject(ReconnectRetry);
 
+  /** Resolves after the first try, whatever came of it. */
   start(load: () => Promise<unknown> = loadTutorialCode): Promise<void> {
-    return (
-      this.tutorialGuard
-        .tutorialFirst()
-        .then((first) => (first ? load() : undefined))
-        // Not fetched (offline): the router's navigation asks again and handles the failure.
-        .then(
-          () => undefined,
-          () => undefined,
-        )
-    );
+    return this.tutorialGuard
+      .tutorialFirst()
+      .then((first) => (first ? load() : undefined))
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          // Not fetched (offline): asked for again once the connection returns, quietly; the
+          // router's own navigation meanwhile handles its failure.
+          if (!isChunkLoadError(error)) return;
+          void this.reconnect
+            .whenBackOnline()
+            .then(() => this.reconnect.run(load))
+            .catch(() => undefined);
+        },
+      );
   }
 }

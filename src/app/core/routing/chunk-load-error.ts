@@ -7,3 +7,9 @@ export function isChunkLoadError(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return error.name === 'ChunkLoadError' || CHUNK_LOAD_FAILURE.test(error.message);
 }
+
+/** The address of the module a failed dynamic import names (not every browser names it). */
+export function failedModuleUrl(error: unknown): string | null {
+  if (!isChunkLoadError(error)) return null;
+  return /https?:\/\/\S+?\.m?js\b/.exec((error as Error).message)?.[0] ?? null;
+}

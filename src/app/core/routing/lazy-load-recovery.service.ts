@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ApplicationRef,
   ComponentRef,
@@ -12,7 +12,7 @@ import { NavigationEnd, NavigationError, RedirectCommand, Router } from '@angula
 import { filter, firstValueFrom, Subject } from 'rxjs';
 import { NetworkAdapter } from '../device/network.adapter';
 import { SplashScreenAdapter } from '../device/splash-screen.adapter';
-import { isChunkLoadError } from './chunk-load-error';
+import { failedModuleUrl, isChunkLoadError } from './chunk-load-error';
 import { LoadFailureNoticeComponent } from './load-failure-notice.component';
 
 /** The route a start shows when its first screen could not be fetched. */
@@ -28,7 +28,9 @@ interface PendingNavigation {
  * Catches code that could not be fetched (offline, a lost connection): a lazy area the router
  * was entering, or a library a screen imports. It shows the load-failure notice and tries again
  * when the shopper taps Retry or the connection returns, so no such failure ends in an uncaught
- * error or a blank page.
+ * error or a blank page. Some browsers keep a module that failed to arrive failed for the page's
+ * life: when the same code fails again although it can be fetched now, the app is loaded afresh
+ * at the screen that was being opened.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyLoadRecovery {
@@ -42,6 +44,8 @@ export class LazyLoadRecovery {
   private readonly waitingLoads = signal(0);
   private readonly online = signal(true);
   private notice?: ComponentRef<LoadFailureNoticeComponent>;
+  /** Code that failed to arrive once, by address. */
+  private readonly failedCode = new Set<string>();
 
   /** True while some code waits to be fetched again. */
   readonly waiting = (): boolean => this.pendingNavigation() !== null || this.waitingLoads() > 0;
@@ -75,6 +79,7 @@ export class LazyLoadRecovery {
     this.start();
     const first = !this.router.navigated || this.pendingNavigation()?.first === true;
     this.pendingNavigation.set({ url: error.url, first });
+    this.noteFailure(error.error, error.url);
     this.showNotice();
     const stay = first ? `/${UNAVAILABLE_PATH}` : this.router.url;
     return new RedirectCommand(this.router.parseUrl(stay), { skipLocationChange: true });
@@ -91,6 +96,7 @@ export class LazyLoadRecovery {
         return await loader();
       } catch (error) {
         if (!isChunkLoadError(error)) throw error;
+        this.noteFailure(error, null);
       }
       this.start();
       this.showNotice();
@@ -112,6 +118,32 @@ export class LazyLoadRecovery {
       .navigateByUrl(pending.url, { replaceUrl: pending.first })
       // A failure is handled above; anything else belongs to the screen's own guards.
       .catch((error: unknown) => console.error('Retrying a screen', error));
+  }
+
+  /**
+   * A second failure of the same code while it can be fetched means the browser holds on to the
+   * first: only a fresh load of the app (at `url`, or where it is) brings the code.
+   */
+  private noteFailure(error: unknown, url: string | null): void {
+    const address = failedModuleUrl(error);
+    if (!address) return;
+    if (!this.failedCode.has(address)) {
+      this.failedCode.add(address);
+      return;
+    }
+    void this.reachable(address).then((reachable) => {
+      if (!reachable) return;
+      const location = this.document.location;
+      if (url === null) location.reload();
+      else location.assign(this.injector.get(Location).prepareExternalUrl(url));
+    });
+  }
+
+  private reachable(address: string): Promise<boolean> {
+    return fetch(address, { cache: 'no-store' }).then(
+      (answer) => answer.ok,
+      () => false,
+    );
   }
 
   private get router(): Router {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { FirstScreenIdle } from './first-screen-idle';
+import { ReconnectRetry } from './reconnect-retry';
 
 /** Downloads running at the same time; the rest wait their turn. */
 const PARALLEL_LOADS = 2;
@@ -14,12 +15,14 @@ interface Waiting {
 }
 
 /**
- * Turns for background downloads: none before the first screen is shown, each at an idle moment,
- * lowest priority number first, at most `PARALLEL_LOADS` at a time.
+ * Turns for background downloads: none before the first screen is shown, none while the code
+ * cannot arrive (offline in a browser), each at an idle moment, lowest priority number first, at
+ * most `PARALLEL_LOADS` at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadQueue {
   private readonly firstScreen = inject(FirstScreenIdle);
+  private readonly reconnect = inject(ReconnectRetry);
   private readonly waiting: Waiting[] = [];
   private running = 0;
   private added = 0;
@@ -39,6 +42,7 @@ export class PreloadQueue {
     try {
       await this.firstScreen.whenReady();
       while (this.waiting.length && this.running < PARALLEL_LOADS) {
+        await this.reconnect.whenCodeReachable();
         await this.firstScreen.idle();
         // Entries queued while waiting for the idle moment take part in the choice.
         this.waiting.sort((a, b) => a.priority - b.priority || a.order - b.order);
