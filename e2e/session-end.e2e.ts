@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { JournalEntry } from './helpers/sandbox-client';
 import { ANA, tabButton, startSignedIn } from './helpers/shell.flow';
+import { putInAppCache, readAppCache } from './helpers/store.flow';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -75,5 +76,37 @@ test.describe('analytics after a sign-out', () => {
         homeStore: null,
       });
     }
+  });
+});
+
+test.describe('a start whose token the platform refuses', () => {
+  test('leaves nothing of the shopper: cached answers, user, store and OpenID token response', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 401 .*\/v6\/nuv\/api\/tokens\/validate/);
+    await startSignedIn(page, request, ANA);
+    await putInAppCache(page, 'cart-answer', { ShoppingCartItems: [{ Id: 1 }] }, 'cart');
+    await page.evaluate(() =>
+      localStorage.setItem('token_response', JSON.stringify({ access_token: 'oidc-access' })),
+    );
+    await sandbox.fault({ method: 'POST', path: `${API}/tokens/validate`, status: 401, times: 1 });
+
+    await page.reload();
+    // A guest now: the sign-in page, with its guest way in.
+    await expect(page.getByText('Continue as a Guest >')).toBeVisible();
+    await expect
+      .poll(() => readAppCache(page, 'cache-user'), { message: 'the stored user' })
+      .toBeNull();
+    expect(await readAppCache(page, 'cart-answer')).toBeNull();
+    expect(await readAppCache(page, 'cache-currentStore')).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('token_response'))).toBeNull();
+    // The device's preferences stay.
+    expect(await readAppCache(page, 'SHOWED_SELECT_STORE')).toBe(true);
+    // And the start went on with a fresh anonymous token.
+    const tokens = await sandbox.journal({ method: 'POST', path: /\/tokens\/[0-9a-f-]{36}$/ });
+    expect(tokens.length).toBeGreaterThan(0);
   });
 });
