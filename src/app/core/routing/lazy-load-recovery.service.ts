@@ -140,8 +140,9 @@ export class LazyLoadRecovery {
   }
 
   private reachable(address: string): Promise<boolean> {
+    // A page served in place of a missing file is no code either.
     return fetch(address, { cache: 'no-store' }).then(
-      (answer) => answer.ok,
+      (answer) => answer.ok && /javascript/.test(answer.headers.get('content-type') ?? ''),
       () => false,
     );
   }
