@@ -151,7 +151,7 @@ test.describe('a failed first page', () => {
 });
 
 test.describe('the department landing', () => {
-  test('an answer without groups says "No records."', async ({ page, sandbox }) => {
+  test('an answer without groups says "No records."', async ({ page, sandbox }, testInfo) => {
     await enterAsGuestAt(page, BATON_ROUGE);
     await openDepartmentsTab(page);
     await sandbox.fault({ method: 'POST', path: TOP_PATH, status: 200, body: { Depts: [] } });
@@ -160,5 +160,8 @@ test.describe('the department landing', () => {
     await expect(landing.getByText('No records.')).toBeVisible();
     await expect(landing.getByTestId('dept-group')).toHaveCount(0);
     await expect(landing.locator('ion-title')).toHaveText('Pantry');
+    await expect(landing.getByTestId('dept-chips')).toHaveCount(0);
+    await expect(page.locator('page-depts-landing')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('landing-without-groups.png') });
   });
 });
