@@ -22,8 +22,8 @@ import { TutorialCodePreload } from './shell/tutorial-code-preload';
 import { AppComponent } from './app.component';
 import { appRoutes, HOME_URL } from './app.routes';
 import { provideAuthStateInitializer } from './auth/auth-state.initializer';
+import { AuthModule } from './auth/auth.module';
 import { AuthService } from './auth/auth.service';
-import { provideOAuthV8SignIn } from './auth/open-auth/provide-oauth-v8-sign-in';
 import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
@@ -43,7 +43,7 @@ function handleNavigationError(error: NavigationError): RedirectCommand | void {
 }
 
 @NgModule({
-  imports: [BrowserModule, AppComponent],
+  imports: [BrowserModule, AppComponent, AuthModule],
   providers: [
     provideZonelessChangeDetection(),
     provideUiKit({
@@ -66,7 +66,6 @@ function handleNavigationError(error: NavigationError): RedirectCommand | void {
     { provide: PlatformTokenRenewer, useExisting: AuthService },
     // The tracker's code comes after the first screen; the visitor id fetches it on demand.
     { provide: VisitorIdSource, useExisting: DeferredTracker },
-    provideOAuthV8SignIn(),
     provideAuthStateInitializer(),
     // Does not hold the start back: it only asks for the first screen's code early.
     provideAppInitializer(() => void inject(TutorialCodePreload).start()),

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthModule } from '../../auth/auth.module';
 import { StoreModule } from '../store/store.module';
 import { AuthCallbackPage } from './auth-callback.page';
 import { EndSessionPage } from './end-session.page';
@@ -10,5 +11,5 @@ const routes: Routes = [
 ];
 
 /** The "auth" area: the OpenID redirects back into the app when it runs as a web page. */
-@NgModule({ imports: [StoreModule, RouterModule.forChild(routes)] })
+@NgModule({ imports: [AuthModule, StoreModule, RouterModule.forChild(routes)] })
 export class OpenAuthRoutingModule {}
