@@ -4,7 +4,6 @@ import { Observable, take } from 'rxjs';
 import { ErrorAlertMessage } from '../../core/utils/dialogs/alert.service';
 import { doNothing } from '../../core/utils/failure-handlers';
 import { UtilsService } from '../../core/utils/utils.service';
-import { TEXT_LIMITS } from './text-limits';
 
 /**
  * The note box of one line: Save sends the changed note and closes with the line once it is
@@ -18,8 +17,6 @@ export abstract class NoteModal<T> implements OnInit {
   abstract item: T;
   oldNote = '';
   protected readonly note = signal('');
-  /** The box stops here: the platform keeps no longer note. */
-  protected readonly maxLength = TEXT_LIMITS.note;
 
   ngOnInit(): void {
     this.oldNote = this.readNote(this.item) ?? '';

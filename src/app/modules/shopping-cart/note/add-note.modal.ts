@@ -1,12 +1,11 @@
 import { Component, inject, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { finalize, Observable } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
 import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { ShoppingCartService } from '../../../services/shopping-cart/shopping-cart.service';
+import { NoteEditorComponent } from '../../../shared/note-editor/note-editor.component';
 import { NoteModal } from '../../../shared/note-modal/note-modal';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
@@ -17,34 +16,17 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the cart area's own tag name
   selector: 'add-note-modal',
-  imports: [IonContent, IonTextarea, IonButton],
+  imports: [IonContent, NoteEditorComponent],
   providers: [provideModalController()],
   template: `
     <ion-content class="ion-padding">
-      <ion-textarea
-        class="kv-input"
-        [rows]="6"
-        placeholder="Enter a note..."
-        aria-label="Note"
-        [maxlength]="maxLength"
-        [counter]="true"
-        [value]="note()"
-        (ionInput)="note.set($event.detail.value ?? '')"
+      <app-note-editor
+        [(note)]="note"
+        [storedNote]="oldNote"
+        (cancelled)="dismiss()"
+        (saved)="updateNote()"
       />
-      <div class="note-actions">
-        <ion-button fill="outline" (click)="dismiss()">Cancel</ion-button>
-        <ion-button [fill]="note() !== oldNote ? 'solid' : 'outline'" (click)="updateNote()">
-          Save
-        </ion-button>
-      </div>
     </ion-content>
-  `,
-  styles: `
-    .note-actions {
-      display: flex;
-      justify-content: space-between;
-      margin-top: 12px;
-    }
   `,
 })
 export class AddNoteModal extends NoteModal<ShoppingCartItem> {

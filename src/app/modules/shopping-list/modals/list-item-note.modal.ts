@@ -1,13 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Observable } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { ErrorAlertMessage } from '../../../core/utils/dialogs/alert.service';
 import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
+import { NoteEditorComponent } from '../../../shared/note-editor/note-editor.component';
 import { NoteModal } from '../../../shared/note-modal/note-modal';
 import { failureMessage } from '../shared/failure-message';
 
@@ -15,36 +14,19 @@ import { failureMessage } from '../shared/failure-message';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-note-modal',
-  imports: [IonContent, IonTextarea, IonButton],
+  imports: [IonContent, NoteEditorComponent],
   // A modal is created outside the area's injector: it brings its own (stateless) list client.
   providers: [provideModalController(), ShoppingListService],
   template: `
     <ion-content class="ion-padding">
-      <ion-textarea
-        class="kv-input"
-        [rows]="6"
+      <app-note-editor
+        [(note)]="note"
+        [storedNote]="oldNote"
         [cols]="50"
-        placeholder="Enter a note..."
-        aria-label="Note"
-        [maxlength]="maxLength"
-        [counter]="true"
-        [value]="note()"
-        (ionInput)="note.set($event.detail.value ?? '')"
+        (cancelled)="dismiss()"
+        (saved)="updateNote()"
       />
-      <div class="note-actions">
-        <ion-button fill="outline" (click)="dismiss()">Cancel</ion-button>
-        <ion-button [fill]="note() !== oldNote ? 'solid' : 'outline'" (click)="updateNote()">
-          Save
-        </ion-button>
-      </div>
     </ion-content>
-  `,
-  styles: `
-    .note-actions {
-      display: flex;
-      justify-content: space-between;
-      margin-top: 12px;
-    }
   `,
 })
 export class ListItemNoteModal extends NoteModal<ShoppingListItem> {
