@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationRef,
   ComponentRef,
@@ -14,6 +14,7 @@ import { NetworkAdapter } from '../device/network.adapter';
 import { SplashScreenAdapter } from '../device/splash-screen.adapter';
 import { failedModuleUrl, isChunkLoadError } from './chunk-load-error';
 import { LoadFailureNoticeComponent } from './load-failure-notice.component';
+import { PageReload } from './page-reload';
 
 /** The route a start shows when its first screen could not be fetched. */
 export const UNAVAILABLE_PATH = 'unavailable';
@@ -133,9 +134,9 @@ export class LazyLoadRecovery {
     }
     void this.reachable(address).then((reachable) => {
       if (!reachable) return;
-      const location = this.document.location;
-      if (url === null) location.reload();
-      else location.assign(this.injector.get(Location).prepareExternalUrl(url));
+      const page = this.injector.get(PageReload);
+      if (url === null) page.reload();
+      else page.open(url);
     });
   }
 
