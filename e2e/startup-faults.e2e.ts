@@ -60,6 +60,7 @@ test.describe('start-up faults', () => {
       await expect(page.getByTestId('home-banner')).toBeVisible();
       await expect(tabBar(page)).toBeVisible();
       await expect(page.getByTestId('web-splash')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('unknown-address-home.png') });
     });
   }
 
