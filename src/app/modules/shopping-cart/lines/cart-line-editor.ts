@@ -42,10 +42,10 @@ export class CartLineEditor {
   private totals: { at: number; fields: Partial<ShoppingCart> } | null = null;
   /** The cart whose total the answers keep current: the one shown, or last shown. */
   private shownCart: ShoppingCart | null = null;
-  private readonly changedSource = new Subject<void>();
+  private readonly changedSource = new Subject<number>();
   private readonly failedSource = new Subject<QuantityFailure>();
-  /** An answer or a refusal changed a line or the total. */
-  readonly changed$: Observable<void> = this.changedSource.asObservable();
+  /** An answer or a refusal changed this line (its `Id`) and the total. */
+  readonly changed$: Observable<number> = this.changedSource.asObservable();
   readonly failed$: Observable<QuantityFailure> = this.failedSource.asObservable();
 
   /** Taken when a read of the cart starts; hand it to `adopt` with that read's answer. */
@@ -155,7 +155,7 @@ export class CartLineEditor {
     }
     this.totals = { at, fields: cartTotals(answer) };
     if (this.shownCart) Object.assign(this.shownCart, this.totals.fields);
-    this.changedSource.next();
+    this.changedSource.next(id);
   }
 
   private refused(id: number, error: unknown): void {
@@ -167,6 +167,6 @@ export class CartLineEditor {
       if (shown) shown.Quantity = state.confirmed;
     }
     this.failedSource.next({ id, error });
-    this.changedSource.next();
+    this.changedSource.next(id);
   }
 }
