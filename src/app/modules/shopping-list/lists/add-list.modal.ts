@@ -5,20 +5,11 @@ import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** Asks for the name of a new list; closes with the name, or with nothing. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-list-modal',
   imports: LIST_MODAL_IMPORTS,
   providers: [provideModalController()],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-list-modal-header (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <h2>List Name</h2>
       <ion-input

@@ -9,20 +9,11 @@ import { LIST_MODAL_IMPORTS, ListModalBase } from '../shared/list-modal-base';
 
 /** Takes the text of a note line, or leads the active list's shopper to the product search. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-item-modal',
   imports: [...LIST_MODAL_IMPORTS, IonSearchbar],
   providers: [provideModalController()],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-list-modal-header (closed)="dismiss()" />
     <ion-content class="ion-padding">
       @if (isActiveList) {
         <ion-searchbar placeholder="Search for Item" (click)="goSearch()" (ionFocus)="goSearch()" />

@@ -12,7 +12,6 @@ import { failureMessage } from '../shared/failure-message';
 
 /** Edits the note of one line; closes with the line once the note is saved. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'add-note-modal',
   imports: [IonContent, NoteEditorComponent],
   // A modal is created outside the area's injector: it brings its own (stateless) list client.

@@ -12,21 +12,12 @@ export const SHARE_EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{
 
 /** Sends a list to an e-mail address; stays open after a send. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'share-list-modal',
   imports: LIST_MODAL_IMPORTS,
   // A modal is created outside the area's injector: it brings its own (stateless) list client.
   providers: [provideModalController(), ShoppingListService],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-list-modal-header (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <h2>Share List</h2>
       <ion-input
