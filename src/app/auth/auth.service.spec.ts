@@ -61,6 +61,7 @@ interface Exchange {
   body?: unknown;
   /** The answer body, or the body of an HTTP failure. */
   answer: Body;
+  /** 0: no answer came (a failed connection). */
   status?: number;
 }
 
@@ -106,7 +107,10 @@ describe('AuthService', () => {
       http.expectOne((r) => r.method === exchange.method && r.url === url),
     );
     if ('body' in exchange) expect(req.request.body).toEqual(exchange.body);
-    if (exchange.status) {
+    if (exchange.status === 0) {
+      // No answer at all: the connection failed.
+      req.error(new ProgressEvent('error'));
+    } else if (exchange.status) {
       req.flush(exchange.answer, { status: exchange.status, statusText: 'Failed' });
     } else {
       req.flush(exchange.answer);
@@ -278,6 +282,31 @@ describe('AuthService', () => {
         storedUser: null,
         storedToken: 'anon-2',
         loadsStore: true,
+      },
+      {
+        name: 'a validation that gets no answer keeps the stored shopper, as offline',
+        online: true,
+        user: shopper(),
+        token: 'shopper-token',
+        exchanges: [validate('shopper-token', null, 0)],
+        emits: shopper(),
+        storedUser: shopper(),
+        storedToken: 'shopper-token',
+        loadsStore: false,
+      },
+      {
+        name: 'a user fetch that gets no answer inside the validation keeps the stored shopper',
+        online: true,
+        user: shopper(),
+        token: 'shopper-token',
+        exchanges: [
+          validate('shopper-token', { AccessToken: 'shopper-token', Name: 'shopper7@example.com' }),
+          { method: 'GET', path: '/users/7', answer: null, status: 0 },
+        ],
+        emits: shopper(),
+        storedUser: shopper(),
+        storedToken: 'shopper-token',
+        loadsStore: false,
       },
       {
         name: 'a failed user fetch inside the validation counts as a failed validation',

@@ -42,6 +42,9 @@ export interface LoginAccount {
   password: string;
 }
 
+/** The token check got no answer at all (no connection, server down): nothing was refused. */
+const UNREACHABLE = 'unreachable';
+
 /** A validated token with the account it was issued to. */
 interface CheckedToken {
   info: ApiTokenInfo;
@@ -103,6 +106,11 @@ export class AuthService implements PlatformTokenRenewer {
 
     if (token) {
       const checked = await this.checkToken(token);
+      if (checked === UNREACHABLE) {
+        // No answer is not a refusal: the stored state stays, as on a start known to be offline.
+        this.authState$.next(user);
+        return;
+      }
       if (checked?.user) {
         await this.cre.setCurrentUser(checked.user);
         await this.cre.setKvApiToken(checked.info.AccessToken);
@@ -148,7 +156,9 @@ export class AuthService implements PlatformTokenRenewer {
   /** Whose token this is; none when the token is unknown or anything fails. */
   async validateToken(token: string): Promise<AuthResult | null> {
     const checked = await this.checkToken(token);
-    return checked ? { Token: checked.info.AccessToken, User: checked.user } : null;
+    return checked && checked !== UNREACHABLE
+      ? { Token: checked.info.AccessToken, User: checked.user }
+      : null;
   }
 
   /** Signs the shopper in; yields once, after the current store is loaded for them. */
@@ -358,7 +368,8 @@ export class AuthService implements PlatformTokenRenewer {
     }
   }
 
-  private async checkToken(token: string): Promise<CheckedToken | null> {
+  /** The checked token; null when refused or unreadable; `UNREACHABLE` when no answer came. */
+  private async checkToken(token: string): Promise<CheckedToken | typeof UNREACHABLE | null> {
     try {
       const url = '/tokens/validate';
       const info = await firstValueFrom(
@@ -373,8 +384,8 @@ export class AuthService implements PlatformTokenRenewer {
         return { info, user };
       }
       return { info, user: null };
-    } catch {
-      return null;
+    } catch (error) {
+      return error instanceof HttpErrorResponse && error.status === 0 ? UNREACHABLE : null;
     }
   }
 
