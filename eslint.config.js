@@ -48,6 +48,62 @@ const layerBlocks = LAYERS.slice(1).map((layer, index) => ({
   },
 }));
 
+// Names the app's screens use without a prefix: the style sheets, the templates that embed them
+// and the browser tests know them by these names. Every other selector takes a prefix.
+const NAMED_ELEMENTS = [
+  'add-item-modal',
+  'add-list-modal',
+  'add-note-modal',
+  'add-product-button',
+  'buy-again-widget',
+  'cart-list-icon',
+  'checkout-status-bar',
+  'delivery-address',
+  'delivery-selected-modal',
+  'departments-widget',
+  'dept-ad-items-widget',
+  'forgot-password',
+  'forgot-username',
+  'guest-msg',
+  'iframe-modal',
+  'learn-more',
+  'li[appProductCell]',
+  'modal-product-selector',
+  'product-item',
+  'product-list',
+  'sale-item',
+  'share-list-modal',
+  'shopping-cart-icon',
+  'shopping-list-icon',
+  'shopping-lists',
+  'skeleton-component',
+  'skeletion-product-details-component',
+  'store-list',
+  'store-map',
+];
+const NAMED_ATTRIBUTES = ['[mustMatch]', '[validEmail]', '[validPhone]'];
+
+/** The angular-eslint selector rule, quiet on a selector written exactly as one of `names`. */
+function allowing(rule, names) {
+  return {
+    meta: rule.meta,
+    defaultOptions: rule.defaultOptions,
+    create(context) {
+      const named = (node) => node?.type === 'Literal' && names.includes(node.value);
+      const report = (descriptor) =>
+        named(descriptor.node) ? undefined : context.report(descriptor);
+      return rule.create(Object.create(context, { report: { value: report } }));
+    },
+  };
+}
+
+const selectorRules = {
+  rules: {
+    'component-selector': allowing(angular.tsPlugin.rules['component-selector'], NAMED_ELEMENTS),
+    'directive-selector': allowing(angular.tsPlugin.rules['directive-selector'], NAMED_ATTRIBUTES),
+  },
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
@@ -58,12 +114,15 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { selectors: selectorRules },
     rules: {
-      '@angular-eslint/directive-selector': [
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/component-selector': 'off',
+      'selectors/directive-selector': [
         'error',
         { type: 'attribute', prefix: ['page', 'app', 'nuv'], style: 'camelCase' },
       ],
-      '@angular-eslint/component-selector': [
+      'selectors/component-selector': [
         'error',
         { type: 'element', prefix: ['page', 'app', 'nuv'], style: 'kebab-case' },
       ],

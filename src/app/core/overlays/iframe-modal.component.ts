@@ -19,8 +19,6 @@ import { frameAddress, SafeResourceUrlPipe } from './safe-resource-url.pipe';
  * nothing.
  */
 @Component({
-  // Element name the feature areas open by.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'iframe-modal',
   imports: [
     IonHeader,

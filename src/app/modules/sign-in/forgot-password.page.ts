@@ -19,7 +19,6 @@ export function resetSentMessage(address: string): string {
 
 /** Asks the platform to e-mail a link that resets the password. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the banner style sheets style this tag
   selector: 'forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FORGOT_DETAILS_IMPORTS,

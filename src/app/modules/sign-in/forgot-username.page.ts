@@ -13,7 +13,6 @@ export const USER_NAME_SENT_MESSAGE = 'User Name has been sent to your email add
 
 /** Asks the platform to e-mail the user name; reached by app link only. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the banner style sheets style this tag
   selector: 'forgot-username',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: FORGOT_DETAILS_IMPORTS,

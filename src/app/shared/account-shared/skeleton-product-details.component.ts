@@ -3,8 +3,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Stand-in for a product's details while they load in the online-ordering product modals. */
 @Component({
-  // Element name the online-ordering templates already use.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'skeletion-product-details-component',
   imports: [IonSkeletonText],
   template: `

@@ -24,8 +24,6 @@ import { CHECKOUT_STEP_LABELS, stepShades } from './step-shades';
  * stands in for both.
  */
 @Component({
-  // Element name both checkout areas use.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'checkout-status-bar',
   templateUrl: './checkout-status-bar.component.html',
   styleUrl: './checkout-status-bar.component.scss',

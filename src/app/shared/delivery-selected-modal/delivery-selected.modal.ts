@@ -27,8 +27,6 @@ export const DELIVERY_SELECTED_TITLE_ID = 'delivery-selected-title';
  * the store or another address. Dismissed with the option chosen, or with nothing when closed.
  */
 @Component({
-  // Element name both checkout areas open by.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-selected-modal',
   imports: [
     IonHeader,

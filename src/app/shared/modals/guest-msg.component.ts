@@ -22,8 +22,6 @@ export const GUEST_MSG_TITLE_ID = 'guest-msg-title';
  * close button.
  */
 @Component({
-  // Element name the feature areas open by.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'guest-msg',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './guest-msg.component.html',

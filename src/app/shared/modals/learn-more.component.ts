@@ -11,8 +11,6 @@ import { close } from 'ionicons/icons';
 
 /** Explains the rewards programme. Closes with nothing. */
 @Component({
-  // Element name the feature areas open by.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'learn-more',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './learn-more.component.html',

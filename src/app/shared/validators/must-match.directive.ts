@@ -6,8 +6,6 @@ import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@an
  * sits on the confirmation control (so its field can show the message); the group stays valid.
  */
 @Directive({
-  // Attribute name shared by all the app's forms.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[mustMatch]',
   providers: [{ provide: NG_VALIDATORS, useExisting: MustMatchDirective, multi: true }],
 })

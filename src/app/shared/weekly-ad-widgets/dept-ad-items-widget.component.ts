@@ -15,8 +15,6 @@ export interface AdDepartment {
  * and shows nothing until the weekly-ad area fills it.
  */
 @Component({
-  // Element name the department pages embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'dept-ad-items-widget',
   template: '',
 })

@@ -14,7 +14,6 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
  * it; a refused save says so and leaves the modal open.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the cart area's own tag name
   selector: 'add-note-modal',
   imports: [IonContent, NoteEditorComponent],
   providers: [provideModalController()],

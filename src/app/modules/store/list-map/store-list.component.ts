@@ -27,7 +27,6 @@ import { StoreSelectBase } from '../base/store-select-base';
 
 /** The stores of a search as rows with their shopping services, under the current store. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the results page's own name for it
   selector: 'store-list',
   imports: [
     RouterLink,

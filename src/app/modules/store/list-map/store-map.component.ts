@@ -30,7 +30,6 @@ const Z_INDEX_OTHER = 2;
 
 /** The stores of a search as markers on a map, each with an information window. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the results page's own name for it
   selector: 'store-map',
   template: `<div #canvas id="map_canvas" class="map-canvas" data-testid="store-map"></div>`,
   styles: `
