@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
-import { AuthModule } from '../../auth/auth.module';
+import { AuthModule } from '../../auth/open-auth/auth.module';
 import { MemoryStorageBackend } from '../../auth/open-auth/memory-storage-backend';
 import { OAuthSupportService } from '../../auth/open-auth/oauth-support.service';
 import { OidcAuthClientFactory } from '../../auth/open-auth/oidc-auth-client.factory';

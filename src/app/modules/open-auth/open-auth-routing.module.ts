@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AuthModule } from '../../auth/auth.module';
+import { AuthModule } from '../../auth/open-auth/auth.module';
 import { StoreModule } from '../store/store.module';
 import { AuthCallbackPage } from './auth-callback.page';
 import { EndSessionPage } from './end-session.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { provideOAuthV8SignIn } from './open-auth/provide-oauth-v8-sign-in';
+import { provideOAuthV8SignIn } from './provide-oauth-v8-sign-in';
 
 /**
  * The OpenID sign-in for the V8 token: the root module and the "auth" area both import it. Each
