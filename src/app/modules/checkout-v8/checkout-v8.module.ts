@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ProductApiModule } from '../../services/product/product-api.module';
-import { providePurchaseGateways } from '../../services/purchase/provide-purchase-gateways';
-import { EcomShoppingCartService } from '../../services/shopping-cart/ecom-shopping-cart.service';
-import { Mi9v8ShoppingCartService } from '../../services/shopping-cart/mi9v8-shopping-cart.service';
-import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.service';
-import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
-import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
-import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { CheckoutAreaModule } from '../../shared/checkout/checkout-area.module';
 import { CheckoutV8ConfirmedPage } from './confirmed/checkout-v8-confirmed.page';
 import { CheckoutV8DeliveryAddressPage } from './delivery-address/checkout-v8-delivery-address.page';
 import { CheckoutV8PaymentPage } from './payment/checkout-v8-payment.page';
@@ -29,15 +22,6 @@ const routes: Routes = [
  * cart, catalogue, list and purchase services are the area's own instances.
  */
 @NgModule({
-  imports: [ProductApiModule, RouterModule.forChild(routes)],
-  providers: [
-    ShoppingCartService,
-    EcomShoppingCartService,
-    Mi9v8ShoppingCartService,
-    ShoppingListService,
-    CheckedShoppingItemService,
-    FavoriteListService,
-    ...providePurchaseGateways(),
-  ],
+  imports: [CheckoutAreaModule, RouterModule.forChild(routes)],
 })
 export class CheckoutV8Module {}

@@ -26,9 +26,9 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { CheckoutAddressRowComponent } from '../../../shared/checkout/checkout-address-row.component';
 import { reportV8Failure } from '../checks/v8-failure';
 import { syncContactToEngine } from '../time/sync-contact-to-engine';
-import { CheckoutV8DeliveryAddressRowView } from './checkout-v8-delivery-address-row.view';
 
 /** A failure of the platform, not of the engine: its own text, else the support alert. */
 function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<void> {
@@ -56,7 +56,7 @@ function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<voi
     IonContent,
     IonRadioGroup,
     IonButton,
-    CheckoutV8DeliveryAddressRowView,
+    CheckoutAddressRowComponent,
   ],
   templateUrl: './checkout-v8-delivery-address.page.html',
   styleUrl: './checkout-v8-delivery-address.page.scss',

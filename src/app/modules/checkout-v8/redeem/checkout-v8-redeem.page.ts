@@ -2,16 +2,10 @@ import { CurrencyPipe } from '@angular/common';
 import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -32,6 +26,7 @@ import { ShoppingCartService } from '../../../services/shopping-cart/shopping-ca
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { canRedeem } from './can-redeem';
 import { PointsReread } from './points-reread';
 import { LatestWriteQueue, WriteOutcome } from '../../../shared/writes/latest-write-queue';
@@ -53,14 +48,11 @@ function rewardKey(item: RedeemItemV8): string {
 @Component({
   selector: 'page-checkout-v8-redeem',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
+    CheckoutStepHeaderComponent,
     CheckoutStatusBarComponent,
     AddProductButtonComponent,
     CurrencyPipe,
@@ -116,10 +108,6 @@ export class CheckoutV8RedeemPage implements ViewWillEnter, ViewWillLeave, OnDes
     () => this.writes.busy,
     () => void this.reloadPoints(),
   );
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;

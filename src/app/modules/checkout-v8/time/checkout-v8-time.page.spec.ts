@@ -10,6 +10,7 @@ import { CheckoutServiceV8 } from '../../../services/checkout-v8/checkout-v8.ser
 import { TimeSlotDaysV8 } from '../../../services/checkout-v8/models/time-slot-days-v8';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
+import { CheckoutSlotListComponent } from '../../../shared/checkout/checkout-slot-list.component';
 import { CheckoutV8CartChecks } from '../checks/checkout-v8-cart-checks';
 import { CheckoutV8OrderAddress } from './checkout-v8-order-address';
 import { CheckoutV8TimePage } from './checkout-v8-time.page';
@@ -85,8 +86,8 @@ describe('the V8 time page', () => {
     });
     TestBed.overrideComponent(CheckoutV8TimePage, {
       set: {
-        template: '<div #dayStrip></div>',
-        imports: [],
+        template: '<app-checkout-slot-list [days]="[]" [rows]="[]" />',
+        imports: [CheckoutSlotListComponent],
         providers: [
           {
             provide: CheckoutV8OrderAddress,
@@ -108,7 +109,7 @@ describe('the V8 time page', () => {
     const fixture = TestBed.createComponent(CheckoutV8TimePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    strip = fixture.nativeElement.querySelector('div');
+    strip = fixture.nativeElement.querySelector('.day-strip');
   });
 
   afterEach(() => {

@@ -1,25 +1,13 @@
-import {
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  OnDestroy,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
@@ -39,6 +27,8 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutSlotListComponent } from '../../../shared/checkout/checkout-slot-list.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { CheckoutV8CartChecks } from '../checks/checkout-v8-cart-checks';
 import { MinimumOrderCheck } from '../checks/minimum-order';
 import { reportV8Failure } from '../checks/v8-failure';
@@ -46,7 +36,7 @@ import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutV8Address, phoneLine, streetLine } from './contact-choice';
 import { CheckoutV8OrderAddress, NoOrderAddressError } from './checkout-v8-order-address';
 import { DAY_SCROLL_STEP_PX, markTimeSlots } from './slot-statuses';
-import { sameEngineId } from './same-engine-id';
+import { slotDays, slotRows } from './slot-rows';
 
 export const SLOT_NOT_ADDED = "Can't add slot to checkout";
 /** How long after a load the strip scrolls to the reserved day. */
@@ -69,17 +59,15 @@ function customerName(user: User | null): string {
 @Component({
   selector: 'page-checkout-v8-time',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,
     IonSpinner,
     IonFooter,
+    CheckoutStepHeaderComponent,
     CheckoutStatusBarComponent,
+    CheckoutSlotListComponent,
     PhonePipe,
   ],
   providers: [CheckoutV8CartChecks, CheckoutV8OrderAddress],
@@ -116,6 +104,10 @@ export class CheckoutV8TimePage implements OnDestroy {
   protected readonly continuing = signal(false);
 
   protected readonly daySlots = computed(() => this.timeSlots()?.Days[this.cIndex()]?.Slots ?? []);
+  protected readonly days = computed(() => slotDays(this.timeSlots()));
+  protected readonly slotRows = computed(() =>
+    slotRows(this.daySlots(), this.selectedSlot()?.SlotId),
+  );
   protected readonly canContinue = computed(
     () =>
       !!this.selectedSlot() &&
@@ -134,13 +126,13 @@ export class CheckoutV8TimePage implements OnDestroy {
   /** The slot list as the engine sent it. */
   private receivedSlots: TimeSlotDaysV8 | null = null;
 
-  private readonly dayStrip = viewChild<ElementRef<HTMLElement>>('dayStrip');
+  private readonly dayStrip = viewChild(CheckoutSlotListComponent);
   /** The one pending step of the scroll to the reserved day. */
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private onPage = false;
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -240,8 +232,7 @@ export class CheckoutV8TimePage implements OnDestroy {
     if (this.loaddedSelectTimeSlot) {
       this.scrollTimer = setTimeout(() => {
         this.scrollTimer = null;
-        const strip = this.dayStrip()?.nativeElement;
-        if (strip) strip.scrollLeft = DAY_SCROLL_STEP_PX * this.cIndex();
+        this.dayStrip()?.scrollDaysTo(DAY_SCROLL_STEP_PX * this.cIndex());
       }, SCROLL_DELAY_MS);
       return;
     }
@@ -264,10 +255,6 @@ export class CheckoutV8TimePage implements OnDestroy {
 
   toggleShowAddress(): void {
     this.showToggleAddress.update((open) => !open);
-  }
-
-  protected isSelected(slot: TimeSlotV8): boolean {
-    return sameEngineId(slot.SlotId, this.selectedSlot()?.SlotId);
   }
 
   async selectSlot(slot: TimeSlotV8): Promise<void> {

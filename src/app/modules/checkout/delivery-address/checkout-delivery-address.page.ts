@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,7 +22,7 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
-import { PhonePipe } from '../../../shared/pipes/phone.pipe';
+import { CheckoutAddressRowComponent } from '../../../shared/checkout/checkout-address-row.component';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
 /**
@@ -43,9 +42,8 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
     IonTitle,
     IonContent,
     IonRadioGroup,
-    IonRadio,
     IonButton,
-    PhonePipe,
+    CheckoutAddressRowComponent,
   ],
   templateUrl: './checkout-delivery-address.page.html',
   styleUrl: './checkout-delivery-address.page.scss',

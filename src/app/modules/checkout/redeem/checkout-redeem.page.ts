@@ -1,15 +1,9 @@
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import {
   catchError,
   firstValueFrom,
@@ -32,6 +26,7 @@ import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { AddProductButtonComponent } from '../../../shared/product-grid/add-product-button/add-product-button.component';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 import { canRedeem, pointsUsedBy } from './redeem-rule';
@@ -55,14 +50,11 @@ const PENDING = '...';
 @Component({
   selector: 'page-checkout-redeem',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
+    CheckoutStepHeaderComponent,
     CheckoutStatusBarComponent,
     AddProductButtonComponent,
   ],
@@ -118,7 +110,6 @@ export class CheckoutRedeemPage implements OnDestroy {
   );
 
   constructor() {
-    addIcons({ arrowBack });
     void this.stepStore.readForStep<CheckoutOrder>('/checkout').then((state) => {
       this.order = state?.order ?? null;
       this.orderType = state?.orderType ?? '';

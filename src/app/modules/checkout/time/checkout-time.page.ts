@@ -1,15 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import {
   catchError,
   firstValueFrom,
@@ -34,13 +28,16 @@ import { ShippingTime } from '../../../services/models/shipping-time';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutSlotListComponent } from '../../../shared/checkout/checkout-slot-list.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import {
   failureAlertMessage,
   firstMessageText,
   gatewayMessage,
 } from '../../../core/utils/failures/engine-failure';
 import { isSlotClosed, markChosenSlot, markReservedSlot, SlotId } from './reserved-slot';
-import { dayLabel, timeRange } from './slot-times';
+import { slotRows } from './slot-rows';
+import { dayLabel } from './slot-times';
 
 export const RESERVATION_REFUSED =
   'This time slot could not be reserved. Please choose another time.';
@@ -56,15 +53,13 @@ const RESERVATION_FAILED = 'Something went wrong';
 @Component({
   selector: 'page-checkout-time',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonFooter,
+    CheckoutStepHeaderComponent,
     CheckoutStatusBarComponent,
+    CheckoutSlotListComponent,
   ],
   templateUrl: './checkout-time.page.html',
   styleUrl: './checkout-time.page.scss',
@@ -104,11 +99,12 @@ export class CheckoutTimePage {
     if (type === 'Delivery') return 'CONTINUE WITH DELIVERY';
     return type === 'Pickup' ? 'CONTINUE WITH PICKUP' : '';
   });
-  protected readonly days = computed(() =>
-    this.timeSlots().map((day) => ({ ...dayLabel(day.Date), day })),
-  );
+  protected readonly days = computed(() => this.timeSlots().map((day) => dayLabel(day.Date)));
   protected readonly daySlots = computed(
     () => this.timeSlots()[this.cIndex()]?.AvailableTimes ?? [],
+  );
+  protected readonly slotRows = computed(() =>
+    slotRows(this.daySlots(), this.selectedSlot()?.TimeslotId),
   );
 
   private currentUser: User | null = null;
@@ -116,10 +112,6 @@ export class CheckoutTimePage {
   private answer: ShippingDay[] = [];
   private loadSub: Subscription | null = null;
   private leaving = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     const state = await this.stepStore.readForStep<CheckoutOrder>('/checkout');
@@ -142,15 +134,6 @@ export class CheckoutTimePage {
 
   selectDate(index: number): void {
     this.cIndex.set(index);
-  }
-
-  protected timeText(slot: ShippingTime): string {
-    return timeRange(slot.StartTime, slot.EndTime);
-  }
-
-  protected isSelected(slot: ShippingTime): boolean {
-    const id = this.selectedSlot()?.TimeslotId;
-    return id !== null && id !== undefined && slot.TimeslotId === id;
   }
 
   protected isClosed(slot: ShippingTime): boolean {

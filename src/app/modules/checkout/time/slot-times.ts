@@ -1,11 +1,12 @@
 import { localTime } from '../../../shared/dates/local-time';
+import { CheckoutSlotDay } from '../../../shared/checkout/checkout-slot-list';
 
 /** The day button's two lines: "Friday" over "March. 14", in the device's time zone. */
-export function dayLabel(text: string | null | undefined): { weekday: string; date: string } {
+export function dayLabel(text: string | null | undefined): CheckoutSlotDay {
   const day = localTime(text);
   return day
-    ? { weekday: day.toFormat('EEEE'), date: day.toFormat('LLLL. dd') }
-    : { weekday: '', date: '' };
+    ? { label: day.toFormat('EEEE'), subLabel: day.toFormat('LLLL. dd') }
+    : { label: '', subLabel: '' };
 }
 
 /** "10:00 AM - 11:00 AM" in the device's time zone. */

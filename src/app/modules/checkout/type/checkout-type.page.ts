@@ -16,7 +16,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom, Observable, Subject, takeUntil } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { HardwareBackButtonAdapter } from '../../../core/device/hardware-back-button.adapter';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
@@ -24,46 +23,32 @@ import { EcomAddress } from '../../../core/models/ecom-address';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
-import { HttpErrorTextService } from '../../../core/utils/http-error-text.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { CheckoutService } from '../../../services/checkout/checkout.service';
 import { FulfillmentMessage } from '../../../services/checkout/models/fulfillment-message';
-import { ReservedTimeslot } from '../../../services/checkout/models/reserved-timeslot';
 import { CheckoutOrderType } from '../../../services/checkout/step/checkout-step-state';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
 import { reserveTimeslotFrom } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { UserService } from '../../../services/user/user.service';
-import { isRecord } from '../../../core/models/is-record';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { isDeliveryOption } from '../../../shared/delivery-selected-modal/delivery-option';
 import { DeliverySelectedModal } from '../../../shared/delivery-selected-modal/delivery-selected.modal';
-import { chooseAddresses } from './address-book-choice';
+import { CheckoutTypeAlerts, NO_BILLING_ADDRESS } from './checkout-type-alerts';
+import { CheckoutTypeLoadFlow } from './checkout-type-load.flow';
+import { feeText } from './fee-text';
+import { LeaveCutoff } from './leave-cutoff';
+import { LeftPage } from './left-page';
 import { isReservation, takeOverReservation } from './reservation-take-over';
-import { typeFailureMessage } from './type-failure-message';
 
 /** Where the account area adds a contact. */
 export const ADD_ADDRESS_ROUTE = '/account/address';
-export const NO_BILLING_ADDRESS =
-  'Your address book has no billing address. Please add one to check out.';
+export { NO_BILLING_ADDRESS } from './checkout-type-alerts';
 export const LOAD_FAILED_NOTICE = 'Your checkout could not be loaded. Please try again later.';
 const TIME_STEP = '/checkout/checkout-time';
 const HOME = '/tabs/home';
-const LEAVE_QUESTION = [
-  'Are you sure',
-  'you want to',
-  'leave checkout?',
-  '',
-  'Changes you made',
-  'may not be saved.',
-].join('<br>');
 // Above the UI kit's page back (0), below its overlays (100), so an open alert closes first.
 const BACK_BUTTON_PRIORITY = 10;
-
-/** Thrown into a load step that was cut off because the shopper left the page. */
-class LeftPage extends Error {}
 
 /**
  * Step 1 of the classic checkout, also the first screen of reserve-a-timeslot mode: hands the
@@ -87,17 +72,17 @@ class LeftPage extends Error {}
     CheckoutStatusBarComponent,
     PhonePipe,
   ],
-  providers: [provideModalController()],
+  providers: [provideModalController(), LeaveCutoff, CheckoutTypeLoadFlow, CheckoutTypeAlerts],
   templateUrl: './checkout-type.page.html',
   styleUrl: './checkout-type.page.scss',
 })
 export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
-  private readonly checkout = inject(CheckoutService);
-  private readonly users = inject(UserService);
+  private readonly loader = inject(CheckoutTypeLoadFlow);
+  private readonly cutoff = inject(LeaveCutoff);
+  private readonly alerts = inject(CheckoutTypeAlerts);
   private readonly credentials = inject(CredentialService);
   private readonly currentStores = inject(CurrentStoreService);
   private readonly utils = inject(UtilsService);
-  private readonly errors = inject(HttpErrorTextService);
   private readonly stepStore = inject(CheckoutStepStore);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
@@ -116,8 +101,8 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
   /** The delivery address of the last load, as the engine takes it. */
   private deliveryAddress: EcomAddress | null = null;
 
-  protected readonly pickupText = computed(() => this.feeText('Pickup'));
-  protected readonly deliveryText = computed(() => this.feeText('Delivery'));
+  protected readonly pickupText = computed(() => feeText(this.fulfillmentMessage(), 'Pickup'));
+  protected readonly deliveryText = computed(() => feeText(this.fulfillmentMessage(), 'Delivery'));
   protected readonly shippingAddress = computed(
     () => this.order()?.ShippingInfo?.ShippingAddress ?? null,
   );
@@ -136,9 +121,6 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
 
   protected readonly noBillingNotice = NO_BILLING_ADDRESS;
 
-  private readonly left$ = new Subject<void>();
-  private isLeft = false;
-
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
     inject(HardwareBackButtonAdapter)
@@ -148,7 +130,7 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.isLeft = false;
+    this.cutoff.enter();
     try {
       this.currentStore.set(await this.currentStores.getStore());
     } catch (error) {
@@ -159,8 +141,7 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.isLeft = true;
-    this.left$.next();
+    this.cutoff.leave();
   }
 
   /** The load of step 1, one request after the other. */
@@ -171,27 +152,11 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
     this.loadFailed.set(null);
     void this.utils.showLoading();
     try {
-      const contacts = await this.call(this.users.getAddresses(user.UserID));
-      const { billing, delivery } = chooseAddresses(contacts);
-      if (!billing) return await this.noBillingAddress();
-      const billingAddress = this.utils.kvAddress2ecomAddress(billing);
-      this.deliveryAddress = this.utils.kvAddress2ecomAddress(delivery);
-
-      await this.call(
-        this.isReserveTimeslot
-          ? this.checkout.setBilingAddress(user, store, billingAddress)
-          : this.checkout.checkoutCart(user, store, billingAddress),
-      );
-
-      this.fulfillmentMessage.set(
-        await this.call(this.checkout.getFulfillmentMessage(user, store)),
-      );
-
-      const order = await this.call(this.checkout.getCheckout(user, store));
-      this.order.set({
-        ...order,
-        ShippingInfo: { ...(order.ShippingInfo ?? {}), ShippingAddress: this.deliveryAddress },
-      });
+      const handedOver = await this.loader.handOver(user, store, this.isReserveTimeslot);
+      if (!handedOver) return await this.noBillingAddress();
+      this.deliveryAddress = handedOver.deliveryAddress;
+      this.fulfillmentMessage.set(await this.loader.fees(user, store));
+      this.order.set(await this.loader.order(user, store, this.deliveryAddress));
     } catch (error) {
       return this.loadStepFailed(error);
     }
@@ -203,30 +168,23 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
 
   /** A reservation already held decides the type, unless one was chosen; it is then posted. */
   private async takeOverReservation(user: User, store: Store): Promise<void> {
-    let reservation: ReservedTimeslot;
-    try {
-      reservation = await this.call(this.checkout.getReserveTimeslot(user, store));
-    } catch {
-      return;
-    }
+    const answer = await this.loader.readReservation(user, store);
     const order = this.order();
-    if (!order) return;
+    if (!answer.read || !order) return;
     const choice = takeOverReservation(
       { order, orderType: this.orderType() },
-      reservation,
+      answer.reservation,
       this.deliveryAddress,
     );
     this.order.set(choice.order);
     this.orderType.set(choice.orderType);
-    if (!isReservation(reservation)) return;
+    if (!isReservation(answer.reservation)) return;
     try {
-      await this.call(
-        this.checkout.setShippingInfo(user, store, choice.order.ShippingInfo ?? null),
-      );
+      await this.loader.postShipping(user, store, choice.order.ShippingInfo ?? null);
     } catch (error) {
       if (error instanceof LeftPage) return;
       this.setShippingTime(null);
-      await this.utils.alertError(typeFailureMessage(error, 'Something went wrong', this.errors));
+      await this.alerts.failure(error, 'Something went wrong');
     }
   }
 
@@ -240,13 +198,9 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
       return;
     }
     if (withOverlay) void this.utils.showLoading();
-    try {
-      this.validDeliveryAddress.set(
-        await this.call(this.checkout.checkDeliveryAddress(user, store, postalCode)),
-      );
-    } catch {
-      // The last answer stays.
-    }
+    const delivers = await this.loader.checkDelivery(user, store, postalCode);
+    // A check that could not be made leaves the last answer.
+    if (delivers !== null) this.validDeliveryAddress.set(delivers);
     if (withOverlay) await this.utils.hideLoading();
   }
 
@@ -317,16 +271,7 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
       await this.router.navigateByUrl(HOME);
       return;
     }
-    const alert = await this.utils.alertCtrl.create({
-      header: '',
-      message: LEAVE_QUESTION,
-      cssClass: 'cus-alert-message cus-btns',
-      buttons: [
-        { text: 'YES', handler: () => void this.router.navigateByUrl(HOME) },
-        { text: 'NO', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.alerts.confirmLeave(() => void this.router.navigateByUrl(HOME));
   }
 
   /** The record is waited for, so the next step reads what this one wrote. */
@@ -351,31 +296,9 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
     );
   }
 
-  /** The type's fee text; an answer of another shape shows none rather than breaking the page. */
-  private feeText(type: CheckoutOrderType): string {
-    const fees: unknown = this.fulfillmentMessage()?.FulfillmentServiceFees;
-    const entry = Array.isArray(fees)
-      ? (fees as unknown[]).find((f) => isRecord(f) && f['FulfillmentType'] === type)
-      : undefined;
-    const lines: unknown = isRecord(entry) ? entry['ServiceFees'] : undefined;
-    const first: unknown = Array.isArray(lines) ? (lines as unknown[])[0] : undefined;
-    const text = isRecord(first) ? first['GeneralFulfillmentMessage'] : undefined;
-    return typeof text === 'string' ? text : '';
-  }
-
   private async noBillingAddress(): Promise<void> {
     this.loadFailed.set(NO_BILLING_ADDRESS);
-    await this.utils.hideLoading();
-    const alert = await this.utils.alertCtrl.create({
-      header: 'Oh No!',
-      message: NO_BILLING_ADDRESS,
-      cssClass: 'cus-alert-message cus-btns',
-      buttons: [
-        { text: 'ADD ADDRESS', handler: () => void this.addAddress() },
-        { text: 'CANCEL', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.alerts.noBillingAddress(() => void this.addAddress());
   }
 
   addAddress(): Promise<boolean> {
@@ -390,13 +313,6 @@ export class CheckoutTypePage implements ViewDidEnter, ViewWillLeave {
     this.loadFailed.set(LOAD_FAILED_NOTICE);
     // An order of an earlier entry must not be continued with after this load failed.
     this.order.set(null);
-    await this.utils.alertError(typeFailureMessage(error, FAILURE_FALLBACK_TEXT, this.errors));
-  }
-
-  /** One request, cut off when the shopper leaves the page. */
-  private call<T>(request: Observable<T>): Promise<T> {
-    return firstValueFrom(request.pipe(takeUntil(this.left$))).catch((error: unknown) => {
-      throw this.isLeft ? new LeftPage() : error;
-    });
+    await this.alerts.failure(error, FAILURE_FALLBACK_TEXT);
   }
 }
