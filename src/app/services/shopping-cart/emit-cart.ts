@@ -1,0 +1,2 @@
+/** Event that announces a cart change. */
+export const EMIT_CART = 'emit-cart';
