@@ -66,6 +66,14 @@ test.describe('signing in and starting signed in', () => {
     await sandbox.clearJournal();
 
     await context.setOffline(true);
+    // Some Chromium builds report `navigator.onLine` true again after a reload under an emulated
+    // offline state (the requests still fail); a phone's web view reports what it knows.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => false,
+      }),
+    );
     await page.reload();
     // The home guards wait a while for a store that an offline start never loads.
     await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });
@@ -80,5 +88,23 @@ test.describe('signing in and starting signed in', () => {
     expect(await sandbox.journal()).toEqual([]);
     // Start-up trusts the stored state: no token check and no user fetch were even tried.
     expect(tried.filter((path) => /\/(tokens|users)(\/|$)/.test(path))).toEqual([]);
+  });
+  test('a start whose token check gets no answer keeps the stored shopper', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/net::ERR_INTERNET_DISCONNECTED/);
+    await startSignedIn(page, request, ANA);
+    await page.route(`**${API}/tokens/validate`, (route) => route.abort('internetdisconnected'));
+    await sandbox.clearJournal();
+
+    await page.reload();
+    await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 15_000 });
+    // Still signed in: no guest prompt behind Deals, and no anonymous token was asked for.
+    await expect(tabButton(page, 'Deals')).toHaveAttribute('tab', 'deals');
+    const calls = await sandbox.journal();
+    expect(calls.filter((entry) => entry.path.startsWith(`${API}/tokens/`))).toEqual([]);
   });
 });
