@@ -22,23 +22,14 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { Store } from '../../core/models/store';
 import { StoreService } from '../../services/store/store.service';
 import { SIGNUP_ERROR, SignUpPage } from './sign-up.page';
+import { FILLED_FORM } from './testing/filled-form';
 
 const STATES: UsState[] = [
   { StateId: 'LA', StateName: 'Louisiana' },
   { StateId: 'TX', StateName: 'Texas' },
 ];
 
-const FILLED = {
-  email: 'fay@example.test',
-  newPassword: 'Secret123',
-  mobileNumber: '(555) 010-0106',
-  firstname: 'Fay',
-  lastname: 'Fontenot',
-  address: '12 Oak St.',
-  city: 'Lafayette',
-  state: 'LA',
-  zip: '70501',
-};
+const FILLED = FILLED_FORM;
 
 const LOCATION_OFF: LocationResult = { isLocationOn: false, error: 'off' };
 const AT_LAFAYETTE: LocationResult = { isLocationOn: true, lat: 30.2, lng: -92.02 };

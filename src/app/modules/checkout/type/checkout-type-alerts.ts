@@ -21,36 +21,39 @@ export class CheckoutTypeAlerts {
   private readonly errors = inject(HttpErrorTextService);
 
   /** "Are you sure you want to leave checkout?"; YES runs `leave`. */
-  async confirmLeave(leave: () => void): Promise<void> {
-    const alert = await this.utils.alertCtrl.create({
-      header: '',
-      message: LEAVE_QUESTION,
-      cssClass: 'cus-alert-message cus-btns',
-      buttons: [
-        { text: 'YES', handler: () => leave() },
-        { text: 'NO', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  confirmLeave(leave: () => void): Promise<void> {
+    return this.ask('', LEAVE_QUESTION, { text: 'YES', handler: () => leave() }, 'NO');
   }
 
   /** "Oh No!" about the missing billing address; ADD ADDRESS runs `add`. */
   async noBillingAddress(add: () => void): Promise<void> {
     await this.utils.hideLoading();
-    const alert = await this.utils.alertCtrl.create({
-      header: 'Oh No!',
-      message: NO_BILLING_ADDRESS,
-      cssClass: 'cus-alert-message cus-btns',
-      buttons: [
-        { text: 'ADD ADDRESS', handler: () => add() },
-        { text: 'CANCEL', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.ask(
+      'Oh No!',
+      NO_BILLING_ADDRESS,
+      { text: 'ADD ADDRESS', handler: () => add() },
+      'CANCEL',
+    );
   }
 
   /** "Oh No!" with the failure's text, else `fallback`. */
   failure(error: unknown, fallback: string): Promise<void> {
     return this.utils.alertError(typeFailureMessage(error, fallback, this.errors));
+  }
+
+  /** A question with one action and a button that only closes it. */
+  private async ask(
+    header: string,
+    message: string,
+    action: { text: string; handler: () => void },
+    cancel: string,
+  ): Promise<void> {
+    const alert = await this.utils.alertCtrl.create({
+      header,
+      message,
+      cssClass: 'cus-alert-message cus-btns',
+      buttons: [action, { text: cancel, role: 'cancel' }],
+    });
+    await alert.present();
   }
 }
