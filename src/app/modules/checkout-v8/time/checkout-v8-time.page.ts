@@ -35,21 +35,13 @@ import { reportV8Failure } from '../checks/v8-failure';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutV8Address, phoneLine, streetLine } from './contact-choice';
 import { CheckoutV8OrderAddress, NoOrderAddressError } from './checkout-v8-order-address';
+import { customerName } from './customer-name';
+import { ReservedDayScroll } from './reserved-day-scroll';
 import { DAY_SCROLL_STEP_PX, markTimeSlots } from './slot-statuses';
 import { slotDays, slotRows } from './slot-rows';
 
+export { SCROLL_DELAY_MS, SCROLL_RECHECK_MS } from './reserved-day-scroll';
 export const SLOT_NOT_ADDED = "Can't add slot to checkout";
-/** How long after a load the strip scrolls to the reserved day. */
-export const SCROLL_DELAY_MS = 500;
-/** How often the strip looks again for a reserved day while none is known. */
-export const SCROLL_RECHECK_MS = 1000;
-
-/** The name the engine files the order under; the platform record may lack `UserName`. */
-function customerName(user: User | null): string {
-  const named = (user as { UserName?: unknown } | null)?.UserName;
-  return typeof named === 'string' && named.trim() !== '' ? named : (user?.Email ?? '');
-}
-
 /**
  * Step 1 of the V8 checkout: the order's address, synced into the engine's address book (the
  * store for pickup, the delivery contact for delivery), and the engine's time slots by day, one
@@ -127,8 +119,10 @@ export class CheckoutV8TimePage implements OnDestroy {
   private receivedSlots: TimeSlotDaysV8 | null = null;
 
   private readonly dayStrip = viewChild(CheckoutSlotListComponent);
-  /** The one pending step of the scroll to the reserved day. */
-  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly dayScroll = new ReservedDayScroll(
+    () => this.loaddedSelectTimeSlot,
+    () => this.dayStrip()?.scrollDaysTo(DAY_SCROLL_STEP_PX * this.cIndex()),
+  );
   private onPage = false;
 
   constructor() {
@@ -146,12 +140,12 @@ export class CheckoutV8TimePage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.onPage = false;
-    this.stopScrollCheck();
+    this.dayScroll.stop();
   }
 
   ngOnDestroy(): void {
     this.onPage = false;
-    this.stopScrollCheck();
+    this.dayScroll.stop();
   }
 
   // ---- Loading ----
@@ -222,29 +216,10 @@ export class CheckoutV8TimePage implements OnDestroy {
     this.timeSlots.set(marked.timeSlots);
   }
 
-  /**
-   * Scrolls the strip to the reserved day half a second after it is known, looking again every
-   * second until then. One chain at a time; it ends when the page is left.
-   */
+  /** Scrolls the strip to the reserved day once it is known; it stops when the page is left. */
   setScrollToSelectDay(): void {
-    this.stopScrollCheck();
-    if (!this.onPage) return;
-    if (this.loaddedSelectTimeSlot) {
-      this.scrollTimer = setTimeout(() => {
-        this.scrollTimer = null;
-        this.dayStrip()?.scrollDaysTo(DAY_SCROLL_STEP_PX * this.cIndex());
-      }, SCROLL_DELAY_MS);
-      return;
-    }
-    this.scrollTimer = setTimeout(() => {
-      this.scrollTimer = null;
-      this.setScrollToSelectDay();
-    }, SCROLL_RECHECK_MS);
-  }
-
-  private stopScrollCheck(): void {
-    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
-    this.scrollTimer = null;
+    if (this.onPage) this.dayScroll.start();
+    else this.dayScroll.stop();
   }
 
   // ---- Screen ----
