@@ -1,15 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
@@ -26,7 +16,7 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
-import { CheckoutAddressRowComponent } from '../../../shared/checkout/checkout-address-row.component';
+import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
 import { reportV8Failure } from '../checks/v8-failure';
 import { syncContactToEngine } from '../time/sync-contact-to-engine';
 
@@ -47,17 +37,7 @@ function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<voi
   // Element name the checkout areas use for this page.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRadioGroup,
-    IonButton,
-    CheckoutAddressRowComponent,
-  ],
+  imports: [CheckoutAddressChooserComponent],
   templateUrl: './checkout-v8-delivery-address.page.html',
   styleUrl: './checkout-v8-delivery-address.page.scss',
 })
@@ -72,16 +52,12 @@ export class CheckoutV8DeliveryAddressPage {
   /** Read once, at creation; only carried back to step 1. */
   readonly isReserveTimeslot = reserveTimeslotFrom(inject(ActivatedRoute).snapshot.paramMap);
   protected readonly addressBook = signal<UserContact[]>([]);
-  protected readonly selectAddress = signal('');
+  protected readonly selectAddress = signal<number | null>(null);
 
   currentUser: User | null = null;
   currentStore: Store | null = null;
   /** A sync is under way: further taps wait for it, so the engine never gets the address twice. */
   private syncing = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     this.currentUser = this.cre.currentUser;
@@ -106,7 +82,7 @@ export class CheckoutV8DeliveryAddressPage {
   async changeDeliveryAddress(contactId: number | null): Promise<void> {
     if (this.syncing || contactId === null) return;
     this.syncing = true;
-    this.selectAddress.set(String(contactId));
+    this.selectAddress.set(contactId);
     try {
       await this.utils.showLoading();
       await this.addUpdateCustomerAddress(contactId);

@@ -1,15 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
@@ -22,7 +12,7 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
-import { CheckoutAddressRowComponent } from '../../../shared/checkout/checkout-address-row.component';
+import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
 /**
@@ -34,19 +24,8 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
   // Element name the checkout areas use for this page.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRadioGroup,
-    IonButton,
-    CheckoutAddressRowComponent,
-  ],
+  imports: [CheckoutAddressChooserComponent],
   templateUrl: './checkout-delivery-address.page.html',
-  styleUrl: './checkout-delivery-address.page.scss',
 })
 export class CheckoutDeliveryAddressPage {
   private readonly route = inject(ActivatedRoute);
@@ -63,10 +42,6 @@ export class CheckoutDeliveryAddressPage {
   protected readonly addressBook = signal<UserContact[]>([]);
   /** No radio starts chosen; a refused choice clears the radio again. */
   protected readonly selectAddress = signal<number | null>(null);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     this.currentUser = this.cre.currentUser;
