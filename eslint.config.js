@@ -97,32 +97,34 @@ function allowing(rule, names) {
   };
 }
 
-const selectorRules = {
+// The angular-eslint plugin with its two selector rules quiet on those names. The rules keep
+// their ids, so a disable comment naming them (a test's stand-in for a kit element) still holds.
+const angularPlugin = {
+  ...angular.tsPlugin,
   rules: {
+    ...angular.tsPlugin.rules,
     'component-selector': allowing(angular.tsPlugin.rules['component-selector'], NAMED_ELEMENTS),
     'directive-selector': allowing(angular.tsPlugin.rules['directive-selector'], NAMED_ATTRIBUTES),
   },
 };
+const angularTsRecommended = angular.configs.tsRecommended.map((config) =>
+  config.plugins?.['@angular-eslint']
+    ? { ...config, plugins: { ...config.plugins, '@angular-eslint': angularPlugin } }
+    : config,
+);
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angularTsRecommended],
     processor: angular.processInlineTemplates,
-    plugins: { selectors: selectorRules },
     rules: {
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/component-selector': 'off',
-      'selectors/directive-selector': [
+      '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: ['page', 'app', 'nuv'], style: 'camelCase' },
       ],
-      'selectors/component-selector': [
+      '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: ['page', 'app', 'nuv'], style: 'kebab-case' },
       ],

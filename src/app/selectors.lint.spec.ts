@@ -31,10 +31,18 @@ describe('the selector lint rules', () => {
   it.each([
     ['a prefixed element', component('app-note-editor'), []],
     ['an element the screens know by name', component('add-note-modal'), []],
-    ['another unprefixed element', component('note-editor'), ['selectors/component-selector']],
+    [
+      'another unprefixed element',
+      component('note-editor'),
+      ['@angular-eslint/component-selector'],
+    ],
     ['a prefixed attribute', directive('[appAutofocus]'), []],
     ['an attribute the forms know by name', directive('[mustMatch]'), []],
-    ['another unprefixed attribute', directive('[autofocus]'), ['selectors/directive-selector']],
+    [
+      'another unprefixed attribute',
+      directive('[autofocus]'),
+      ['@angular-eslint/directive-selector'],
+    ],
   ])('takes %s as it should', async (_name, code, reported) => {
     expect(await lint(code)).toEqual(reported);
   });
