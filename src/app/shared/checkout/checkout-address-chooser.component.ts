@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { UserContact } from '../../core/models/user-contact';
 import { CheckoutAddressRowComponent } from './checkout-address-row.component';
 
@@ -16,23 +8,13 @@ import { CheckoutAddressRowComponent } from './checkout-address-row.component';
 export type AddressChoiceBy = 'change' | 'tap';
 
 /**
- * The screen of a checkout's delivery-address chooser: the address book as radios, "Edit" on
+ * The body of a checkout's delivery-address chooser: the address book as radios, "Edit" on
  * each and "ADD ADDRESS" below. The page does what a choice means.
  */
 @Component({
   selector: 'app-checkout-address-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRadioGroup,
-    IonButton,
-    CheckoutAddressRowComponent,
-  ],
+  imports: [IonRadioGroup, IonButton, CheckoutAddressRowComponent],
   templateUrl: './checkout-address-chooser.component.html',
   styleUrl: './checkout-address-chooser.component.scss',
 })
@@ -51,10 +33,6 @@ export class CheckoutAddressChooserComponent {
   readonly choose = output<number | null>();
   readonly edit = output<UserContact>();
   readonly add = output<void>();
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   protected radioValue(id: number | null | undefined): string {
     return id === null || id === undefined ? '' : String(id);

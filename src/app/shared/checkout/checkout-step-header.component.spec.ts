@@ -10,11 +10,13 @@ const NO_LOGO = { StoreName: 'Brisol Lafayette' } as Store;
 
 @Component({
   imports: [CheckoutStepHeaderComponent],
-  template: `<app-checkout-step-header
+  template: `<ion-header
+    appCheckoutStepHeader
     [store]="store()"
     [backLabel]="backLabel()"
     [title]="title()"
     [unnamedStore]="unnamedStore()"
+    [titleInset]="titleInset()"
   />`,
 })
 class HostTestPage {
@@ -22,6 +24,7 @@ class HostTestPage {
   readonly backLabel = input<string | null>('Back');
   readonly title = input('');
   readonly unnamedStore = input('Store');
+  readonly titleInset = input<string | null>(null);
 }
 
 describe('CheckoutStepHeaderComponent', () => {
@@ -57,5 +60,16 @@ describe('CheckoutStepHeaderComponent', () => {
     fixture.detectChanges();
     const back = (fixture.nativeElement as HTMLElement).querySelector('ion-back-button')!;
     expect(back.getAttribute('aria-label')).toBe(expected);
+  });
+
+  it.each([
+    ['48px', '48px'],
+    [null, ''],
+  ])('keeps %s of room beside the title', (inset, expected) => {
+    const fixture = TestBed.createComponent(HostTestPage);
+    fixture.componentRef.setInput('titleInset', inset);
+    fixture.detectChanges();
+    const title = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-title')!;
+    expect(title.style.paddingInline).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Store } from '../../core/models/store';
@@ -13,32 +13,30 @@ import { Store } from '../../core/models/store';
  * back leads without history, in the button's name and in what the logo is called.
  */
 @Component({
-  selector: 'app-checkout-step-header',
+  // The host is the page's own ion-header, where the UI kit's page transitions look for it.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-header[appCheckoutStepHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button
-            [defaultHref]="backHref()"
-            text=""
-            icon="arrow-back"
-            [attr.aria-label]="backLabel()"
-          />
-        </ion-buttons>
-        <ion-title>
-          @if (store()?.Logo; as logo) {
-            <img class="store-logo" [src]="logo" [alt]="logoAlt()" />
-          } @else {
-            {{ title() }}
-          }
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-back-button
+          [defaultHref]="backHref()"
+          text=""
+          icon="arrow-back"
+          [attr.aria-label]="backLabel()"
+        />
+      </ion-buttons>
+      <ion-title [style.padding-inline]="titleInset()">
+        @if (store()?.Logo; as logo) {
+          <img class="store-logo" [src]="logo" [alt]="logoAlt()" />
+        } @else {
+          {{ title() }}
+        }
+      </ion-title>
+    </ion-toolbar>
   `,
-  // The header stays a direct part of the page's layout, as if the page held it itself.
-  styles: ':host { display: contents; }',
 })
 export class CheckoutStepHeaderComponent {
   readonly store = input<Store | null>(null);
@@ -50,12 +48,15 @@ export class CheckoutStepHeaderComponent {
   readonly title = input('');
   /** The logo's name for a store without one, when no title is given. */
   readonly unnamedStore = input('Store');
+  /** Room kept on each side of a title longer than the toolbar leaves it; null for the kit's. */
+  readonly titleInset = input<string | null>(null);
 
   protected readonly logoAlt = computed(
     () => this.title() || (this.store()?.StoreName ?? this.unnamedStore()),
   );
 
   constructor() {
+    defineIonHeader();
     addIcons({ 'arrow-back': arrowBack });
   }
 }

@@ -16,7 +16,9 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { reportV8Failure } from '../checks/v8-failure';
 import { syncContactToEngine } from '../time/sync-contact-to-engine';
 
@@ -37,9 +39,8 @@ function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<voi
   // Element name the checkout areas use for this page.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
-  imports: [CheckoutAddressChooserComponent],
+  imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
   templateUrl: './checkout-v8-delivery-address.page.html',
-  styleUrl: './checkout-v8-delivery-address.page.scss',
 })
 export class CheckoutV8DeliveryAddressPage {
   private readonly cStore = inject(CurrentStoreService);

@@ -12,7 +12,9 @@ import {
 } from '../../../services/checkout/step/reserve-timeslot-param';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
 
 /**
@@ -24,7 +26,7 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
   // Element name the checkout areas use for this page.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
-  imports: [CheckoutAddressChooserComponent],
+  imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
   templateUrl: './checkout-delivery-address.page.html',
 })
 export class CheckoutDeliveryAddressPage {
