@@ -1,28 +1,28 @@
-import { computed, inject, Injectable, signal, WritableSignal } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  inject,
+  Injectable,
+  Injector,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ShoppingCartItem } from '../../../services/models/shopping-cart-item';
 import { CartGroups, groupLines, orderLines } from '../lines/cart-groups';
-import { CartLineView, cartLineView } from '../lines/cart-line-view';
+import { cartLineView } from '../lines/cart-line-view';
 import { LastShownCart } from '../lines/last-shown-cart';
+import { CartRow, CartSection } from './cart-row';
 import { CartState } from './cart-state';
 
-/** Lines drawn when the cart opens, and how many more come each time the end nears. */
-export const LINES_PER_CHUNK = 20;
-
-/** One shown line: its record, where writes land, and the view drawn from it. */
-export interface CartRow {
-  /** The line's `Id`, or its place when it has none. */
-  key: number | string;
-  group: string;
-  record: ShoppingCartItem;
-  view: WritableSignal<CartLineView>;
-}
-
-/** One group of the screen. */
-export interface CartSection {
-  name: string;
-  rows: CartRow[];
-}
+/** Lines drawn when the cart opens (a phone's screen and more), and again as the end nears. */
+export const LINES_PER_CHUNK = 9;
+/**
+ * Lines drawn in one go: a line costs a slow phone tens of milliseconds to build (the first one
+ * more), so the groups' frame comes first, then one line, then a few lines a frame, and the
+ * screen never stops answering for long.
+ */
+export const LINES_PER_STEP = 2;
 
 /**
  * The groups of the screen and their lines. A change of one line redraws that line's view only;
@@ -30,10 +30,11 @@ export interface CartSection {
  * more as the shopper nears the end.
  */
 @Injectable()
-export class CartLinesFlow {
+export class CartLinesFlow implements OnDestroy {
   private readonly state = inject(CartState);
   private readonly lastShown = inject(LastShownCart);
   private readonly defaultImg = inject(UtilsService).defaultImg;
+  private readonly injector = inject(Injector);
 
   /** Group name → its lines, in display order. */
   cats: CartGroups = new Map();
@@ -43,7 +44,10 @@ export class CartLinesFlow {
   private rows = new Map<ShoppingCartItem, CartRow>();
   private byId = new Map<number, CartRow>();
   private readonly sections = signal<CartSection[]>([]);
-  private readonly limit = signal(LINES_PER_CHUNK);
+  /** Lines drawn now, and lines to draw step by step. */
+  private readonly limit = signal(0);
+  private target = LINES_PER_CHUNK;
+  private stepping: ReturnType<typeof setTimeout> | null | 'rendering' = null;
   private readonly knownSource = signal(false);
 
   /** The lines were read (possibly none). */
@@ -100,16 +104,15 @@ export class CartLinesFlow {
   /** Draws the line's view anew from its record. */
   redraw(line: ShoppingCartItem): void {
     const row = this.rows.get(line) ?? (line.Id == null ? undefined : this.byId.get(line.Id));
-    if (row) row.view.set(cartLineView(row.record, this.defaultImg));
+    row?.redraw();
   }
 
   redrawId(id: number): void {
-    const row = this.byId.get(id);
-    if (row) row.view.set(cartLineView(row.record, this.defaultImg));
+    this.byId.get(id)?.redraw();
   }
 
   redrawAll(): void {
-    for (const row of this.rows.values()) row.view.set(cartLineView(row.record, this.defaultImg));
+    for (const row of this.rows.values()) row.redraw();
   }
 
   /** The record shown now for a line `Id`: a full load may have replaced the one first tapped. */
@@ -123,12 +126,43 @@ export class CartLinesFlow {
 
   /** The shopper nears the end of the drawn lines: the next chunk is drawn. */
   drawMore(): void {
-    if (this.more()) this.limit.update((limit) => limit + LINES_PER_CHUNK);
+    if (!this.more()) return;
+    this.target = Math.max(this.target, this.limit()) + LINES_PER_CHUNK;
+    this.step();
   }
 
   /** A new visit starts with the first chunk again. */
   restartDrawing(): void {
-    this.limit.set(LINES_PER_CHUNK);
+    this.stopStepping();
+    this.limit.set(0);
+    this.target = LINES_PER_CHUNK;
+  }
+
+  ngOnDestroy(): void {
+    this.stopStepping();
+  }
+
+  /** Once the lines drawn so far are on screen, the next few follow in a task of their own. */
+  private step(): void {
+    if (this.stepping !== null || this.limit() >= this.target || !this.more()) return;
+    this.stepping = 'rendering';
+    afterNextRender(
+      () => {
+        if (this.stepping !== 'rendering') return;
+        this.stepping = setTimeout(() => {
+          this.stepping = null;
+          if (this.limit() >= this.target || !this.more()) return;
+          this.limit.update((limit) => (limit === 0 ? 1 : limit + LINES_PER_STEP));
+          this.step();
+        });
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private stopStepping(): void {
+    if (this.stepping !== null && this.stepping !== 'rendering') clearTimeout(this.stepping);
+    this.stepping = null;
   }
 
   /** Builds the sections from the groups, keeping the rows of records already shown. */
@@ -154,10 +188,12 @@ export class CartLinesFlow {
     this.sections.set(sections);
     this.knownSource.set(this.catsOrder !== null);
     if (this.catsOrder !== null) this.lastShown.keep(this.state.shownKey(), this.allShown());
+    this.step();
   }
 
   private rowOf(record: ShoppingCartItem, group: string, place: number): CartRow {
-    const view = signal(cartLineView(record, this.defaultImg));
-    return { key: record.Id ?? `place-${place}`, group, record, view };
+    return new CartRow(record.Id ?? `place-${place}`, group, record, this.draw);
   }
+
+  private readonly draw = (record: ShoppingCartItem) => cartLineView(record, this.defaultImg);
 }
