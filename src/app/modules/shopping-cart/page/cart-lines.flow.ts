@@ -152,7 +152,9 @@ export class CartLinesFlow implements OnDestroy {
         this.stepping = setTimeout(() => {
           this.stepping = null;
           if (this.limit() >= this.target || !this.more()) return;
-          this.limit.update((limit) => (limit === 0 ? 1 : limit + LINES_PER_STEP));
+          this.limit.update((limit) =>
+            limit === 0 ? 1 : Math.min(this.target, limit + LINES_PER_STEP),
+          );
           this.step();
         });
       },
