@@ -17,6 +17,7 @@ import {
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CheckoutAddressBook } from '../../../shared/checkout/checkout-address-book';
 import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { reportV8Failure } from '../checks/v8-failure';
@@ -40,6 +41,7 @@ function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<voi
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
   imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
+  providers: [CheckoutAddressBook],
   templateUrl: './checkout-v8-delivery-address.page.html',
 })
 export class CheckoutV8DeliveryAddressPage {
@@ -49,10 +51,11 @@ export class CheckoutV8DeliveryAddressPage {
   private readonly user = inject(UserService);
   private readonly router = inject(Router);
   private readonly checkoutProvider = inject(CheckoutServiceV8);
+  private readonly book = inject(CheckoutAddressBook);
 
   /** Read once, at creation; only carried back to step 1. */
   readonly isReserveTimeslot = reserveTimeslotFrom(inject(ActivatedRoute).snapshot.paramMap);
-  protected readonly addressBook = signal<UserContact[]>([]);
+  protected readonly addressBook = this.book.contacts;
   protected readonly selectAddress = signal<number | null>(null);
 
   currentUser: User | null = null;
@@ -66,18 +69,12 @@ export class CheckoutV8DeliveryAddressPage {
     await this.loadAddress();
   }
 
-  async loadAddress(): Promise<void> {
-    const user = this.currentUser;
-    if (!user) return;
-    await this.utils.showLoading();
-    try {
-      this.addressBook.set(await firstValueFrom(this.user.getAddresses(user.UserID)));
-      await this.utils.hideLoading();
-    } catch (error) {
+  loadAddress(): Promise<void> {
+    return this.book.load(this.currentUser, async (error) => {
       await this.utils.hideLoading();
       console.error('Reading the contacts failed', error);
       await reportPlatformFailure(this.utils, error);
-    }
+    });
   }
 
   async changeDeliveryAddress(contactId: number | null): Promise<void> {
@@ -129,10 +126,10 @@ export class CheckoutV8DeliveryAddressPage {
   }
 
   goEditAccountAddress(contact: UserContact): Promise<boolean> {
-    return this.router.navigate(['/account/address', { contactId: contact.CS_ContactID }]);
+    return this.book.edit(contact);
   }
 
   goAddAccountAddress(): Promise<boolean> {
-    return this.router.navigate(['/account/address']);
+    return this.book.add();
   }
 }

@@ -13,6 +13,7 @@ import {
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { UserService } from '../../../services/user/user.service';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CheckoutAddressBook } from '../../../shared/checkout/checkout-address-book';
 import { CheckoutAddressChooserComponent } from '../../../shared/checkout/checkout-address-chooser.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
 import { failureAlertMessage } from '../../../core/utils/failures/engine-failure';
@@ -27,6 +28,7 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
   imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
+  providers: [CheckoutAddressBook],
   templateUrl: './checkout-delivery-address.page.html',
 })
 export class CheckoutDeliveryAddressPage {
@@ -36,12 +38,13 @@ export class CheckoutDeliveryAddressPage {
   private readonly cre = inject(CredentialService);
   private readonly cStore = inject(CurrentStoreService);
   private readonly utils = inject(UtilsService);
+  private readonly book = inject(CheckoutAddressBook);
 
   readonly isReserveTimeslot = reserveTimeslotFrom(this.route.snapshot.paramMap);
   currentUser: User | null = null;
   currentStore: Store | null = null;
 
-  protected readonly addressBook = signal<UserContact[]>([]);
+  protected readonly addressBook = this.book.contacts;
   /** No radio starts chosen; a refused choice clears the radio again. */
   protected readonly selectAddress = signal<number | null>(null);
 
@@ -51,16 +54,10 @@ export class CheckoutDeliveryAddressPage {
     await this.loadAddress();
   }
 
-  async loadAddress(): Promise<void> {
-    const user = this.currentUser;
-    if (!user) return;
-    await this.utils.showLoading();
-    try {
-      this.addressBook.set(await firstValueFrom(this.users.getAddresses(user.UserID)));
-      await this.utils.hideLoading();
-    } catch (error) {
-      await this.utils.alertError(failureAlertMessage(error));
-    }
+  loadAddress(): Promise<void> {
+    return this.book.load(this.currentUser, (error) =>
+      this.utils.alertError(failureAlertMessage(error)),
+    );
   }
 
   async changeDeliveryAddress(contactId: number | null | undefined): Promise<void> {
@@ -84,10 +81,10 @@ export class CheckoutDeliveryAddressPage {
   }
 
   goEditAccountAddress(contact: UserContact): void {
-    void this.router.navigate(['/account', 'address', { contactId: contact.CS_ContactID }]);
+    void this.book.edit(contact);
   }
 
   goAddAccountAddress(): void {
-    void this.router.navigate(['/account', 'address']);
+    void this.book.add();
   }
 }
