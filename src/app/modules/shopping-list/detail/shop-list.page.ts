@@ -3,14 +3,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,17 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, shareSocial } from 'ionicons/icons';
-import {
-  catchError,
-  firstValueFrom,
-  forkJoin,
-  from,
-  Observable,
-  of,
-  Subscription,
-  switchMap,
-  take,
-} from 'rxjs';
+import { forkJoin, from, Subscription, switchMap, take } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
@@ -42,39 +27,31 @@ import { ShoppingListService } from '../../../services/shopping-list/shopping-li
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { ProductDetailOpener } from '../../../shared/product-grid/product-detail-opener';
 import { AddItemModal } from '../modals/add-item.modal';
-import { ListItemNoteModal } from '../modals/list-item-note.modal';
-import { ShareListModal } from '../modals/share-list.modal';
 import { failureMessage } from '../shared/failure-message';
-import { ListGroupHeaderComponent } from '../shared/list-group-header.component';
+import { LineRevisions } from '../shared/line-revisions';
 import {
   CHECKED_ITEMS,
   groupLines,
   hasProductLine,
-  lineCategory,
   ListGroups,
   rewriteLines,
   sortCatsOrder,
-  takeOut,
 } from '../shared/list-groups';
 import { ListLine } from '../shared/list-line';
-import { ListProductLineComponent } from '../shared/list-product-line.component';
-import { ListRemoveOptionComponent } from '../shared/list-remove-option.component';
-import { checkOff, uncheckAllLines } from './check-off';
+import { ListLineHandler } from '../shared/list-line-handler';
+import { ListProductDetailFlow } from '../shared/list-product-detail.flow';
+import { ListSection } from '../shared/list-section';
+import { ListSectionsComponent } from '../shared/list-sections.component';
+import { ListShareFlow } from '../shared/list-share.flow';
+import { SectionsBuilder } from '../shared/sections-builder';
+import { CheckOffFlow } from './check-off.flow';
+import { LineEditFlow } from './line-edit.flow';
+import { LineRemovalFlow } from './line-removal.flow';
+import { ListDetailHost } from './list-detail-host';
 import { QuantityWriteQueue } from './quantity-write-queue';
 
 /** Box changes this soon after a load are the boxes drawn anew, not the shopper's. */
 export const LOADED_GUARD_MS = 500;
-/** The stepper closes this long after the last tap. */
-export const STEPPER_OPEN_MS = 3000;
-export const PRODUCT_UNAVAILABLE = "This product isn't available. Please try again later!";
-const DEAL_TYPES = ['DigitalCoupon', 'Reward', 'Offer', 'Rewards'];
-const LINE_TYPES = ['EcomProduct', 'SaleItems', 'Ingredients', 'AdItems'];
-
-/** One section of the screen. */
-export interface ListSection {
-  name: string;
-  lines: ListLine[];
-}
 
 /** What the list pages' templates use. */
 export const SHOP_LIST_IMPORTS = [
@@ -88,19 +65,12 @@ export const SHOP_LIST_IMPORTS = [
   IonContent,
   IonRefresher,
   IonRefresherContent,
-  IonList,
-  IonItemSliding,
-  IonItem,
-  IonLabel,
-  IonCheckbox,
-  ListGroupHeaderComponent,
-  ListProductLineComponent,
-  ListRemoveOptionComponent,
+  ListSectionsComponent,
 ];
 
 /**
  * One list of the shopper, grouped by category, with check-off marks kept on the phone. The
- * screen changes first; a write the server refuses puts the screen back and says why.
+ * page loads and draws; editing, check-off, removal and sharing are flows of their own.
  */
 @Component({
   selector: 'page-shop-list',
@@ -109,7 +79,7 @@ export const SHOP_LIST_IMPORTS = [
   templateUrl: './shop-list.page.html',
   styleUrl: './shop-list.page.scss',
 })
-export class ShopListPage implements OnDestroy {
+export class ShopListPage implements OnDestroy, ListDetailHost {
   protected readonly router = inject(Router);
   protected readonly lists = inject(ShoppingListService);
   protected readonly checkedItems = inject(CheckedShoppingItemService);
@@ -118,7 +88,6 @@ export class ShopListPage implements OnDestroy {
   protected readonly cre = inject(CredentialService);
   protected readonly utils = inject(UtilsService);
   protected readonly modalCtrl = inject(ModalController);
-  private readonly detail = inject(ProductDetailOpener);
 
   shopppingListId: number;
   userShoppingListName: string;
@@ -130,18 +99,43 @@ export class ShopListPage implements OnDestroy {
   loaded = false;
   disabledShopOnline = true;
   isShowShareList = false;
-  readonly updateQtySubjects = new Map<number | string, QuantityWriteQueue>();
   currentStore: Store | null = null;
   currentUser: User | null = null;
 
   protected readonly sections = signal<ListSection[] | null>(null);
   protected readonly shareShown = signal(false);
   protected readonly shopOnlineDisabled = signal(true);
-  protected readonly defaultImg = this.utils.defaultImg;
+  protected readonly checkedShown = signal(false);
+  protected readonly revisions = new LineRevisions();
+  protected sectionsBuilder = new SectionsBuilder<ListLine>();
+
+  protected readonly editing = new LineEditFlow(this, this.lists, this.utils);
+  protected readonly checkOff = new CheckOffFlow(this, this.checkedItems);
+  protected readonly removal = new LineRemovalFlow(this, this.lists, this.utils);
+  private readonly sharing = new ListShareFlow(this.modalCtrl);
+  private readonly productDetail = new ListProductDetailFlow(
+    this.products,
+    this.utils,
+    inject(ProductDetailOpener),
+    this.modalCtrl,
+  );
+
+  /** The rows' taps, handed to the flows. */
+  protected readonly handler: ListLineHandler = {
+    revision: (line) => this.revisions.of(line),
+    sectionTitle: (name) => this.sectionTitle(name),
+    check: (line, checked) => this.boxChanged(line, checked),
+    remove: (line, group) => this.removeItem(line, group),
+    removeGroup: (group) => this.removeItemsByCat(group),
+    openDetail: (line) => void this.openDetail(line),
+    imageFailed: (line) => this.editing.imageFailed(line),
+    step: (line, delta) => this.updateQtyItem(line, delta),
+    showQty: (line) => this.showQty(line),
+    addNote: (line) => void this.addNote(line),
+  };
 
   private loading: Subscription | null = null;
   private loadedTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly stepperTimers = new Map<ListLine, ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ add, arrowBack, shareSocial });
@@ -150,6 +144,11 @@ export class ShopListPage implements OnDestroy {
     this.userShoppingListName = params.get('name') ?? '';
     const active = params.get('isActiveList');
     this.isActiveList = active === 'true' ? true : active === 'false' ? false : undefined;
+  }
+
+  /** The quantity write queues by line id. */
+  get updateQtySubjects(): Map<number | string, QuantityWriteQueue> {
+    return this.editing.queues;
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -170,9 +169,7 @@ export class ShopListPage implements OnDestroy {
   ngOnDestroy(): void {
     this.loading?.unsubscribe();
     clearTimeout(this.loadedTimer);
-    for (const timer of this.stepperTimers.values()) clearTimeout(timer);
-    // A quantity tapped just before leaving is still written.
-    for (const queue of this.updateQtySubjects.values()) queue.flush();
+    this.editing.dispose();
   }
 
   loadData(refresh = false): void {
@@ -213,8 +210,7 @@ export class ShopListPage implements OnDestroy {
     this.checkIsShowShareList();
   }
 
-  /** Groups `items` anew, as a load does. */
-  protected regroup(): void {
+  regroup(): void {
     this.cats = groupLines(this.items, true);
     this.catsOrder = sortCatsOrder(this.cats);
   }
@@ -229,137 +225,39 @@ export class ShopListPage implements OnDestroy {
   }
 
   checkItem(line: ListLine, checked: boolean): void {
-    line.checked = checked;
-    const user = this.currentUser;
-    if (!this.cats || !user) return;
-    const result = checkOff(this.cats, line, this.loaded);
-    if (result === 'checked') void this.checkedItems.check(line, user.Email);
-    if (result === 'unchecked') void this.checkedItems.uncheck(line, user.Email);
-    this.catsOrder = sortCatsOrder(this.cats);
-    this.render();
+    this.checkOff.checkItem(line, checked);
   }
 
   uncheckAll(): void {
-    const user = this.currentUser;
-    if (!this.cats || !user) return;
-    const lines = uncheckAllLines(this.cats);
-    void this.checkedItems.multiUnCheck(lines, user.Email);
-    this.catsOrder = sortCatsOrder(this.cats);
-    this.render();
+    this.checkOff.uncheckAll();
   }
 
   showQty(line: ListLine): void {
-    line.IsShowQty = true;
-    clearTimeout(this.stepperTimers.get(line));
-    this.stepperTimers.set(
-      line,
-      setTimeout(() => {
-        line.IsShowQty = false;
-        this.stepperTimers.delete(line);
-        this.render();
-      }, STEPPER_OPEN_MS),
-    );
-    this.render();
+    this.editing.showQty(line);
   }
 
   updateQtyItem(line: ListLine, delta: number): void {
-    this.showQty(line);
-    const quantity = (line.Quantity ?? 0) + delta;
-    if (quantity <= 0) return;
-    line.Quantity = quantity;
-    this.render();
-    const key = line.ShoppingListId ?? '';
-    let queue = this.updateQtySubjects.get(key);
-    if (!queue) {
-      queue = new QuantityWriteQueue((queued) => this._updateQtyItem(queued));
-      this.updateQtySubjects.set(key, queue);
-    }
-    queue.push(line);
+    this.editing.updateQtyItem(line, delta);
   }
 
   _updateQtyItem(line: ListLine): void {
-    const user = this.currentUser;
-    if (!user) return;
-    const sent = line.Quantity;
-    line.inprogress = true;
-    this.lists
-      .updateProductToShoppingList(line, this.shopppingListId, user)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          line.inprogress = false;
-          line.confirmedQuantity = sent;
-        },
-        error: (error: unknown) => {
-          line.inprogress = false;
-          // A newer tap has its own write queued; otherwise the accepted quantity comes back.
-          if (line.Quantity === sent) line.Quantity = line.confirmedQuantity;
-          this.render();
-          void this.utils.alertError(failureMessage(error));
-        },
-      });
+    this.editing.write(line);
   }
 
   removeItem(line: ListLine, group?: string): void {
-    const user = this.currentUser;
-    if (!this.cats || !user) return;
-    const restore = this.snapshot([line]);
-    takeOut(this.cats, group ?? lineCategory(line), line);
-    this.items = this.items.filter((item) => item !== line);
-    this.catsOrder = this.catsOrder?.filter((name) => this.cats?.has(name)) ?? null;
-    line.CS_UserShoppingListId = this.shopppingListId;
-    this.afterRemoval();
-    this.sendRemoval(this.removalOf(line, user), restore);
+    this.removal.removeItem(line, group);
   }
 
   removeItemsByCat(group: string): void {
-    const user = this.currentUser;
-    const lines = this.cats?.get(group);
-    if (!this.cats || !user || !lines) return;
-    const restore = this.snapshot(lines);
-    this.cats.delete(group);
-    this.catsOrder = this.catsOrder?.filter((name) => name !== group) ?? null;
-    this.items = this.items.filter((item) => !lines.includes(item));
-    this.afterRemoval();
-    this.sendRemoval(
-      this.lists.removeShoppingListItemsMulti(user, lines, this.shopppingListId),
-      restore,
-    );
+    this.removal.removeItemsByCat(group);
   }
 
   deleteAll(): void {
-    const user = this.currentUser;
-    if (!user) return;
-    const message = 'Please confirm you want to delete all items from your shopping list!';
-    void this.utils.confirmYesNo('', message, (yes) => {
-      if (!yes) return;
-      void this.utils.showLoading();
-      this.lists
-        .removeShoppingListItemsMulti(user, this.items, this.shopppingListId)
-        .pipe(take(1))
-        .subscribe({
-          next: () => this.doRefresh(),
-          error: (error: unknown) => void this.utils.alertError(failureMessage(error)),
-        });
-    });
+    this.removal.deleteAll();
   }
 
   async openDetail(line: ListLine): Promise<void> {
-    if (!line.ProductUPC) return;
-    await this.utils.showLoading();
-    const found = await firstValueFrom(
-      this.products.getProductVariants([line.ProductUPC]).pipe(catchError(() => of(null))),
-      { defaultValue: null },
-    );
-    await this.utils.hideLoading();
-    const product = found?.[0];
-    if (!product) {
-      await this.utils.alertError(PRODUCT_UNAVAILABLE);
-      return;
-    }
-    product.ShpLstItem = line;
-    const result = await this.detail.open(this.modalCtrl, { product });
-    if (result?.haveChange) this.loadData(true);
+    if (await this.productDetail.open(line, true)) this.loadData(true);
   }
 
   async addItem(): Promise<void> {
@@ -382,23 +280,11 @@ export class ShopListPage implements OnDestroy {
   }
 
   async addNote(line: ListLine): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ListItemNoteModal,
-      componentProps: { item: line, shopppingListId: this.shopppingListId },
-      cssClass: 'kv-small-modal',
-    });
-    await modal.present();
-    await modal.onWillDismiss();
-    this.render();
+    await this.editing.addNote(this.modalCtrl, line);
   }
 
   async shareList(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ShareListModal,
-      componentProps: { shopppingListId: this.shopppingListId },
-      cssClass: 'kv-small-modal',
-    });
-    await modal.present();
+    await this.sharing.shareList(this.shopppingListId);
   }
 
   goShopOnline(): void {
@@ -412,75 +298,38 @@ export class ShopListPage implements OnDestroy {
     void this.router.navigateByUrl('/tabs/weekly-ad');
   }
 
-  protected imageFailed(line: ListLine): void {
-    line.loadErrorImg = true;
-    this.render();
-  }
-
-  protected isPlainLine(line: ListLine): boolean {
-    return line.ItemType === 'Notes' || line.ItemType === 'Ingredients';
+  /** A row's box changed. */
+  protected boxChanged(line: ListLine, checked: boolean): void {
+    this.checkItem(line, checked);
   }
 
   protected sectionTitle(name: string): string {
     return name === CHECKED_ITEMS ? 'Checked Off' : name;
   }
 
-  protected hasChecked(): boolean {
-    return !!this.cats?.get(CHECKED_ITEMS)?.length;
+  /** Draws the named groups anew from `cats` and `catsOrder`; all of them when none is named. */
+  render(changed?: readonly string[]): void {
+    const cats = this.cats;
+    const order = this.catsOrder;
+    if (!cats || !order) this.sections.set(null);
+    else if (changed) this.sections.set(this.sectionsBuilder.update(cats, order, new Set(changed)));
+    else this.sections.set(this.sectionsBuilder.build(cats, order));
+    this.renderFlags();
   }
 
-  /** Draws the groups anew from `cats` and `catsOrder`. */
-  protected render(): void {
-    const cats = this.cats;
-    this.sections.set(
-      cats && this.catsOrder
-        ? this.catsOrder.map((name) => ({ name, lines: [...(cats.get(name) ?? [])] }))
-        : null,
-    );
+  repaint(line: ListLine): void {
+    this.revisions.bump(line);
+  }
+
+  afterRemoval(): void {
+    this.disabledShopOnline = !hasProductLine(this.items);
+    this.checkIsShowShareList();
     this.renderFlags();
   }
 
   protected renderFlags(): void {
     this.shareShown.set(this.isShowShareList);
     this.shopOnlineDisabled.set(this.disabledShopOnline);
-  }
-
-  private afterRemoval(): void {
-    this.disabledShopOnline = !hasProductLine(this.items);
-    this.checkIsShowShareList();
-    this.render();
-  }
-
-  private removalOf(line: ListLine, user: User): Observable<unknown> {
-    const type = line.ItemType ?? '';
-    if (LINE_TYPES.includes(type)) return this.lists.removeItemFromShoppingList(user, line);
-    if (DEAL_TYPES.includes(type)) return this.lists.removeCouponInShoppingList(user, line);
-    return this.lists.removeNoteItemFromShoppingList(user, line, this.shopppingListId);
-  }
-
-  private sendRemoval(request: Observable<unknown>, restore: () => void): void {
-    request.pipe(take(1)).subscribe({
-      error: (error: unknown) => {
-        restore();
-        void this.utils.alertError(failureMessage(error));
-      },
-    });
-  }
-
-  /** Puts removed lines back where they were in `items` and groups the screen as a load would. */
-  private snapshot(lines: readonly ListLine[]): () => void {
-    const places = lines
-      .map((line) => ({ line, index: this.items.indexOf(line) }))
-      .filter((place) => place.index >= 0)
-      .sort((a, b) => a.index - b.index);
-    return () => {
-      const items = [...this.items];
-      for (const { line, index } of places) {
-        if (!items.includes(line)) items.splice(Math.min(index, items.length), 0, line);
-      }
-      this.items = items;
-      this.regroup();
-      this.afterRemoval();
-    };
+    this.checkedShown.set(!!this.cats?.get(CHECKED_ITEMS)?.length);
   }
 }

@@ -4,29 +4,30 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, close, heart, shareSocial } from 'ionicons/icons';
-import { catchError, firstValueFrom, map, of, Subscription, switchMap, take } from 'rxjs';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { Subscription, switchMap, take } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
+import { User } from '../../../core/models/user';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { ShoppingListItem } from '../../../services/models/shopping-list-item';
 import { ProductService } from '../../../services/product/product.service';
 import { FavoriteListService } from '../../../services/shopping-list/favorite-list.service';
 import { ShoppingList } from '../../../services/shopping-list/models/shopping-list';
-import { ShoppingListItem } from '../../../services/models/shopping-list-item';
-import { NoActiveListError } from '../../../services/shopping-list/no-active-list-error';
 import { NoFavoriteListError } from '../../../services/shopping-list/no-favorite-list-error';
 import { ShoppingListService } from '../../../services/shopping-list/shopping-list.service';
 import { ProductDetailOpener } from '../../../shared/product-grid/product-detail-opener';
-import { PRODUCT_UNAVAILABLE, SHOP_LIST_IMPORTS } from '../detail/shop-list.page';
-import { ShareListModal } from '../modals/share-list.modal';
-import { failureMessage } from '../shared/failure-message';
-import { lineCategory } from '../shared/list-groups';
+import { SHOP_LIST_IMPORTS } from '../detail/shop-list.page';
+import { LineRevisions } from '../shared/line-revisions';
+import { CHECKED_ITEMS } from '../shared/list-groups';
+import { ListLineHandler } from '../shared/list-line-handler';
+import { ListProductDetailFlow } from '../shared/list-product-detail.flow';
+import { ListSection } from '../shared/list-section';
+import { ListShareFlow } from '../shared/list-share.flow';
+import { SectionsBuilder } from '../shared/sections-builder';
+import { FavoriteRemovalFlow } from './favorite-removal.flow';
 import { groupFavorites, sortFavorites } from './favorite-groups';
-
-interface FavoriteSection {
-  name: string;
-  lines: ShoppingListItem[];
-}
+import { FavoritesHost } from './favorites-host';
+import { FavoritesToListFlow } from './favorites-to-list.flow';
 
 /** The shopper's favourites by category; copies the chosen ones into the active list. */
 @Component({
@@ -36,15 +37,13 @@ interface FavoriteSection {
   templateUrl: './my-favorites.page.html',
   styleUrl: './my-favorites.page.scss',
 })
-export class MyFavoritesPage implements OnDestroy {
+export class MyFavoritesPage implements OnDestroy, FavoritesHost {
   private readonly favorites = inject(FavoriteListService);
   private readonly lists = inject(ShoppingListService);
-  private readonly products = inject(ProductService);
   private readonly cre = inject(CredentialService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly detail = inject(ProductDetailOpener);
 
   favList: ShoppingList | undefined;
   items: ShoppingListItem[] = [];
@@ -52,13 +51,45 @@ export class MyFavoritesPage implements OnDestroy {
   catsOrder: string[] | null = null;
   selectedItems: ShoppingListItem[] = [];
 
-  protected readonly sections = signal<FavoriteSection[] | null>(null);
+  protected readonly sections = signal<ListSection[] | null>(null);
   protected readonly selectedCount = signal(0);
-  protected readonly defaultImg = this.utils.defaultImg;
+  private readonly revisions = new LineRevisions();
+  private readonly sectionsBuilder = new SectionsBuilder();
+  private readonly removal = new FavoriteRemovalFlow(this, this.favorites, this.utils);
+  private readonly toList = new FavoritesToListFlow(this, this.lists, this.utils);
+  private readonly sharing = new ListShareFlow(this.modalCtrl);
+  private readonly productDetail = new ListProductDetailFlow(
+    inject(ProductService),
+    this.utils,
+    inject(ProductDetailOpener),
+    this.modalCtrl,
+  );
+
+  /** The rows' taps; favourites have no stepper and no note. */
+  protected readonly handler: ListLineHandler = {
+    revision: (line) => this.revisions.of(line),
+    sectionTitle: (name) => (name === CHECKED_ITEMS ? 'Checked Off Items' : name),
+    check: (line, checked) => this.checkItem(line, checked),
+    remove: (line, group) => this.removeItem(line, group),
+    removeGroup: (group) => this.removeItemsByCat(group),
+    openDetail: (line) => void this.openDetail(line),
+    imageFailed: (line) => {
+      line.loadErrorImg = true;
+      this.revisions.bump(line);
+    },
+    step: () => undefined,
+    showQty: () => undefined,
+    addNote: () => undefined,
+  };
+
   private loading: Subscription | null = null;
 
   constructor() {
     addIcons({ add, arrowBack, close, heart, shareSocial });
+  }
+
+  get currentUser(): User | null {
+    return this.cre.currentUser;
   }
 
   ionViewWillEnter(): void {
@@ -115,91 +146,31 @@ export class MyFavoritesPage implements OnDestroy {
   checkItem(line: ShoppingListItem, checked: boolean): void {
     line.checked = checked;
     this.selectedItems = this.items.filter((item) => item.checked);
-    this.render();
+    this.revisions.bump(line);
+    this.selectedCount.set(this.selectedItems.length);
   }
 
   unCheckAll(): void {
     for (const line of this.selectedItems) line.checked = false;
+    this.revisions.bumpAll(this.selectedItems);
     this.selectedItems = [];
-    this.render();
+    this.selectedCount.set(0);
   }
 
   allAllToList(): void {
-    const user = this.cre.currentUser;
-    const favList = this.favList;
-    if (!user || !favList) return;
-    void this.utils.showLoading();
-    const lines: ShoppingListItem[] = structuredClone(this.selectedItems);
-    this.lists
-      .getAllShoppingList(user)
-      .pipe(
-        take(1),
-        map((lists) => lists.find((list) => list.IsActive)),
-        switchMap(async (active) => {
-          if (active?.CS_UserShoppingListId == null) throw new NoActiveListError();
-          await this.lists.addItemsFavoriteToShoppingList(
-            user,
-            active.CS_UserShoppingListId,
-            favList.CS_UserShoppingListId ?? 0,
-            lines,
-          );
-        }),
-      )
-      .subscribe({
-        next: () => {
-          this.unCheckAll();
-          void this.utils.alertSuccess('Item(s) have been added to your shopping list.');
-          void this.utils.hideLoading();
-        },
-        // The selection stays for another try.
-        error: (error: unknown) => void this.utils.alertError(failureMessage(error)),
-      });
+    this.toList.addChosen();
   }
 
   removeItem(line: ShoppingListItem, category?: string): void {
-    const user = this.cre.currentUser;
-    if (!user) return;
-    const name = category ?? lineCategory(line);
-    const restore = this.snapshot();
-    const group = this.cats.get(name) ?? [];
-    const rest = group.filter((item) => item !== line);
-    if (rest.length) this.cats.set(name, rest);
-    else {
-      this.cats.delete(name);
-      this.catsOrder = this.catsOrder?.filter((cat) => cat !== name) ?? null;
-    }
-    this.items = this.items.filter((item) => item !== line);
-    this.selectedItems = this.selectedItems.filter((item) => item !== line);
-    this.render();
-    this.favorites
-      .removeItem(line, this.favList?.CS_UserShoppingListId, user)
-      .pipe(take(1))
-      .subscribe({ error: (error: unknown) => this.failed(error, restore) });
+    this.removal.removeItem(line, category);
   }
 
   removeItemsByCat(category: string): void {
-    const user = this.cre.currentUser;
-    if (!user) return;
-    const restore = this.snapshot();
-    const lines = this.cats.get(category) ?? [];
-    this.cats.delete(category);
-    this.catsOrder = this.catsOrder?.filter((cat) => cat !== category) ?? null;
-    this.items = this.items.filter((item) => !lines.includes(item));
-    this.selectedItems = this.selectedItems.filter((item) => !lines.includes(item));
-    this.render();
-    this.favorites
-      .removeItems(lines, this.favList?.CS_UserShoppingListId, user)
-      .pipe(take(1))
-      .subscribe({ error: (error: unknown) => this.failed(error, restore) });
+    this.removal.removeItemsByCat(category);
   }
 
   async shareList(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ShareListModal,
-      componentProps: { shopppingListId: this.favList?.CS_UserShoppingListId },
-      cssClass: 'kv-small-modal',
-    });
-    await modal.present();
+    await this.sharing.shareList(this.favList?.CS_UserShoppingListId);
   }
 
   goSearch(): void {
@@ -207,60 +178,16 @@ export class MyFavoritesPage implements OnDestroy {
   }
 
   async openDetail(line: ShoppingListItem): Promise<void> {
-    if (!line.ProductUPC) return;
-    await this.utils.showLoading();
-    const found = await firstValueFrom(
-      this.products.getProductVariants([line.ProductUPC]).pipe(catchError(() => of(null))),
-      { defaultValue: null },
-    );
-    await this.utils.hideLoading();
-    const product = found?.[0];
-    if (!product) {
-      await this.utils.alertError(PRODUCT_UNAVAILABLE);
-      return;
-    }
-    const result = await this.detail.open(this.modalCtrl, { product });
-    if (result?.haveChange) this.loadData(true);
+    if (await this.productDetail.open(line, false)) this.loadData(true);
   }
 
-  protected imageFailed(line: ShoppingListItem): void {
-    line.loadErrorImg = true;
-    this.render();
-  }
-
-  protected price(value: number): string {
-    return AppUtils.formatCurrency(value);
-  }
-
-  protected title(name: string): string {
-    return name === 'Checked Items' ? 'Checked Off Items' : name;
-  }
-
-  private render(): void {
-    this.sections.set(
-      this.catsOrder
-        ? this.catsOrder.map((name) => ({ name, lines: [...(this.cats.get(name) ?? [])] }))
-        : null,
-    );
+  /** Draws the named groups anew from `cats` and `catsOrder`; all of them when none is named. */
+  render(changed?: readonly string[]): void {
+    const order = this.catsOrder;
+    if (!order) this.sections.set(null);
+    else if (changed) {
+      this.sections.set(this.sectionsBuilder.update(this.cats, order, new Set(changed)));
+    } else this.sections.set(this.sectionsBuilder.build(this.cats, order));
     this.selectedCount.set(this.selectedItems.length);
-  }
-
-  /** The screen as it was, put back when the server refuses a removal. */
-  private snapshot(): () => void {
-    const cats = new Map([...this.cats].map(([name, lines]) => [name, [...lines]]));
-    const catsOrder = this.catsOrder ? [...this.catsOrder] : null;
-    const items = [...this.items];
-    return () => {
-      this.cats = cats;
-      this.catsOrder = catsOrder;
-      this.items = items;
-      this.selectedItems = items.filter((item) => item.checked);
-      this.render();
-    };
-  }
-
-  private failed(error: unknown, restore: () => void): void {
-    restore();
-    void this.utils.alertError(failureMessage(error));
   }
 }

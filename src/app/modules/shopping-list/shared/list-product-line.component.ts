@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -9,11 +9,12 @@ import { ListLine } from './list-line';
 /**
  * A product line of a list: picture and name open the product, the quantity opens a stepper and
  * the note opens the note editor. The page owns every write; this only reports the taps.
- * The line is changed in place by the page, so the default change detection is kept.
+ * It is given a copy of the line each time the page changes it, so it repaints only then.
  */
 @Component({
   selector: 'app-list-product-line',
   imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list-product-line.component.html',
   styleUrl: './list-product-line.component.scss',
 })

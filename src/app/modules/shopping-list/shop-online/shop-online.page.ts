@@ -22,6 +22,7 @@ import { SHOP_LIST_IMPORTS, ShopListPage } from '../detail/shop-list.page';
 import { failureMessage } from '../shared/failure-message';
 import { groupLines, sortCatsOrder } from '../shared/list-groups';
 import { ListLine } from '../shared/list-line';
+import { SectionsBuilder } from '../shared/sections-builder';
 import { buildCartLine } from './build-cart-line';
 import { NO_ONLINE_PICKUP, pickupSwitchFor } from './pickup-switch';
 import { storeAnnounced } from './store-announced';
@@ -71,31 +72,33 @@ export class ShopOnlinePage extends ShopListPage {
     this.checkIsShowShareList();
   }
 
-  protected override regroup(): void {
+  override regroup(): void {
     this.cats = groupLines(this.items, false);
     this.catsOrder = sortCatsOrder(this.cats);
   }
 
-  protected override render(): void {
-    const cats = this.cats;
-    // Ingredient lines stay chosen but are not shown.
-    this.sections.set(
-      cats && this.catsOrder
-        ? this.catsOrder
-            .map((name) => ({
-              name,
-              lines: (cats.get(name) ?? []).filter((line) => line.ItemType !== 'Ingredients'),
-            }))
-            .filter((section) => section.lines.length)
-        : null,
-    );
+  // Ingredient lines stay chosen but are not shown.
+  protected override sectionsBuilder = new SectionsBuilder<ListLine>(
+    (line) => line.ItemType !== 'Ingredients',
+  );
+
+  override render(changed?: readonly string[]): void {
+    super.render(changed);
     this.nothingChosen.set(this.validateAddToCard());
-    super.renderFlags();
+  }
+
+  protected override boxChanged(line: ListLine, checked: boolean): void {
+    this.choose(line, checked);
+  }
+
+  protected override sectionTitle(name: string): string {
+    return name;
   }
 
   protected choose(line: ListLine, checked: boolean): void {
     line.checked = checked;
-    this.render();
+    this.repaint(line);
+    this.nothingChosen.set(this.validateAddToCard());
   }
 
   validateAddToCard(): boolean {
@@ -104,7 +107,8 @@ export class ShopOnlinePage extends ShopListPage {
 
   unCheckAll(): void {
     for (const line of this.items) line.checked = false;
-    this.render();
+    this.revisions.bumpAll(this.items);
+    this.nothingChosen.set(true);
   }
 
   addItemsToCard(): void {

@@ -1,0 +1,108 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { ListGroupHeaderComponent } from './list-group-header.component';
+import { ListLineHandler, ListLineKind } from './list-line-handler';
+import { ListLineRowComponent } from './list-line-row.component';
+import { ListSection } from './list-section';
+import { lineKey } from './line-key';
+import { windowSections } from './window-sections';
+
+/** Rows drawn at first; enough to fill a phone's screen twice. */
+export const FIRST_ROWS = 16;
+/** Rows added each time the shopper scrolls near the end of what is drawn. */
+export const MORE_ROWS = 16;
+
+/**
+ * The sections of a list screen, each a header and its rows. A long list draws its first rows and
+ * more as the shopper scrolls towards them, so its size costs nothing until it is seen.
+ */
+@Component({
+  selector: 'app-list-sections',
+  imports: [IonList, ListGroupHeaderComponent, ListLineRowComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (section of shown(); track section.name) {
+      <ion-list [attr.data-testid]="testIdPrefix() + section.name">
+        <app-list-group-header
+          [title]="handler().sectionTitle(section.name)"
+          (remove)="handler().removeGroup(section.name)"
+        />
+        @for (line of section.lines; track key(line)) {
+          <app-list-line-row
+            [line]="line"
+            [group]="section.name"
+            [kind]="kind()"
+            [handler]="handler()"
+          />
+        }
+      </ion-list>
+    }
+    @if (hidden()) {
+      <div #more class="more" aria-hidden="true"></div>
+    }
+  `,
+  // The mark reaches up over the last drawn rows, so more are drawn before the end is on screen.
+  styles: `
+    :host {
+      display: block;
+    }
+    .more {
+      height: 400px;
+      margin-top: -400px;
+      pointer-events: none;
+    }
+  `,
+})
+export class ListSectionsComponent {
+  readonly sections = input.required<readonly ListSection[]>();
+  readonly kind = input.required<ListLineKind>();
+  readonly handler = input.required<ListLineHandler>();
+  /** The test id of a section is this followed by its name. */
+  readonly testIdPrefix = input('group-');
+
+  private readonly rows = signal(FIRST_ROWS);
+  /** The last line drawn, so lines leaving above it draw none in their stead. */
+  private endKey: string | null = null;
+  private drawn = FIRST_ROWS;
+  private readonly window = computed(() => {
+    const window = windowSections(this.sections(), this.rows(), this.endKey, lineKey);
+    this.endKey = window.endKey;
+    this.drawn = window.rows;
+    return window;
+  });
+  protected readonly shown = computed(() => this.window().sections);
+  protected readonly hidden = computed(() => this.window().hidden > 0);
+  protected readonly key = lineKey;
+
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  private observer: IntersectionObserver | null = null;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const sentinel = this.more()?.nativeElement;
+      // Observed anew after each change of the window: a mark still in reach then reports again.
+      this.window();
+      this.observer?.disconnect();
+      this.observer = null;
+      if (!sentinel || typeof IntersectionObserver === 'undefined') return;
+      this.observer = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.endKey = null;
+        this.rows.set(this.drawn + MORE_ROWS);
+      });
+      this.observer.observe(sentinel);
+    });
+    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+  }
+}
