@@ -1,34 +1,16 @@
-import { Component, computed, DestroyRef, inject, SecurityContext, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { DomSanitizer } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
-import { catchError, firstValueFrom, forkJoin, ObservedValueOf, of } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
-import { EventsService } from '../../../core/events/events.service';
-import { FAILURE_FALLBACK_TEXT } from '../../../core/http/http-error-message';
 import { Store } from '../../../core/models/store';
 import { User } from '../../../core/models/user';
-import { escapeHtml } from '../../../core/utils/escape-html';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { CheckoutServiceV8 } from '../../../services/checkout-v8/checkout-v8.service';
 import { CheckoutOrderV8 } from '../../../services/checkout-v8/models/checkout-order-v8';
 import { CheckoutUpdateV8 } from '../../../services/checkout-v8/models/checkout-update-v8';
 import { CustomerAddressV8 } from '../../../services/checkout-v8/models/customer-address-v8';
@@ -41,53 +23,51 @@ import { showPayAgain } from '../../../services/checkout/step/pay-again-alert';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
 import { Mi9v8ShoppingCartService } from '../../../services/shopping-cart/mi9v8-shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
-import { UserService } from '../../../services/user/user.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
+import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
+import { CheckoutNoteFieldComponent } from '../../../shared/checkout/payment-options/checkout-note-field.component';
+import { CheckoutPaymentOptionsComponent } from '../../../shared/checkout/payment-options/checkout-payment-options.component';
+import { CheckoutPromoCodeComponent } from '../../../shared/checkout/payment-options/checkout-promo-code.component';
 import { InputMaskDirective } from '../../../shared/input-mask/input-mask.directive';
+import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { CheckoutV8CartChecks, MINIMUM_UNKNOWN_TEXT } from '../checks/checkout-v8-cart-checks';
 import { MinimumOrderCheck } from '../checks/minimum-order';
 import { reportV8Failure } from '../checks/v8-failure';
 import { cartSummaryRows } from './cart-summary-rows';
-import { cardKey, CARD_KEY, canPlaceOrder, optionKey } from './option-key';
-import { composeNotes, isAddOn } from './order-notes';
-import { PhonePipe } from '../../../shared/pipes/phone.pipe';
-import { OrderPlacement, PlacementOutcome } from './order-placement';
-import { PaymentHold } from './payment-hold';
+import { cardKey, CARD_KEY, canPlaceOrder } from './option-key';
+import { composeNotes } from './order-notes';
 import { buildPaymentOptions } from './payment-options';
-import { PHONE_LENGTH, PHONE_MASK, phoneError } from './pickup-phone';
+import { PHONE_LENGTH, PHONE_MASK } from './pickup-phone';
+import { PickupPhoneField } from './pickup-phone-field';
+import { V8PaymentEdits } from './v8-payment-edits.flow';
+import { V8PaymentLoad } from './v8-payment-load.flow';
+import { v8CardRows, v8OptionRows } from './v8-payment-rows';
+import { V8PlacementRun } from './v8-placement-run.flow';
 
-export const INFORMATION_KEY = 'Payment_Checkout_Infomation';
-export const CONFIRMED_URL = '/checkoutV8/checkout-confirmed';
-export const PROMO_ERROR = 'There was an error adding this promotion code';
-export const PROMO_REMOVE_FAILED = 'Some thing went wrong.';
-export const CARD_REFUSED = 'Add card unsuccessful';
-export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
-export const CARD_NOT_REMOVED = 'The card could not be deleted. Please try again.';
+export { CARD_NOT_REMOVED, PROMO_ERROR, PROMO_REMOVE_FAILED } from './v8-payment-edits.flow';
+export { INFORMATION_KEY } from './v8-payment-load.flow';
+export { CARD_REFUSED, CONFIRMED_URL, ORDER_NOT_PLACED } from './v8-placement-run.flow';
 
 /**
  * Step 3 of the V8 checkout: the order's summary, the pickup phone or delivery instructions,
  * notes and add-ons, a promotion code, the cart's totals, saved cards and payment options, and
  * PLACE ORDER. Every entry shows the store's information first and loads after it is closed.
+ * The page binds the screen; loading, edits and the placement run are classes beside it.
  */
 @Component({
   selector: 'page-checkout-v8-payment',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
+    IonToolbar,
     IonButton,
-    IonIcon,
     IonInput,
-    IonTextarea,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
     CheckoutStatusBarComponent,
+    CheckoutStepHeaderComponent,
+    CheckoutPaymentOptionsComponent,
+    CheckoutNoteFieldComponent,
+    CheckoutPromoCodeComponent,
     InputMaskDirective,
     PhonePipe,
   ],
@@ -99,15 +79,20 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   private readonly cStore = inject(CurrentStoreService);
   private readonly cre = inject(CredentialService);
   private readonly utils = inject(UtilsService);
-  private readonly checkoutProvider = inject(CheckoutServiceV8);
   private readonly cart = inject(Mi9v8ShoppingCartService);
-  private readonly users = inject(UserService);
-  private readonly events = inject(EventsService);
   private readonly stepStore = inject(CheckoutStepStore);
   private readonly payments = inject(CheckoutPayments);
   private readonly checks = inject(CheckoutV8CartChecks);
-  private readonly router = inject(Router);
-  private readonly sanitizer = inject(DomSanitizer);
+
+  private readonly load = new V8PaymentLoad();
+  private readonly edits = new V8PaymentEdits();
+  private readonly placement = new V8PlacementRun({
+    user: () => this.currentUser,
+    store: () => this.currentStore(),
+    party: () => this.party(),
+    cartRead: (cart) => this.shoppingCart.set(cart),
+    held: (payment) => this.paid.set(payment),
+  });
 
   protected readonly phoneMask = PHONE_MASK;
   protected readonly phoneLength = PHONE_LENGTH;
@@ -138,17 +123,11 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   /** The payment this checkout holds, shown so the shopper knows PLACE ORDER will not pay again. */
   protected readonly paid = signal<CheckoutPaidState | null>(null);
 
-  protected readonly phone = new FormControl('', {
-    nonNullable: true,
-    // Required, and exactly as long as the mask.
-    validators: [Validators.required, Validators.pattern(new RegExp(`^.{${PHONE_LENGTH}}$`))],
-  });
-  /** The form the phone field binds through; the other fields are signals. */
-  protected readonly phoneForm = new FormGroup({ PickupMobilePhone: this.phone });
-  protected readonly phoneText = signal('');
-  protected readonly phoneMessage = computed(() => phoneError(this.phoneText()));
+  protected readonly phone = new PickupPhoneField((valid) => this.checkDisabledCheckout(valid));
 
   protected readonly summaryRows = computed(() => cartSummaryRows(this.shoppingCart()?.Summary));
+  protected readonly cardRows = computed(() => v8CardRows(this.cards()));
+  protected readonly optionRows = computed(() => v8OptionRows(this.methods()));
   protected readonly isDisabledCheckout = computed(
     () =>
       this.placing() ||
@@ -160,6 +139,19 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
       ),
   );
 
+  /** The step record, read once when the page is made. */
+  private readonly stepRead: Promise<void>;
+
+  constructor() {
+    this.stepRead = this.stepStore
+      .readForStep<CheckoutOrderV8, CustomerAddressV8>('/checkoutV8')
+      .then((state) => {
+        if (!state) return;
+        this.orderType.set(state.orderType ?? null);
+        this.address.set(state.address ?? null);
+      });
+  }
+
   /** Whose checkout a payment here is for. */
   private party() {
     return {
@@ -169,59 +161,6 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     };
   }
 
-  private readonly hold = new PaymentHold(
-    this.payments,
-    () => this.party(),
-    async () => {
-      // The total as it is now: the cart may have changed since the page loaded.
-      const cart = await firstValueFrom(
-        this.cart.getCartReview(this.currentUser, this.currentStore(), true),
-      );
-      this.shoppingCart.set(cart ?? null);
-      return cart?.Summary?.TotalPrice ?? null;
-    },
-  );
-
-  private readonly placement = new OrderPlacement(
-    {
-      addresses: () => firstValueFrom(this.users.getAddresses(this.currentUser?.UserID ?? 0)),
-      payByCard: (contact, card) =>
-        firstValueFrom(this.checkoutProvider.payByCard(this.currentStore(), contact, card)),
-      payInStore: () => firstValueFrom(this.checkoutProvider.payInStore(this.currentStore())),
-      payByNewCard: (contact) =>
-        firstValueFrom(this.checkoutProvider.payByNewCard(this.currentStore(), contact), {
-          defaultValue: null,
-        }),
-      update: (body) =>
-        firstValueFrom(this.checkoutProvider.updateCheckout(this.currentStore(), body), {
-          defaultValue: null,
-        }),
-      place: () =>
-        firstValueFrom(this.checkoutProvider.placeOrder(this.currentStore()), {
-          defaultValue: null,
-        }),
-    },
-    this.hold,
-  );
-
-  /** The step record, read once when the page is made. */
-  private readonly stepRead: Promise<void>;
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack, close });
-    this.stepRead = this.stepStore
-      .readForStep<CheckoutOrderV8, CustomerAddressV8>('/checkoutV8')
-      .then((state) => {
-        if (!state) return;
-        this.orderType.set(state.orderType ?? null);
-        this.address.set(state.address ?? null);
-      });
-    this.phone.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((value) => {
-      this.phoneText.set(value);
-      this.checkDisabledCheckout(this.phone.valid);
-    });
-  }
-
   async ionViewDidEnter(): Promise<void> {
     this.currentStore.set(await this.cStore.getStore());
     this.currentUser = this.cre.currentUser;
@@ -229,35 +168,8 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   }
 
   /** The store's information for this step; the page loads once it is closed. */
-  async showEstimationAlert(): Promise<void> {
-    await this.utils.showLoading();
-    const store = this.currentStore();
-    const entry = store
-      ? await firstValueFrom(this.cStore.getDetailConfigByCurrentStore(store, INFORMATION_KEY), {
-          defaultValue: null,
-        }).catch(() => null)
-      : null;
-    if (!entry) {
-      // Without the text there is nothing to show; the page still has to load.
-      await this.utils.hideLoading();
-      await this.loadData();
-      return;
-    }
-    try {
-      const alert = await this.utils.alertCtrl.create({
-        header: 'Order Summary Information',
-        message: this.sanitizer.sanitize(SecurityContext.HTML, entry.Value ?? '') ?? '',
-        cssClass: 'cus-btns estimation-checkout',
-        buttons: [{ text: 'OK', cssClass: 'btn-ok' }],
-      });
-      void alert.onDidDismiss().then(() => this.loadData());
-      await this.utils.hideLoading();
-      await alert.present();
-    } catch (error) {
-      console.error('Showing the checkout information failed', error);
-      await this.utils.hideLoading();
-      await this.loadData();
-    }
+  showEstimationAlert(): Promise<void> {
+    return this.load.showInformation(this.currentStore(), () => this.loadData());
   }
 
   async loadData(): Promise<void> {
@@ -267,17 +179,9 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     this.resetData();
     await this.stepRead;
     await this.utils.showLoading();
-    const store = this.currentStore();
-    const reads = forkJoin([
-      this.checkoutProvider.getCheckout(store),
-      this.cart.getCartReview(this.currentUser, store, true),
-      this.checkoutProvider.getPaymentCard(store),
-      this.checkoutProvider.getPaymentMethods(store, store?.ShoppingModeId ?? ''),
-      store ? this.cStore.getListConfigByCurrentStore(store) : of(null),
-    ]);
-    let answers: ObservedValueOf<typeof reads>;
+    let answers: Awaited<ReturnType<V8PaymentLoad['read']>>;
     try {
-      answers = await firstValueFrom(reads);
+      answers = await this.load.read(this.currentUser, this.currentStore());
     } catch (error) {
       this.loadFailed.set(true);
       await this.utils.hideLoading();
@@ -293,7 +197,7 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
 
     const phone = order?.NotificationPhoneNumber || this.address()?.PhoneNumber || '';
     const isPickup = this.orderType() === 'Pickup';
-    this.phone.setValue(isPickup && order ? this.formatField(phone, PHONE_MASK, PHONE_LENGTH) : '');
+    this.phone.set(isPickup && order ? this.formatField(phone, PHONE_MASK, PHONE_LENGTH) : '');
     this.instructions.set(order?.Fulfilment?.Instructions ?? '');
     this.validPhone.set(isPickup && this.phone.valid);
 
@@ -353,53 +257,14 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
     this.checkDisabledCheckout();
   }
 
-  /** A tick box's change bubbles up through the radio group too; only the group's own counts. */
-  protected onPaymentChange(event: Event): void {
-    if (event.target !== event.currentTarget) return;
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'string') this.selectPaymentMethod(value);
-  }
-
   protected toggleAddOn(index: number, checked: boolean): void {
     this.methods.update((list) =>
       list.map((option, i) => (i === index ? { ...option, isChecked: checked } : option)),
     );
   }
 
-  protected isAddOn(option: PaymentMethodConfig): boolean {
-    return isAddOn(option);
-  }
-
-  protected optionKey(index: number): string {
-    return optionKey(index);
-  }
-
-  protected cardKey(index: number): string {
-    return cardKey(index);
-  }
-
-  /** Configuration markup, cleaned of anything but markup. */
-  protected methodMessage(option: PaymentMethodConfig): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, option.PaymentMethodMessage ?? '') ?? '';
-  }
-
-  async setComment(text: string): Promise<void> {
-    const order = this.order();
-    await this.utils.showLoading();
-    try {
-      await firstValueFrom(
-        this.checkoutProvider.updateCheckout(this.currentStore(), {
-          Notes: text,
-          NotificationPhone: order?.NotificationPhoneNumber ?? '',
-          DeliveryInstructions: order?.Fulfilment?.Instructions ?? '',
-        }),
-        { defaultValue: null },
-      );
-      await this.utils.hideLoading();
-    } catch (error) {
-      await this.utils.hideLoading();
-      await reportV8Failure(this.utils, error);
-    }
+  setComment(text: string): Promise<void> {
+    return this.edits.saveNotes(this.currentStore(), this.order(), text);
   }
 
   clearPromotionError(): void {
@@ -407,66 +272,37 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   }
 
   async applyPromotion(): Promise<void> {
-    await this.utils.showLoading();
-    const code = this.pCode() ?? '';
-    try {
-      const answer = await firstValueFrom(
-        this.checkoutProvider.applyPromoCode(this.currentStore(), code),
-        { defaultValue: null },
-      );
-      if (answer && answer.Valid === false) {
-        this.pCodeError.set(answer.Message || PROMO_ERROR);
-        await this.utils.hideLoading();
-        return;
-      }
-    } catch (error) {
-      await this.utils.hideLoading();
-      await reportV8Failure(this.utils, error);
-      return;
-    }
+    const applied = await this.edits.applyCode(this.currentStore(), this.pCode() ?? '');
+    if (applied.kind === 'refused') this.pCodeError.set(applied.text);
+    if (applied.kind !== 'applied') return;
     this.appliedPCode.set(true);
     this.oldPCode.set(this.pCode());
     await this.reLoadCart();
   }
 
   async unApplyPromotion(): Promise<void> {
-    await this.utils.showLoading();
-    let removed: boolean;
-    try {
-      removed = await firstValueFrom(
-        this.checkoutProvider.deletePromoCode(this.currentStore(), this.pCode() ?? ''),
-        { defaultValue: false },
-      );
-    } catch (error) {
-      await this.utils.hideLoading();
-      await reportV8Failure(this.utils, error);
-      return;
-    }
-    if (!removed) {
-      await this.utils.alertError(PROMO_REMOVE_FAILED);
-      return;
-    }
+    if (!(await this.edits.removeCode(this.currentStore(), this.pCode() ?? ''))) return;
     this.appliedPCode.set(null);
     this.oldPCode.set(null);
     this.pCode.set(null);
     await this.reLoadCart();
   }
 
-  async removeCard(card: PaymentCardV8): Promise<void> {
-    try {
-      const alert = await this.utils.alertCtrl.create({
-        header: 'Detele Credit Card?',
-        message: `<p>Are you sure you want<br>to delete the card<br>${escapeHtml(card.MaskedCardNumber)}</p>`,
-        cssClass: 'cus-btns',
-        buttons: [
-          { text: 'YES', cssClass: 'btn-yes', handler: () => void this.deleteCard(card) },
-          { text: 'NO', cssClass: 'btn-no', role: 'cancel' },
-        ],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('Asking to delete the card failed', error);
+  removeCard(card: PaymentCardV8): Promise<void> {
+    return this.edits.askToRemoveCard(this.currentStore(), card, () => this.cardRemoved());
+  }
+
+  protected removeCardAt(index: number): void {
+    const card = this.cards()[index];
+    if (card) void this.removeCard(card);
+  }
+
+  private async cardRemoved(): Promise<void> {
+    if (this.paymentmethod()?.includes(CARD_KEY)) {
+      this.paymentmethod.set(null);
+      this.selectedPayment.set(null);
     }
+    await this.loadData();
   }
 
   /** Lays a value into a mask; no maximum (or 0) means any length. */
@@ -515,81 +351,17 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
       ...(isPickup ? { NotificationPhone: this.phone.value } : {}),
       DeliveryInstructions: this.instructions(),
     } as CheckoutUpdateV8;
-    const outcome = await this.placement.run({
+    const request = {
       orderType: this.orderType(),
       paymentKey: this.paymentmethod(),
       cards: this.cards(),
       methods: this.methods(),
       update,
-    });
-    this.paid.set(await this.payments.held(this.party()));
-    await this.utils.hideLoading();
-    await this.endRun(outcome);
-  }
-
-  private async endRun(outcome: PlacementOutcome): Promise<void> {
-    switch (outcome.kind) {
-      case 'placed':
-        return this.handOver(outcome.reference);
-      case 'pay-again':
-        return showPayAgain(this.utils, outcome.paid, outcome.total);
-      case 'card-refused':
-        return this.utils.alertError(CARD_REFUSED);
-      case 'empty':
-        return this.utils.alertError(ORDER_NOT_PLACED);
-      case 'stopped':
-        return;
-      case 'failed':
-        return outcome.message
-          ? this.utils.alertError(escapeHtml(outcome.message))
-          : this.utils.alerErrorWithSupportContact(FAILURE_FALLBACK_TEXT);
-    }
-  }
-
-  private async handOver(reference: unknown): Promise<void> {
-    this.events.publishEvent('emit-cart', null);
-    this.events.publishEvent('emmit-change-order');
-    this.events.publishEvent('reload-timeslot');
-    const order: CheckoutOrderV8 = { ...this.order(), Notes: this.notes() };
-    if (typeof reference === 'string' || typeof reference === 'number') {
-      order.OrderReference = String(reference);
-    }
-    try {
-      await this.stepStore.write({
-        order,
-        address: this.address(),
-        orderType: this.orderType() ?? '',
-      });
-    } catch (error) {
-      console.error('Keeping the placed order for the confirmation failed', error);
-    }
-    await this.router.navigateByUrl(CONFIRMED_URL);
-  }
-
-  private async deleteCard(card: PaymentCardV8): Promise<void> {
-    await this.utils.showLoading();
-    let removed: boolean;
-    try {
-      removed = await firstValueFrom(
-        this.checkoutProvider.deletePaymentCard(this.currentStore(), card).pipe(
-          catchError((error: unknown) => {
-            console.error('Deleting the card failed', error);
-            return of(false);
-          }),
-        ),
-        { defaultValue: false },
-      );
-    } finally {
-      await this.utils.hideLoading();
-    }
-    if (!removed) {
-      await this.utils.alertError(CARD_NOT_REMOVED);
-      return;
-    }
-    if (this.paymentmethod()?.includes(CARD_KEY)) {
-      this.paymentmethod.set(null);
-      this.selectedPayment.set(null);
-    }
-    await this.loadData();
+    };
+    await this.placement.run(request, () => ({
+      order: { ...this.order(), Notes: this.notes() },
+      address: this.address(),
+      orderType: this.orderType() ?? '',
+    }));
   }
 }
