@@ -19,12 +19,12 @@ import { PaymentMethodConfig } from '../../../services/checkout-v8/models/paymen
 import { CheckoutPaidState } from '../../../services/checkout/step/checkout-paid-state';
 import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
-import { showPayAgain } from '../../../services/checkout/step/pay-again-alert';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
 import { Mi9v8ShoppingCartService } from '../../../services/shopping-cart/mi9v8-shopping-cart.service';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
+import { checkHeldPayment } from '../../../shared/checkout/payment-options/check-held-payment';
 import { CheckoutNoteFieldComponent } from '../../../shared/checkout/payment-options/checkout-note-field.component';
 import { CheckoutPaymentOptionsComponent } from '../../../shared/checkout/payment-options/checkout-payment-options.component';
 import { CheckoutPromoCodeComponent } from '../../../shared/checkout/payment-options/checkout-promo-code.component';
@@ -221,10 +221,7 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
 
   /** The held payment against the total shown: still good, or paid for another total (told). */
   private async judgePayment(total: string | null | undefined): Promise<void> {
-    const judged = await this.payments.judge(this.party(), total);
-    this.paid.set(judged.kind === 'paid' ? judged.payment : null);
-    if (judged.kind === 'stale')
-      await showPayAgain(this.utils, judged.payment.amount, judged.total);
+    this.paid.set((await checkHeldPayment(this.payments, this.utils, this.party(), total)).held);
   }
 
   resetData(): void {

@@ -17,12 +17,12 @@ import { PromotionCode } from '../../../services/checkout/models/promotion-code'
 import { CheckoutPaidState } from '../../../services/checkout/step/checkout-paid-state';
 import { CheckoutPayments } from '../../../services/checkout/step/checkout-payments.service';
 import { CheckoutStepStore } from '../../../services/checkout/step/checkout-step-store.service';
-import { showPayAgain } from '../../../services/checkout/step/pay-again-alert';
 import { CheckoutOrder } from '../../../services/models/checkout-order';
 import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-cart';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
+import { checkHeldPayment } from '../../../shared/checkout/payment-options/check-held-payment';
 import { CheckoutNoteFieldComponent } from '../../../shared/checkout/payment-options/checkout-note-field.component';
 import { CheckoutPaymentOptionsComponent } from '../../../shared/checkout/payment-options/checkout-payment-options.component';
 import { CheckoutPromoCodeComponent } from '../../../shared/checkout/payment-options/checkout-promo-code.component';
@@ -213,16 +213,12 @@ export class CheckoutPaymentPage implements OnDestroy {
     };
   }
 
-  /**
-   * The held payment against the total as loaded: still good, or paid for another total (then
-   * dropped, the shopper told, and false given).
-   */
+  /** The held payment against the total as loaded; false when it was for another (told). */
   private async judgePayment(): Promise<boolean> {
-    const judged = await this.payments.judge(this.party(), this.order()?.OrderInfo?.Value);
-    this.paid.set(judged.kind === 'paid' ? judged.payment : null);
-    if (judged.kind !== 'stale') return true;
-    await showPayAgain(this.utils, judged.payment.amount, judged.total);
-    return false;
+    const total = this.order()?.OrderInfo?.Value;
+    const check = await checkHeldPayment(this.payments, this.utils, this.party(), total);
+    this.paid.set(check.held);
+    return !check.stale;
   }
 
   // ---- Notes, promotion, cards ----
@@ -368,10 +364,6 @@ export class CheckoutPaymentPage implements OnDestroy {
 
   protected commentUnchanged(): boolean {
     return (this.comment()?.Comments ?? null) === this.oldComment();
-  }
-
-  protected toggleAddOn(checked: boolean): void {
-    this.selectReusableBags.set(checked);
   }
 
   protected removeCardAt(index: number): void {
