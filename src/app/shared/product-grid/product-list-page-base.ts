@@ -1,23 +1,10 @@
 import { Directive, inject, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import {
-  catchError,
-  combineLatest,
-  map,
-  Observable,
-  of,
-  ReplaySubject,
-  Subject,
-  Subscription,
-  debounceTime,
-  filter,
-  tap,
-} from 'rxjs';
+import { catchError, combineLatest, map, Observable, of, Subscription, tap } from 'rxjs';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { User } from '../../core/models/user';
 import { UtilsService } from '../../core/utils/utils.service';
 import { Department } from '../../services/product/models/department';
-import { ItemWriteStreams } from '../../services/product/models/item-write-streams';
 import { Product } from '../../services/product/models/product';
 import { ProductSearchCriteria } from '../../services/product/models/product-search-criteria';
 import { ProductVariant } from '../../services/product/models/product-variant';
@@ -32,14 +19,14 @@ import { GuestMsgComponent } from '../modals/guest-msg.component';
 import { ProductCardHost } from './product-card-host';
 import { ProductDetailOpener, ProductDetailResult } from './product-detail-opener';
 import { ProductRecordChanges } from './product-record-changes.service';
-import { addStep, groupLines, rememberConfirmed, WriteLine } from './write-line';
+import { cartStep, CartWrite, GridCartWrites } from './grid-cart-writes';
+import { GridListWrites } from './grid-list-writes';
+import { markCartLines, markListLines } from './grid-marks';
+import { ADD_TO_CART_FAILED } from './write-failures';
+import { groupLines } from './write-line';
 
-/** Each item's taps are sent after this much quiet; a busy item is tried again this much later. */
-export const WRITE_QUIET_MS = 500;
-
-export const ADD_TO_CART_FAILED =
-  "We are very sorry, but this item isn't currently available for online shopping.";
-export const WRITE_FAILED = "We couldn't save your change. Please try again.";
+export { WRITE_QUIET_MS } from './gated-writes';
+export { ADD_TO_CART_FAILED, WRITE_FAILED } from './write-failures';
 
 /** The infinite scroll of a page, as far as the grid drives it. */
 export interface GridInfiniteScroll {
@@ -51,11 +38,6 @@ export interface GridInfiniteScroll {
 export interface GridScrollEvent {
   target?: GridInfiniteScroll | null;
 }
-
-/** An item that cart writes go to: a product sold as one item, or one of its variants. */
-type CartTarget = (Product | ProductVariant) & ItemWriteStreams<Product | ProductVariant>;
-
-type CartWrite = 'add' | 'update' | 'delete';
 
 /**
  * Base of every page and component that shows a grid of product cards: the combined load of
@@ -101,6 +83,24 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   /** Widgets inside other pages never show the loading overlay. */
   isBlockLoading = false;
   disableSize = false;
+
+  /** The list and cart sides of the add buttons; their steps call back the ones below. */
+  private readonly listWrites = new GridListWrites({
+    sList: this.sList,
+    utils: this.utils,
+    changes: this.changes,
+    send: (product) => this._update2List(product),
+  });
+  private readonly cartWrites = new GridCartWrites({
+    cart: this.cart,
+    utils: this.utils,
+    changes: this.changes,
+    shopper: () => ({ user: this.currentUser, store: this.store }),
+    send: (item) => this._update2Cart(item),
+    settle: (answer, line, item, kind, sent) =>
+      this.handleAddupdateCart(answer, line, item, kind, sent),
+    addFailed: () => this.popupAddProductError(),
+  });
 
   private loadSubscription: Subscription | null = null;
   private moreSubscription: Subscription | null = null;
@@ -212,28 +212,12 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   }
 
   isInList(products: readonly Product[] | null | undefined): void {
-    const lines = this.sListItems;
-    if (!products?.length || !lines) return;
-    for (const product of products) {
-      if (product.IsGroup) continue;
-      product.ShpLstItem = (product.UPC && lines.get(product.UPC)?.[0]) || null;
-    }
+    markListLines(products, this.sListItems);
   }
 
   /** The first variant in the product's order that is in the cart becomes its current one. */
   isInCart(products: readonly Product[] | null | undefined): void {
-    const lines = this.cartItems;
-    if (!products?.length || !lines) return;
-    const lineOf = (key: string | number | null | undefined) =>
-      (key !== null && key !== undefined && key !== '' && lines.get(String(key))?.[0]) || null;
-    for (const product of products) {
-      if (product.IsGroup) continue;
-      product.ShpCartItem = lineOf(product.ItemKey);
-      for (const variant of product.ProductVariants ?? []) {
-        variant.ShpCartItem = lineOf(variant.ItemKey);
-        if (variant.ShpCartItem && !product.CurrentVariant) product.CurrentVariant = variant;
-      }
-    }
+    markCartLines(products, this.cartItems);
   }
 
   // ---- Card host ----
@@ -281,123 +265,35 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
 
   /** Shows the new list quantity at once; the write follows after the item's quiet period. */
   update2List(product: Product, change: number): void {
-    const target = listTarget(product);
-    const line: ShoppingListItem = product.ShpLstItem ?? {};
-    product.ShpLstItem = line;
-    target.ShpLstItem = line;
-    rememberConfirmed(line);
-    line.Quantity = (line.Quantity ?? 0) + change;
-    this.changes.notify();
-
-    if (!product.update2ListSubject) {
-      const subject = new ReplaySubject<Product>(1);
-      product.update2ListSubject = subject;
-      product.update2ListSubscription = this.gatedWrites(
-        subject,
-        (item) => item.ShpLstItem,
-        (item) => this._update2List(item),
-      );
-    }
-    product.update2ListSubject.next(product);
+    this.listWrites.change(product, change);
   }
 
   /** Brings the active list to the line's quantity; one request per product at a time. */
   _update2List(product: Product): void {
-    const target = listTarget(product);
-    const line = target.ShpLstItem ?? product.ShpLstItem;
-    if (!line) return;
-    const sent = line.Quantity ?? 0;
-    line.inprogress = true;
-    let answered = false;
-    const done = () => {
-      if (answered) return;
-      answered = true;
-      product.ShpLstItem = target.ShpLstItem;
-      (line as WriteLine).confirmedQty = sent;
-      line.inprogress = false;
-      this.changes.notify();
-    };
-    this.sList.updateItem(target, sent).subscribe({
-      next: done,
-      complete: done,
-      error: () => {
-        answered = true;
-        this.restoreConfirmed(line);
-        void this.utils.alertError(WRITE_FAILED);
-      },
-    });
+    this.listWrites.send(product);
   }
 
   // ---- Cart writes ----
 
   /** Shows the new cart quantity at once, unless it would pass the item's largest quantity. */
   update2Cart(product: Product, change: number): void {
-    const target: CartTarget = product.CurrentVariant ?? product;
-    const next = addStep(target.ShpCartItem?.Quantity ?? 0, change);
-    const max = product.WeightIncrement?.MaxSize;
-    if (max && change > 0 && next > max) return;
-    const line: ShoppingCartItem = target.ShpCartItem ?? {};
-    target.ShpCartItem = line;
-    rememberConfirmed(line);
-    line.Quantity = next;
-    this.changes.notify();
-
-    if (!target.update2CartSubject) {
-      const subject = new ReplaySubject<Product | ProductVariant>(1);
-      target.update2CartSubject = subject;
-      target.update2CartSubscription = this.gatedWrites(
-        subject,
-        (item) => item.ShpCartItem,
-        (item) => this._update2Cart(item),
-      );
-    }
-    target.update2CartSubject.next(target);
+    this.cartWrites.change(product, change);
   }
 
   /** Adds, updates or removes the item's cart line as its quantity and `Id` say. */
   _update2Cart(item: Product | ProductVariant): void {
-    const line = item.ShpCartItem;
-    if (!line) return;
-    const sent = line.Quantity ?? 0;
-    if (!line.Id && sent <= 0) return;
-    line.inprogress = true;
-    const settle = (kind: CartWrite) => ({
-      next: (answer: ShoppingCartItem | null | undefined | void) =>
-        this.handleAddupdateCart(answer || null, line, item, kind, sent),
-      error: () => this.cartWriteFailed(line, kind),
-    });
-    if (!line.Id) {
-      this.cart
-        .addProduct(item, this.currentUser, this.store, sent)
-        .pipe(onceOrEmpty())
-        .subscribe(settle('add'));
-    } else if (sent > 0) {
-      this.cart.updateItem(wireLine(line)).pipe(onceOrEmpty()).subscribe(settle('update'));
-    } else {
-      this.cart.deleteItem(line, item).pipe(onceOrEmpty()).subscribe(settle('delete'));
-    }
+    this.cartWrites.send(item);
   }
 
-  /**
-   * An add merges the server's line (its `Id` and keys) but keeps the shown quantity; a removal
-   * clears the `Id`, so the next ADD is sent as an add. An update that answers without a line
-   * keeps the `Id`: the line is still in the cart.
-   */
+  /** Merges a cart answer into the shown line (see `GridCartWrites.merge`). */
   handleAddupdateCart(
     answer: ShoppingCartItem | null,
     line: ShoppingCartItem,
-    _item: Product | ProductVariant,
+    item: Product | ProductVariant,
     kind: CartWrite = 'update',
     sent = line.Quantity ?? 0,
   ): void {
-    if (kind === 'add' && answer) {
-      const { Quantity: _ignored, ...fields } = answer;
-      Object.assign(line, fields);
-    }
-    if (kind === 'delete' || (kind === 'add' && !answer)) line.Id = null;
-    (line as WriteLine).confirmedQty = kind === 'add' && !answer ? 0 : sent;
-    line.inprogress = false;
-    this.changes.notify();
+    this.cartWrites.merge(answer, line, item, kind, sent);
   }
 
   popupAddProductError(): void {
@@ -448,49 +344,8 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
   private mark(products: readonly Product[], ecom: boolean): void {
     this.isInList(products);
     if (ecom) this.isInCart(products);
-    this.changes.notify();
-  }
-
-  /**
-   * 500 ms of quiet, then the in-progress gate: an item whose request is out goes back on its
-   * stream 500 ms later, so only the quantity held when the gate passes is sent.
-   */
-  private gatedWrites<T>(
-    subject: Subject<T>,
-    lineOf: (item: T) => WriteLine | null | undefined,
-    write: (item: T) => void,
-  ): Subscription {
-    return subject
-      .pipe(
-        debounceTime(WRITE_QUIET_MS),
-        filter((item) => {
-          if (!lineOf(item)?.inprogress) return true;
-          setTimeout(() => subject.next(item), WRITE_QUIET_MS);
-          return false;
-        }),
-      )
-      .subscribe((item) => write(item));
-  }
-
-  private cartWriteFailed(line: ShoppingCartItem, kind: CartWrite): void {
-    if (kind === 'add') {
-      line.Quantity = 0;
-      line.Id = null;
-      (line as WriteLine).confirmedQty = 0;
-      line.inprogress = false;
-      this.changes.notify();
-      this.popupAddProductError();
-      return;
-    }
-    this.restoreConfirmed(line);
-    void this.utils.alertError(WRITE_FAILED);
-  }
-
-  /** A failed write shows the last quantity the server confirmed again. */
-  private restoreConfirmed(line: WriteLine): void {
-    line.Quantity = line.confirmedQty ?? 0;
-    line.inprogress = false;
-    this.changes.notify();
+    // The page's own records only: an appended page repaints its new cards, not the others.
+    this.changes.notify(...products);
   }
 
   private releaseLoads(): void {
@@ -499,46 +354,4 @@ export abstract class ProductListPageBase implements ProductCardHost, OnDestroy 
     this.moreSubscription?.unsubscribe();
     this.moreSubscription = null;
   }
-}
-
-/** List writes go to the first variant, or the product sold as one item. */
-function listTarget(product: Product): Product | ProductVariant {
-  return product.ProductVariants?.[0] ?? product;
-}
-
-/** One cart step: the weighed item's increment, else 1. */
-function cartStep(product: Product): number {
-  const step = product.WeightIncrement?.Size;
-  return step ? step : 1;
-}
-
-/** The line as the server knows it, without the grid's own fields. */
-function wireLine(line: ShoppingCartItem): ShoppingCartItem {
-  const {
-    inprogress: _busy,
-    confirmedQty: _confirmed,
-    ...wire
-  } = line as ShoppingCartItem & WriteLine;
-  return wire;
-}
-
-/** A write answers once; a stream that ends without a value counts as an empty answer. */
-function onceOrEmpty<T>() {
-  return (source: Observable<T>) =>
-    new Observable<T | null>((subscriber) => {
-      let seen = false;
-      return source.subscribe({
-        next: (value) => {
-          if (seen) return;
-          seen = true;
-          subscriber.next(value);
-          subscriber.complete();
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => {
-          if (!seen) subscriber.next(null);
-          subscriber.complete();
-        },
-      });
-    });
 }

@@ -13,7 +13,7 @@ import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
+import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
 import { productsInUpcOrder } from '../../../shared/product-list/products-in-upc-order';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { boughtUpcs, memberKeyOf } from './bought-upcs';
@@ -36,7 +36,7 @@ export const GRID_PAGE_UPCS = 8;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductCellComponent,
+    ProductGridComponent,
     PeriodChipsComponent,
   ],
   providers: [provideModalController()],

@@ -13,7 +13,7 @@ import { Observable } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductSearchCriteria } from '../../../services/product/models/product-search-criteria';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
 import { ProductDeptFilterPage } from '../dept-filter/product-dept-filter.page';
 import {
   readBrandIds,
@@ -37,7 +37,7 @@ import { ProductDeptPage } from '../dept/product-dept.page';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductGridComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './dept-product-search.page.html',

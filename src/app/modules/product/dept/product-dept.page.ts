@@ -18,7 +18,7 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { DeptSummaryEntry } from '../../../services/product/models/dept-summary-entry';
 import { Product } from '../../../services/product/models/product';
 import { ProductSearchResult } from '../../../services/product/models/product-search-result';
-import { ProductItemComponent } from '../../../shared/product-grid/product-item/product-item.component';
+import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
 import { DeptChips } from '../search/handle-depts';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { applyDeptFilter } from './apply-dept-filter';
@@ -51,7 +51,7 @@ export function offersDeptFilter(
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductItemComponent,
+    ProductGridComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './product-dept.page.html',

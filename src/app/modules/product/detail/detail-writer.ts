@@ -64,7 +64,7 @@ export class DetailWriter extends ProductListPageBase {
     if (!line) return of(undefined);
     const sent = line.Quantity ?? 0;
     line.inprogress = true;
-    this.changes.notify();
+    this.changes.notify(product, target);
     return new Observable<void>((subscriber) => {
       let settled = false;
       const done = () => {
@@ -73,7 +73,7 @@ export class DetailWriter extends ProductListPageBase {
         product.ShpLstItem = target.ShpLstItem;
         line.confirmedQty = sent;
         line.inprogress = false;
-        this.changes.notify();
+        this.changes.notify(product, target);
         subscriber.next();
         subscriber.complete();
       };
@@ -87,7 +87,7 @@ export class DetailWriter extends ProductListPageBase {
             settled = true;
             line.Quantity = line.confirmedQty ?? 0;
             line.inprogress = false;
-            this.changes.notify();
+            this.changes.notify(product, target);
             void this.utils.alertError(WRITE_FAILED);
             subscriber.next();
             subscriber.complete();
@@ -114,6 +114,6 @@ export class DetailWriter extends ProductListPageBase {
     } else if (map && key) {
       map.set(key, [{ ...line }]);
     }
-    this.changes.notify();
+    this.changes.notify(item);
   }
 }

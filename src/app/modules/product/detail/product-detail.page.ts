@@ -130,6 +130,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
     this.changes.version();
     this.redraw();
     const product = this.product;
+    this.changes.track([product, ...(product.ProductVariants ?? [])]);
     const ecom = this.writer.cStore.isEcom();
     return {
       product,
@@ -244,7 +245,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
         if (this.writer.cStore.isEcom() && (unset(product, 'ShpCartItem') || variantOff)) {
           this.isInCart(product);
         }
-        this.changes.notify();
+        this.changes.notify(product);
       }),
     );
   }
@@ -258,7 +259,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
         .subscribe((health) => {
           if (!health) return;
           product.health = health;
-          this.changes.notify();
+          this.changes.notify(product);
         }),
     );
     if (unset(product, 'reward') && product.UPC) {
@@ -266,7 +267,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
         this.rewards.getByProductUPC(product.UPC).subscribe({
           next: (reward) => {
             product.reward = reward ?? null;
-            this.changes.notify();
+            this.changes.notify(product);
           },
           error: () => undefined,
         }),
@@ -400,7 +401,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
             this.product.ShpLstItem = copy.ShpLstItem;
           }
           void this.utils.hideLoading();
-          this.changes.notify();
+          this.changes.notify(this.product);
         },
         error: () => void this.utils.hideLoading(),
       });
@@ -430,7 +431,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
     const variant = (this.product.ProductVariants ?? [])[select.selectedIndex - 1];
     if (!variant) return;
     this.product.CurrentVariant = variant;
-    this.changes.notify();
+    this.changes.notify(this.product);
   }
 
   protected increase(): void {
@@ -450,7 +451,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
   protected pictureFailed(): void {
     if (this.product.loadErrorImg) return;
     this.product.loadErrorImg = true;
-    this.changes.notify();
+    this.changes.notify(this.product);
   }
 
   // ---- Closing ----

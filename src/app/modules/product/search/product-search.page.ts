@@ -37,7 +37,7 @@ import { Product } from '../../../services/product/models/product';
 import { ProductIndexEntry } from '../../../services/product/models/product-index-entry';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
 import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
-import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
+import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
 import { ProductFilterPage } from '../product-filter/product-filter.page';
 import { ProductFilterResult } from '../product-filter/product-filter-result';
 import { ProductSearchPageBase } from './product-search-page-base';
@@ -61,7 +61,7 @@ import { ProductSearchPageBase } from './product-search-page-base';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductCellComponent,
+    ProductGridComponent,
     ChoiceChipDirective,
   ],
   providers: [provideModalController()],

@@ -1,10 +1,9 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { WeightIncrement } from '../../../services/models/weight-increment';
-import { ProductRecordChanges } from '../product-record-changes.service';
 import { stopTap } from '../stop-tap';
 
 /** The fields of a product-like record that decide what the button offers. */
@@ -41,10 +40,9 @@ export function addButtonFace(item: AddButtonItem | null | undefined, qty: numbe
   imports: [IonButton, IonIcon],
   templateUrl: './add-product-button.component.html',
   styleUrl: './add-product-button.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddProductButtonComponent {
-  private readonly changes = inject(ProductRecordChanges);
-
   readonly label = input('Add');
   readonly qty = input<number | null | undefined>(0);
   readonly isEcom = input(true);
@@ -57,18 +55,15 @@ export class AddProductButtonComponent {
 
   /** The step of a weighed item, else 1: at or below it the minus becomes a trash can. */
   protected readonly minQty = computed(() => {
-    this.changes.version();
     const step = this.product()?.WeightIncrement?.Size;
     return step ? step : 1;
   });
 
   protected readonly face = computed(() => {
-    this.changes.version();
     return addButtonFace(this.product(), this.qty() ?? 0);
   });
 
   protected readonly unit = computed(() => {
-    this.changes.version();
     const abbreviation = this.product()?.WeightIncrement?.Abbreviation;
     return this.isEcom() && abbreviation ? ` ${abbreviation}` : '';
   });

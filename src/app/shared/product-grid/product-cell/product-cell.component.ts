@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../product-card-host';
 import { ProductItemComponent } from '../product-item/product-item.component';
@@ -20,6 +20,7 @@ import { ProductItemComponent } from '../product-item/product-item.component';
       (keyup.enter)="open.emit()"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCellComponent {
   readonly product = input.required<Product>();

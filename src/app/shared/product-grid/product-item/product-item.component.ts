@@ -1,4 +1,11 @@
-import { Component, computed, inject, input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnChanges,
+} from '@angular/core';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { Product } from '../../../services/product/models/product';
 import { ProductVariant } from '../../../services/product/models/product-variant';
@@ -32,6 +39,7 @@ export function applyPriceVisibility(product: Product): boolean {
   imports: [AddProductButtonComponent, TruncatePipe, SafeHtmlPipe],
   templateUrl: './product-item.component.html',
   styleUrl: './product-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductItemComponent implements OnChanges {
   private readonly changes = inject(ProductRecordChanges);
@@ -41,10 +49,10 @@ export class ProductItemComponent implements OnChanges {
 
   protected readonly defaultImg = inject(ENVIRONMENT).DefaultImg;
 
-  /** Everything shown, recomputed whenever any record changed in place. */
+  /** Everything shown, recomputed when this record or one of its variants changed in place. */
   protected readonly view = computed(() => {
-    this.changes.version();
     const product = this.product();
+    this.changes.track([product, ...(product.ProductVariants ?? [])]);
     const host = this.mainCtrl();
     const cartMode = isCartMode(host);
     const variants = host.disableSize ? [] : (product.ProductVariants ?? []);
@@ -66,14 +74,14 @@ export class ProductItemComponent implements OnChanges {
     const picked = pickFirstVariant(product, this.mainCtrl());
     const hidden = applyPriceVisibility(product);
     // Other views of the same record learn of it too.
-    if (picked || hidden) this.changes.notify();
+    if (picked || hidden) this.changes.changed(product);
   }
 
   protected pictureFailed(): void {
     const product = this.product();
     if (product.loadErrorImg) return;
     product.loadErrorImg = true;
-    this.changes.notify();
+    this.changes.changed(product);
   }
 
   protected chooseVariant(event: Event): void {
@@ -82,7 +90,7 @@ export class ProductItemComponent implements OnChanges {
     if (!variant) return;
     const product = this.product();
     product.CurrentVariant = variant;
-    this.changes.notify();
+    this.changes.changed(product);
     this.mainCtrl().switchVariant?.(product, event);
   }
 

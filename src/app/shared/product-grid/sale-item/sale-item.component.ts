@@ -1,4 +1,11 @@
-import { Component, computed, inject, input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnChanges,
+} from '@angular/core';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { Product } from '../../../services/product/models/product';
 import { SaleItem } from '../../../services/weekly-ad/sale-item';
@@ -19,6 +26,7 @@ import { ProductRecordChanges } from '../product-record-changes.service';
   imports: [AddProductButtonComponent, TruncatePipe],
   templateUrl: './sale-item.component.html',
   styleUrl: './sale-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleItemComponent implements OnChanges {
   private readonly changes = inject(ProductRecordChanges);
@@ -29,8 +37,8 @@ export class SaleItemComponent implements OnChanges {
   protected readonly defaultImg = inject(ENVIRONMENT).DefaultImg;
 
   protected readonly view = computed(() => {
-    this.changes.version();
     const item = this.product();
+    this.changes.track([item, ...(item.ProductVariants ?? [])]);
     const cartMode = isCartMode(this.mainCtrl());
     return {
       item,
@@ -44,14 +52,15 @@ export class SaleItemComponent implements OnChanges {
   });
 
   ngOnChanges(): void {
-    if (pickFirstVariant(this.product(), this.mainCtrl())) this.changes.notify();
+    const item = this.product();
+    if (pickFirstVariant(item, this.mainCtrl())) this.changes.changed(item);
   }
 
   protected pictureFailed(): void {
     const item = this.product();
     if (item.loadErrorImg) return;
     item.loadErrorImg = true;
-    this.changes.notify();
+    this.changes.changed(item);
   }
 
   protected increase(): void {

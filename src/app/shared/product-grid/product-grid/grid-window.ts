@@ -1,0 +1,113 @@
+/** The slice of a grid that is drawn, and the room kept for the rows above and below it. */
+export interface GridRange {
+  /** First item drawn. */
+  start: number;
+  /** Item after the last one drawn. */
+  end: number;
+  padTop: number;
+  padBottom: number;
+}
+
+/** Where the shopper is looking, in pixels from the grid's top. */
+export interface GridViewport {
+  top: number;
+  height: number;
+}
+
+/** A row not drawn yet is taken to be as tall as the rows measured so far, or this. */
+const FIRST_GUESS_PX = 320;
+
+export function sameRange(a: GridRange, b: GridRange): boolean {
+  return (
+    a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom
+  );
+}
+
+/**
+ * Which rows of a long grid are drawn: the rows on screen and a margin of `overscan` viewports
+ * on either side; the others are kept as padding of their measured height, so the scroll length
+ * and position stay true. A grid of at most `windowFrom` items is drawn whole.
+ */
+export class GridWindow {
+  private readonly heights: number[] = [];
+
+  constructor(
+    readonly columns = 2,
+    readonly windowFrom = 48,
+    readonly overscan = 1,
+  ) {}
+
+  /** Notes the height of a drawn row (its tallest cell and the gap below it). */
+  measure(row: number, height: number): void {
+    if (height > 0) this.heights[row] = Math.max(height, this.heights[row] ?? 0);
+  }
+
+  /** Forgets the measures: the grid shows other products. */
+  clear(): void {
+    this.heights.length = 0;
+  }
+
+  /** The whole grid when short or before the screen is known; else the rows near the screen. */
+  range(count: number, viewport: GridViewport | null): GridRange {
+    if (count <= this.windowFrom || !viewport) {
+      return { start: 0, end: count, padTop: 0, padBottom: 0 };
+    }
+    const rows = Math.ceil(count / this.columns);
+    const margin = viewport.height * this.overscan;
+    const from = viewport.top - margin;
+    const to = viewport.top + viewport.height + margin;
+    const guess = this.guess();
+    let top = 0;
+    let first = -1;
+    let last = rows;
+    for (let row = 0; row < rows; row++) {
+      const height = this.heights[row] ?? guess;
+      if (first < 0 && top + height >= from) first = row;
+      if (top > to) {
+        last = row;
+        break;
+      }
+      top += height;
+    }
+    // Scrolled past the rows (onto the loading spinner below them): keep the last row.
+    if (first < 0) first = rows - 1;
+    return this.around(first * this.columns, Math.min(count, last * this.columns), count);
+  }
+
+  /**
+   * One step from the drawn slice towards the wanted one, adding at most `rows` rows at either
+   * end, so a long jump or a page that arrives spreads its new cards over several frames.
+   */
+  approach(drawn: GridRange, wanted: GridRange, count: number, rows = 1): GridRange {
+    const most = rows * this.columns;
+    let start = wanted.start;
+    let end = wanted.end;
+    if (end > drawn.end) end = Math.min(end, Math.max(drawn.end, start) + most);
+    if (start < drawn.start) start = Math.max(start, Math.min(drawn.start, end) - most);
+    if (end - start > most && (end <= drawn.start || start >= drawn.end)) end = start + most;
+    return this.around(start, Math.min(end, count), count);
+  }
+
+  private around(start: number, end: number, count: number): GridRange {
+    const guess = this.guess();
+    const rows = Math.ceil(count / this.columns);
+    const firstRow = Math.floor(start / this.columns);
+    const lastRow = Math.ceil(end / this.columns);
+    let padTop = 0;
+    let padBottom = 0;
+    for (let row = 0; row < firstRow; row++) padTop += this.heights[row] ?? guess;
+    for (let row = lastRow; row < rows; row++) padBottom += this.heights[row] ?? guess;
+    return { start, end, padTop, padBottom };
+  }
+
+  private guess(): number {
+    let sum = 0;
+    let n = 0;
+    for (const height of this.heights) {
+      if (height === undefined) continue;
+      sum += height;
+      n++;
+    }
+    return n ? sum / n : FIRST_GUESS_PX;
+  }
+}
