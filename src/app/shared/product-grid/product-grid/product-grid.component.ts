@@ -71,6 +71,7 @@ export class ProductGridComponent {
   private scrollElement: HTMLElement | null = null;
   private frame = 0;
   private firstShown: Product | undefined;
+  private rowGap: number | undefined;
   /** Heights of the drawn cells, read after layout without forcing one. */
   private readonly sizes =
     typeof ResizeObserver === 'undefined'
@@ -171,8 +172,8 @@ export class ProductGridComponent {
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
-    const grid = this.gridRef().nativeElement;
-    const gap = parseFloat(getComputedStyle(grid).rowGap) || 0;
+    this.rowGap ??= parseFloat(getComputedStyle(this.gridRef().nativeElement).rowGap) || 0;
+    const gap = this.rowGap;
     for (const entry of entries) {
       const cell = entry.target as HTMLElement;
       if (!cell.isConnected) {

@@ -86,6 +86,8 @@ describe('ProductItemComponent', () => {
     ],
     ['only a number price', { Price: 2.5 }, { '.price': null }],
     ['a price text', { PriceText: '$2.50 <sup>ea</sup>' }, { '.price sup': 'ea' }],
+    ['a plain price text', { PriceText: '$2.50 ea' }, { '.price': '$2.50 ea' }],
+    ['a price text with an entity', { PriceText: '2 &amp; 3' }, { '.price': '2 & 3' }],
     [
       'a reward on a sale product',
       { OnSale: true, reward: { RedeemText: '50 points' } },

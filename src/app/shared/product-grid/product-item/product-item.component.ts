@@ -19,6 +19,9 @@ import { ProductRecordChanges } from '../product-record-changes.service';
 /** A multi-buy offer ("Buy 2 get 1") hides the regular price line. */
 const BUY_OFFER = /buy/i;
 
+/** A text that holds a tag or an entity, which only markup rendering shows as meant. */
+const MARKUP = /[<&]/;
+
 /** Sets `IsShowPrice` false for multi-buy offers and for sale items without any price. */
 export function applyPriceVisibility(product: Product): boolean {
   const buyOffer = BUY_OFFER.test(product.SalePriceText ?? '');
@@ -66,6 +69,7 @@ export class ProductItemComponent implements OnChanges {
       chosen: product.CurrentVariant ? variants.indexOf(product.CurrentVariant) : -1,
       promotions: (product.Promotions ?? []).map((p) => p.Description ?? ''),
       qty: shownQuantity(product, cartMode),
+      priceMarkup: MARKUP.test(product.PriceText ?? ''),
     };
   });
 
