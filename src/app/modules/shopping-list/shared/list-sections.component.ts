@@ -18,14 +18,17 @@ import { ListSection } from './list-section';
 import { lineKey } from './line-key';
 import { windowSections } from './window-sections';
 
-/** Rows drawn at first; enough to fill a phone's screen twice. */
+/** Rows drawn in one task: a row of the UI kit costs a lot to create on a slow phone. */
+export const CHUNK_ROWS = 2;
+/** Rows drawn in the first tasks: enough to fill a phone's screen twice. */
 export const FIRST_ROWS = 16;
 /** Rows added each time the shopper scrolls near the end of what is drawn. */
 export const MORE_ROWS = 16;
 
 /**
  * The sections of a list screen, each a header and its rows. A long list draws its first rows and
- * more as the shopper scrolls towards them, so its size costs nothing until it is seen.
+ * more as the shopper scrolls towards them, so its size costs nothing until it is seen; rows are
+ * drawn a few a task, so no task keeps a tap waiting long.
  */
 @Component({
   selector: 'app-list-sections',
@@ -71,10 +74,13 @@ export class ListSectionsComponent {
   /** The test id of a section is this followed by its name. */
   readonly testIdPrefix = input('group-');
 
-  private readonly rows = signal(FIRST_ROWS);
+  private readonly rows = signal(CHUNK_ROWS);
+  /** Rows to reach, a chunk a task. */
+  private wanted = FIRST_ROWS;
+  private next: ReturnType<typeof setTimeout> | undefined;
   /** The last line drawn, so lines leaving above it draw none in their stead. */
   private endKey: string | null = null;
-  private drawn = FIRST_ROWS;
+  private drawn = CHUNK_ROWS;
   private readonly window = computed(() => {
     const window = windowSections(this.sections(), this.rows(), this.endKey, lineKey);
     this.endKey = window.endKey;
@@ -92,17 +98,31 @@ export class ListSectionsComponent {
     afterRenderEffect(() => {
       const sentinel = this.more()?.nativeElement;
       // Observed anew after each change of the window: a mark still in reach then reports again.
-      this.window();
+      const window = this.window();
+      // The next chunk in a task of its own, after this one is painted.
+      clearTimeout(this.next);
+      if (window.hidden > 0 && this.drawn < this.wanted) {
+        this.next = setTimeout(() => this.drawAtLeast(this.drawn + CHUNK_ROWS));
+      }
       this.observer?.disconnect();
       this.observer = null;
       if (!sentinel || typeof IntersectionObserver === 'undefined') return;
       this.observer = new IntersectionObserver((entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
-        this.endKey = null;
-        this.rows.set(this.drawn + MORE_ROWS);
+        this.wanted = Math.max(this.wanted, this.drawn + MORE_ROWS);
+        this.drawAtLeast(this.drawn + CHUNK_ROWS);
       });
       this.observer.observe(sentinel);
     });
-    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.next);
+      this.observer?.disconnect();
+    });
+  }
+
+  private drawAtLeast(rows: number): void {
+    if (rows <= this.drawn) return;
+    this.endKey = null;
+    this.rows.set(rows);
   }
 }
