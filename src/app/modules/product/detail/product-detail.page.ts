@@ -11,18 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, close } from 'ionicons/icons';
-import {
-  catchError,
-  concatMap,
-  defaultIfEmpty,
-  map,
-  Observable,
-  of,
-  Subscription,
-  take,
-  tap,
-  timeout,
-} from 'rxjs';
+import { concatMap, defaultIfEmpty, map, Observable, of, Subscription, tap } from 'rxjs';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { EventsService } from '../../../core/events/events.service';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
@@ -44,20 +33,16 @@ import { AddProductButtonComponent } from '../../../shared/product-grid/add-prod
 import { shownQuantity, sizeLabel } from '../../../shared/product-grid/card-view';
 import { ProductDetailResult } from '../../../shared/product-grid/product-detail-opener';
 import { ProductRecordChanges } from '../../../shared/product-grid/product-record-changes.service';
-import { groupLines, WriteLine } from '../../../shared/product-grid/write-line';
+import { markCartLines } from '../../../shared/product-grid/grid-marks';
 import { SubstituteNotePage } from '../substitute-note/substitute-note.page';
-import { copyLookedUp } from './copy-looked-up';
+import { DetailLines } from './detail-lines.flow';
+import { DetailLookUp } from './detail-look-up';
+import { DetailSteppers } from './detail-steppers.flow';
 import { DetailWriter, DetailWriterHost } from './detail-writer';
 
 type Section = 'showHealth' | 'showUPC' | 'showAB' | 'showD';
 
-/** How long the detail waits for the active list's lines before it counts them as none. */
-export const LIST_READ_WAIT_MS = 4000;
-
-/** A field never set is absent; null counts as set. */
-function unset(record: object, field: string): boolean {
-  return !(field in record) || (record as Record<string, unknown>)[field] === undefined;
-}
+export { LIST_READ_WAIT_MS } from './detail-lines.flow';
 
 /**
  * One product: picture, name, prices, the choice of size, the list or cart control, nutrition,
@@ -101,6 +86,36 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
   private readonly injector = inject(Injector);
   /** The grid's writes, working for this page. */
   readonly writer = new DetailWriter(this);
+  private readonly looks = new DetailLookUp({
+    catalogue: this.catalogue,
+    depts: () => this.depts,
+    keepDepts: (depts) => (this.depts = depts),
+    isEcom: () => this.writer.cStore.isEcom(),
+  });
+  private readonly steppers = new DetailSteppers({
+    product: () => this.product,
+    writer: this.writer,
+    catalogue: this.catalogue,
+    utils: this.utils,
+    changes: this.changes,
+    looks: this.looks,
+    keep: (subscription) => this.subscriptions.add(subscription),
+  });
+  private readonly lines = new DetailLines({
+    sList: this.sList,
+    writer: this.writer,
+    changes: this.changes,
+    catalogue: this.catalogue,
+    rewards: this.rewards,
+    tracker: this.tracker,
+    product: () => this.product,
+    listLines: () => this.sListItems,
+    keepListLines: (lines) => (this.sListItems = lines),
+    cartLines: () => this.cartItems,
+    keepCartLines: (lines) => (this.cartItems = lines),
+    isInCart: (item) => this.isInCart(item),
+    keep: (subscription) => this.subscriptions.add(subscription),
+  });
 
   @Input() product: Product = {};
   @Input() depts: Department[] | null | undefined;
@@ -194,7 +209,7 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
     this.writer.cartItems = this.cartItems;
     this.writer.sListItems = this.sListItems ?? null;
 
-    const lookUp$ = product.isLoaded ? of(undefined) : this.lookUp(product);
+    const lookUp$ = product.isLoaded ? of(undefined) : this.looks.lookUp(product);
     const sub = lookUp$
       .pipe(
         defaultIfEmpty(undefined),
@@ -202,210 +217,55 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
         tap(() => this.touch()),
         concatMap(() => {
           if (!user) return of(false);
-          return this.readLists().pipe(map(() => true));
+          return this.lines.read().pipe(map(() => true));
         }),
       )
       .subscribe((signedIn) => {
         void this.utils.hideLoading();
         this.touch();
         if (!signedIn) return;
-        this.afterMarks(product);
+        this.lines.afterMarks(product);
       });
     this.subscriptions.add(sub);
   }
 
-  /** The list and cart maps the opener did not pass, then the record's marks. */
-  private readLists(): Observable<unknown> {
-    const product = this.product;
-    const list$ = this.sListItems
-      ? of(this.sListItems)
-      : this.sList.getItems().pipe(
-          take(1),
-          // A shopper without an active list gets no answer at all; that counts as no lines.
-          timeout({ first: LIST_READ_WAIT_MS }),
-          catchError(() => of([] as ShoppingListItem[])),
-          map((lines) => groupLines(lines ?? [], (line) => line.ProductUPC)),
-          tap((lines) => (this.sListItems = lines)),
-        );
-    const cart$ = this.cartItems
-      ? of(this.cartItems)
-      : this.writer.loadCartItems().pipe(
-          take(1),
-          tap((lines) => (this.cartItems = lines)),
-        );
-    return list$.pipe(
-      concatMap(() => cart$),
-      tap(() => {
-        this.writer.sListItems = this.sListItems ?? null;
-        this.writer.cartItems = this.cartItems;
-        if (unset(product, 'ShpLstItem')) {
-          product.ShpLstItem = (product.UPC && this.sListItems?.get(product.UPC)?.[0]) || null;
-        }
-        const variantOff = !!product.CurrentVariant && !product.CurrentVariant.ShpCartItem;
-        if (this.writer.cStore.isEcom() && (unset(product, 'ShpCartItem') || variantOff)) {
-          this.isInCart(product);
-        }
-        this.changes.notify(product);
-      }),
-    );
-  }
-
-  /** Nutrition, reward and the product view, side by side. */
-  private afterMarks(product: Product): void {
-    this.subscriptions.add(
-      this.catalogue
-        .getHealth(product)
-        .pipe(catchError(() => of('')))
-        .subscribe((health) => {
-          if (!health) return;
-          product.health = health;
-          this.changes.notify(product);
-        }),
-    );
-    if (unset(product, 'reward') && product.UPC) {
-      this.subscriptions.add(
-        this.rewards.getByProductUPC(product.UPC).subscribe({
-          next: (reward) => {
-            product.reward = reward ?? null;
-            this.changes.notify(product);
-          },
-          error: () => undefined,
-        }),
-      );
-    }
-    this.tracker.trackProductView(product);
-  }
-
-  /** The record completed by a look-up of its code; unchanged when nothing is found. */
-  private lookUp(item: Product | ProductVariant): Observable<unknown> {
-    const code = item.Sku || item.UPC;
-    if (!code) return of(undefined);
-    return this.catalogue.getProductByUPC('', 0, 0, [code]).pipe(
-      take(1),
-      catchError(() => of(null)),
-      concatMap((answer) => {
-        const found = answer?.Products?.[0];
-        if (!found) return of(undefined);
-        copyLookedUp(item as Product, found);
-        (item as Product).isLoaded = true;
-        return this.getDeptName(item as Product);
-      }),
-    );
-  }
-
   /** In e-commerce stores an item not loaded is looked up first; then its department named. */
   prepareListItem(item: Product | ProductVariant): Observable<unknown> {
-    const record = item as Product;
-    const lookUp$ =
-      this.writer.cStore.isEcom() && !record.isLoaded ? this.lookUp(record) : of(undefined);
-    return lookUp$.pipe(
-      concatMap(() => (unset(record, 'KVCategoryName') ? this.getDeptName(record) : of(undefined))),
-    );
+    return this.looks.prepareListItem(item);
   }
 
   /** Names the item's department from `depts`, loading the departments once when none came. */
   getDeptName(item: Product, depts$?: Observable<Department[]>): Observable<unknown> {
-    if (item.KVCategoryName !== undefined && item.KVCategoryName !== null) return of(undefined);
-    if (!item.Category) {
-      item.KVCategoryName = '';
-      return of(undefined);
-    }
-    const source$ = this.depts
-      ? of(this.depts)
-      : (depts$ ?? this.catalogue.getDepartments()).pipe(
-          take(1),
-          catchError(() => of(null)),
-          tap((depts) => {
-            if (depts) this.depts = depts;
-          }),
-        );
-    return source$.pipe(
-      tap((depts) => {
-        const dept = depts?.find((d) => d.ExternalID === item.Category);
-        if (!dept) return;
-        item.KVCategoryName = dept.CategoryName;
-        item.KVCategory = dept.CS_CategoryId;
-      }),
-    );
+    return this.looks.getDeptName(item, depts$);
   }
 
   /** Marks this record's cart lines; a group or an item already marked with a choice is left. */
   isInCart(item: Product): void {
-    const lines = this.cartItems;
-    if (!lines || item.IsGroup) return;
     if (item.ShpCartItem && item.CurrentVariant) return;
-    const lineOf = (key: unknown) =>
-      (key !== null && key !== undefined && key !== '' && lines.get(String(key))?.[0]) || null;
-    item.ShpCartItem = lineOf(item.ItemKey);
-    for (const variant of item.ProductVariants ?? []) {
-      variant.ShpCartItem = lineOf(variant.ItemKey);
-      if (variant.ShpCartItem && !item.CurrentVariant) item.CurrentVariant = variant;
-    }
+    markCartLines([item], this.cartItems);
   }
 
   // ---- Controls ----
 
   add2List(): void {
-    if (!this.writer.canDo(true)) return;
-    this.writer.update2List(this.product, 1);
+    this.steppers.add2List();
   }
 
   removeFromList(): void {
-    this.writer.update2List(this.product, -1);
+    this.steppers.removeFromList();
   }
 
   add2Cart(): void {
-    if (!this.writer.canDo(true)) return;
-    this.writer.add2Cart(this.product);
+    this.steppers.add2Cart();
   }
 
   removeFromCart(): void {
-    this.writer.removeFromCart(this.product);
+    this.steppers.removeFromCart();
   }
 
   /** "Add to List" in an e-commerce store: the in-store record goes on the list. */
   add2ListInEcom(): void {
-    if (!this.writer.canDo(true)) return;
-    const copy = structuredCopy(this.product);
-    void this.utils.showLoading();
-    const code = copy.Sku || copy.UPC;
-    const lookUp$ = code
-      ? this.catalogue.instoreProductApi.getProductByUPC('', 0, 0, [code]).pipe(
-          take(1),
-          catchError(() => of(null)),
-        )
-      : of(null);
-    const sub = lookUp$
-      .pipe(
-        concatMap((answer) => {
-          const found = answer?.Products?.[0];
-          if (found) {
-            Object.assign(copy, found);
-            copy.isLoaded = true;
-          }
-          const depts$ = this.catalogue.instoreProductApi.getDepartments();
-          return this.getDeptName(copy, depts$);
-        }),
-        concatMap(() => {
-          const target = copy.ProductVariants?.[0] ?? copy;
-          const line = target.ShpLstItem ?? copy.ShpLstItem ?? {};
-          copy.ShpLstItem = line;
-          target.ShpLstItem = line;
-          line.Quantity = (line.Quantity ?? 0) + 1;
-          return this.writer.writeList(copy, line);
-        }),
-      )
-      .subscribe({
-        next: () => {
-          if ((copy.ShpLstItem as WriteLine | null | undefined)?.confirmedQty) {
-            this.product.ShpLstItem = copy.ShpLstItem;
-          }
-          void this.utils.hideLoading();
-          this.changes.notify(this.product);
-        },
-        error: () => void this.utils.hideLoading(),
-      });
-    this.subscriptions.add(sub);
+    this.steppers.add2ListInEcom();
   }
 
   /**
@@ -481,16 +341,4 @@ export class ProductDetailPage implements DetailWriterHost, OnDestroy {
   private touch(): void {
     this.redraw.update((n) => n + 1);
   }
-}
-
-/** A deep copy of a record's own data; write streams and other live objects stay behind. */
-function structuredCopy(product: Product): Product {
-  const plain = JSON.parse(
-    JSON.stringify(product, (key, value: unknown) =>
-      key.endsWith('Subject') || key.endsWith('Subscription') || key === 'health'
-        ? undefined
-        : value,
-    ),
-  ) as Product;
-  return plain;
 }
