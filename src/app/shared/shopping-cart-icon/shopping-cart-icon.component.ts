@@ -1,12 +1,10 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
+import { BadgeIconComponent } from '../badge-icon/badge-icon.component';
 import { MemberOpenButton } from '../member-open-button/member-open-button';
 import { ShoppingCartCountService } from './shopping-cart-count.service';
 
@@ -15,47 +13,16 @@ import { ShoppingCartCountService } from './shopping-cart-count.service';
   // Element name the floating icons embed, beside the list icon.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'shopping-cart-icon',
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [BadgeIconComponent],
   template: `
-    @let count = countS();
-    <ion-button
-      class="cart-icon"
-      fill="clear"
-      data-testid="shopping-cart-icon"
-      [attr.aria-label]="count ? 'My cart, ' + count + ' items' : 'My cart'"
-      (click)="go()"
-    >
-      <ion-icon slot="icon-only" name="kv-cart" aria-hidden="true" />
-      @if (count) {
-        <ion-badge class="count" data-testid="cart-count" aria-hidden="true">{{ count }}</ion-badge>
-      }
-    </ion-button>
-  `,
-  styles: `
-    .cart-icon {
-      position: relative;
-      --color: var(--ion-color-primary, #c8102e);
-      --padding-start: 10px;
-      --padding-end: 10px;
-      margin: 0;
-      overflow: visible;
-    }
-    /* A small count on the icon's top corner, so the icon itself stays visible. */
-    .count {
-      position: absolute;
-      top: -7px;
-      right: -9px;
-      min-width: 16px;
-      --padding-top: 2px;
-      --padding-bottom: 2px;
-      --padding-start: 4px;
-      --padding-end: 4px;
-      --background: #b00e28;
-      --color: #ffffff;
-      font-size: 10px;
-      line-height: 1;
-      pointer-events: none;
-    }
+    <app-badge-icon
+      icon="kv-cart"
+      label="My cart"
+      testId="shopping-cart-icon"
+      countTestId="cart-count"
+      [count]="countS()"
+      (tap)="go()"
+    />
   `,
   providers: [provideModalController()],
 })
