@@ -20,7 +20,7 @@ import { ProductSearchBody } from './models/product-search-body';
 import { ProductSearchCriteria } from './models/product-search-criteria';
 import { ProductSearchResult } from './models/product-search-result';
 import { SortEntry } from './models/sort-entry';
-import { TopProductsBody } from './models/top-products-body';
+import { topProductsBody } from './models/top-products-body';
 import { NoSearchStoreError } from './no-search-store-error';
 import { normalizeInstoreProduct } from './normalize-instore-product';
 import { onlineSortEntry } from './online-sort-entry';
@@ -145,20 +145,15 @@ export class InstoreProductApi {
     subDept2Ids: (string | number)[] = [],
   ): Observable<DeptTopProductsResult> {
     const shop = store ?? this.cStore.store ?? null;
-    const body: TopProductsBody = {
-      StoreID: shop?.ExternalID2,
-      ExternalStoreID: shop?.ExternalID || '',
-      PageSize: 0,
-      PageNum: 0,
-      UPCList: [],
-      SortOrder: [],
-      BrandName: [],
-      DepartmentId: deptIds ?? [],
-      SubDept1Id: subDept1Ids,
-      SubDept2Id: subDept2Ids,
-      TopItemsNum: topItems,
-      PrimaryBarcode: true,
-    };
+    const body = topProductsBody(
+      { StoreID: shop?.ExternalID2, ExternalStoreID: shop?.ExternalID || '' },
+      {
+        DepartmentId: deptIds ?? [],
+        SubDept1Id: subDept1Ids,
+        SubDept2Id: subDept2Ids,
+        TopItemsNum: topItems,
+      },
+    );
     return this.http
       .post<unknown>('/inventory/product/dept/top/v5', withoutAbsent(body))
       .pipe(map((answer) => this.normalizeTop(readTopProducts(answer))));

@@ -21,7 +21,7 @@ import { ProductIndexResult } from './models/product-index-result';
 import { ProductSearchBody } from './models/product-search-body';
 import { ProductSearchCriteria } from './models/product-search-criteria';
 import { ProductSearchResult } from './models/product-search-result';
-import { TopProductsBody } from './models/top-products-body';
+import { topProductsBody } from './models/top-products-body';
 import { NoSearchStoreError } from './no-search-store-error';
 import { normalizeMi9v8Product } from './normalize-mi9v8-product';
 import { onlineSortEntry } from './online-sort-entry';
@@ -131,19 +131,10 @@ export class Mi9v8ProductApi extends InstoreProductApi {
       departments = [];
       sub2 = [];
     }
-    const body: TopProductsBody = {
-      StoreID: store?.ExternalID3 || this.cStore.store?.ExternalID3,
-      PageSize: 0,
-      PageNum: 0,
-      UPCList: [],
-      SortOrder: [],
-      BrandName: [],
-      DepartmentId: departments,
-      SubDept1Id: sub1,
-      SubDept2Id: sub2,
-      TopItemsNum: topItems,
-      PrimaryBarcode: true,
-    };
+    const body = topProductsBody(
+      { StoreID: store?.ExternalID3 || this.cStore.store?.ExternalID3 },
+      { DepartmentId: departments, SubDept1Id: sub1, SubDept2Id: sub2, TopItemsNum: topItems },
+    );
     return this.http
       .post<unknown>('/product/dept/top', withoutAbsent(body))
       .pipe(map((answer) => this.normalizeDepts(readTopProducts(answer))));
