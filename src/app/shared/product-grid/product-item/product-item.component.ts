@@ -10,7 +10,7 @@ import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { Product } from '../../../services/product/models/product';
 import { ProductVariant } from '../../../services/product/models/product-variant';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { TruncatePipe } from '../../pipes/truncate.pipe';
+import { CardFaceComponent } from '../card-face/card-face.component';
 import { AddProductButtonComponent } from '../add-product-button/add-product-button.component';
 import { isCartMode, pickFirstVariant, shownQuantity, sizeLabel } from '../card-view';
 import { ProductCardHost } from '../product-card-host';
@@ -39,7 +39,7 @@ export function applyPriceVisibility(product: Product): boolean {
   // Element name the grids of every area embed.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'product-item',
-  imports: [AddProductButtonComponent, TruncatePipe, SafeHtmlPipe],
+  imports: [AddProductButtonComponent, CardFaceComponent, SafeHtmlPipe],
   templateUrl: './product-item.component.html',
   styleUrl: './product-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,7 @@ import {
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { Product } from '../../../services/product/models/product';
 import { SaleItem } from '../../../services/weekly-ad/sale-item';
-import { TruncatePipe } from '../../pipes/truncate.pipe';
+import { CardFaceComponent } from '../card-face/card-face.component';
 import { AddProductButtonComponent } from '../add-product-button/add-product-button.component';
 import { isCartMode, pickFirstVariant, shownQuantity, sizeLabel } from '../card-view';
 import { ProductCardHost } from '../product-card-host';
@@ -23,7 +23,7 @@ import { ProductRecordChanges } from '../product-record-changes.service';
   // Element name the weekly-ad rows and widgets embed.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'sale-item',
-  imports: [AddProductButtonComponent, TruncatePipe],
+  imports: [AddProductButtonComponent, CardFaceComponent],
   templateUrl: './sale-item.component.html',
   styleUrl: './sale-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
