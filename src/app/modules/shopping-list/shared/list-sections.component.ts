@@ -20,10 +20,10 @@ import { windowSections } from './window-sections';
 
 /** Rows drawn in one task: a row of the UI kit costs a lot to create on a slow phone. */
 export const CHUNK_ROWS = 2;
-/** Rows drawn in the first tasks: enough to fill a phone's screen twice. */
-export const FIRST_ROWS = 16;
-/** Rows added each time the shopper scrolls near the end of what is drawn. */
-export const MORE_ROWS = 16;
+/** Rows drawn in the first tasks: enough to fill a phone's screen and a bit. */
+export const FIRST_ROWS = 12;
+/** Rows added while the end of what is drawn is near the screen. */
+export const MORE_ROWS = 4;
 
 /**
  * The sections of a list screen, each a header and its rows. A long list draws its first rows and
