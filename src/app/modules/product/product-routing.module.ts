@@ -6,11 +6,8 @@ import { RewardModule } from '../../services/reward/reward.module';
 import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
 import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
-import { CartListIconComponent } from '../../shared/cart-list-icon/cart-list-icon.component';
-import { GuestMsgComponent } from '../../shared/modals/guest-msg.component';
-import { LearnMoreComponent } from '../../shared/modals/learn-more.component';
 import { ProductListComponent } from '../../shared/product-list/product-list.component';
-import { ShoppingListIconComponent } from '../../shared/shopping-list-icon/shopping-list-icon.component';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { WeeklyAdComponentsModule } from '../../shared/weekly-ad-widgets/weekly-ad-components.module';
 import { BuyAgainWidget } from './buy-again/buy-again.widget';
 import { DepartmentsWidget } from './departments-widget/departments-widget.component';
@@ -56,10 +53,7 @@ const routes: Routes = [
     RewardModule,
     CouponModule,
     WeeklyAdComponentsModule,
-    GuestMsgComponent,
-    LearnMoreComponent,
-    ShoppingListIconComponent,
-    CartListIconComponent,
+    SharedComponentsModule,
     ProductListComponent,
     SubstituteNotePage,
     BuyAgainWidget,

@@ -9,6 +9,7 @@ import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.
 import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
 import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { provideProductDetail } from '../product/detail/modal-product-detail-opener';
 import { CartLineEditor } from './lines/cart-line-editor';
 import { LastShownCart } from './lines/last-shown-cart';
@@ -22,7 +23,7 @@ const routes: Routes = [{ path: '', component: ShopCartPage, data: { hideTab: tr
  * last shown belong to the area, not to its page, so they outlive the page between visits.
  */
 @NgModule({
-  imports: [ProductApiModule, RouterModule.forChild(routes)],
+  imports: [ProductApiModule, SharedComponentsModule, RouterModule.forChild(routes)],
   providers: [
     ShoppingCartService,
     EcomShoppingCartService,

@@ -7,13 +7,15 @@ import { ShoppingCartService } from '../../services/shopping-cart/shopping-cart.
 import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
 import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { SharedComponentsModule } from '../shared-components.module';
 
 /**
  * What both checkout areas hold for themselves: the cart, catalogue, list and purchase services,
  * instances of their own that keep nothing beyond the engine by store.
  */
 @NgModule({
-  imports: [ProductApiModule],
+  imports: [ProductApiModule, SharedComponentsModule],
+  exports: [SharedComponentsModule],
   providers: [
     ShoppingCartService,
     EcomShoppingCartService,
