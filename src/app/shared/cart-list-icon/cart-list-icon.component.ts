@@ -4,8 +4,6 @@ import { ShoppingListIconComponent } from '../shopping-list-icon/shopping-list-i
 
 /** The floating cart-and-list buttons of the tab shell and of modal footers. */
 @Component({
-  // Element name the shell and the modals embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'cart-list-icon',
   imports: [ShoppingListIconComponent, ShoppingCartIconComponent],
   template: `

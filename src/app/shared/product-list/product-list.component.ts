@@ -26,8 +26,6 @@ export const LIST_PAGE_UPCS = 50;
  * list's order, each optionally stamped with the host's reward.
  */
 @Component({
-  // Element name the hosts embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'product-list',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, ProductCellComponent],
   providers: [provideModalController()],

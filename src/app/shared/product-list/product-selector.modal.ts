@@ -23,8 +23,6 @@ import { ProductListPageBase } from '../product-grid/product-list-page-base';
  * which the cart and list icons and the guest prompt publish before they navigate.
  */
 @Component({
-  // Element name the openers and the area's styles know.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'modal-product-selector',
   imports: [
     IonHeader,

@@ -10,8 +10,6 @@ import { ShoppingCartCountService } from './shopping-cart-count.service';
 
 /** The cart button with the number of items in the online cart; a tap opens the cart. */
 @Component({
-  // Element name the floating icons embed, beside the list icon.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'shopping-cart-icon',
   imports: [BadgeIconComponent],
   template: `

@@ -11,8 +11,6 @@ import { provideModalController } from '../../core/ui-kit/provide-modal-controll
 
 /** The header button with the active list's item count; a tap opens that list. */
 @Component({
-  // Element name the headers of every area embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'shopping-list-icon',
   imports: [BadgeIconComponent],
   template: `

@@ -37,8 +37,6 @@ function reportPlatformFailure(utils: UtilsService, error: unknown): Promise<voi
  * delivery with the engine's id, then step 1 loads again with it.
  */
 @Component({
-  // Element name the checkout areas use for this page.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
   imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
   providers: [CheckoutAddressBook],

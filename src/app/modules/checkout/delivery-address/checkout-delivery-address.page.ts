@@ -24,8 +24,6 @@ import { failureAlertMessage } from '../../../core/utils/failures/engine-failure
  * account's address page.
  */
 @Component({
-  // Element name the checkout areas use for this page.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'delivery-address',
   imports: [CheckoutStepHeaderComponent, IonContent, CheckoutAddressChooserComponent],
   providers: [CheckoutAddressBook],

@@ -24,8 +24,6 @@ export const WIDGET_UPCS = 10;
  * "View All" into the grid. Only for a signed-in shopper; it reloads on "reload-widget".
  */
 @Component({
-  // Element name the home tab places.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'buy-again-widget',
   imports: [IonButton, IonIcon, ProductCellComponent, SkeletonComponent],
   providers: [provideModalController()],

@@ -16,8 +16,6 @@ const ROW_SIZE = 5;
  * or error message; it reloads whenever the home widgets are told to.
  */
 @Component({
-  // Element name the home page places.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'departments-widget',
   imports: [IonIcon, SkeletonComponent],
   templateUrl: './departments-widget.component.html',

@@ -24,8 +24,6 @@ export interface ProductListGroup {
 
 /** A promoted product list, all at once, one group per department; reached by app links. */
 @Component({
-  // The element name this page has always had.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'modal-product-selector',
   imports: [
     IonHeader,

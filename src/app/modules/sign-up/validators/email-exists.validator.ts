@@ -18,8 +18,6 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9._%-]+@[a-zA-Z0-9.-]+\.[a-z]{2,4}$/;
  * value changes again, so only the last value's answer counts.
  */
 @Directive({
-  // Attribute name the sign-up and account forms share.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[validEmail]',
   providers: [{ provide: NG_ASYNC_VALIDATORS, useExisting: EmailExistsValidator, multi: true }],
 })

@@ -17,8 +17,6 @@ const COMPLETE_PHONE = /^.{14,}$/;
  * number as shown once the value has stood for `time` ms; a newer value drops the older check.
  */
 @Directive({
-  // Attribute name the sign-up and account forms share.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[validPhone]',
   providers: [{ provide: NG_ASYNC_VALIDATORS, useExisting: PhoneExistsValidator, multi: true }],
 })

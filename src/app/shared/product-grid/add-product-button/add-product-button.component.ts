@@ -34,8 +34,6 @@ export function addButtonFace(item: AddButtonItem | null | undefined, qty: numbe
  * keeps no quantity; it shows the host's and reports what the shopper asked for.
  */
 @Component({
-  // Element name the cards and detail pages embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'add-product-button',
   imports: [IonButton, IonIcon],
   templateUrl: './add-product-button.component.html',

@@ -8,8 +8,6 @@ import { ProductItemComponent } from '../product-item/product-item.component';
  * list item itself so the page's grid and row styles still reach the cell.
  */
 @Component({
-  // An attribute on the list item, not an element of its own, so the list keeps its items.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'li[appProductCell]',
   imports: [ProductItemComponent],
   template: `

@@ -36,8 +36,6 @@ export function applyPriceVisibility(product: Product): boolean {
  * button and size choice call the host page (`mainCtrl`).
  */
 @Component({
-  // Element name the grids of every area embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'product-item',
   imports: [AddProductButtonComponent, CardFaceComponent, SafeHtmlPipe],
   templateUrl: './product-item.component.html',

@@ -20,8 +20,6 @@ import { ProductRecordChanges } from '../product-record-changes.service';
  * sponsored label, with its own sale banner and price texts shown as plain text.
  */
 @Component({
-  // Element name the weekly-ad rows and widgets embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'sale-item',
   imports: [AddProductButtonComponent, CardFaceComponent],
   templateUrl: './sale-item.component.html',

@@ -3,8 +3,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** The animated placeholder card that grids and home widgets show while products load. */
 @Component({
-  // Element name the widgets of every area embed.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'skeleton-component',
   imports: [IonSkeletonText],
   template: `
