@@ -232,16 +232,19 @@ describe('placing a V8 order', () => {
     expect(log).toEqual(PLACE);
   });
 
-  it.each([['the order was placed', {}]])('pays again when %s', async (_name, first: Partial<Case>) => {
-    const c: Partial<Case> = { key: 'card-0', ...first };
-    const { log, request, placement, payments } = setUp(c);
-    await placement().run(request);
-    expect(payments.stored).toBeNull();
-    delete c.placed;
-    log.length = 0;
-    await placement().run(request);
-    expect(log.filter((l) => l.startsWith('pay'))).toHaveLength(1);
-  });
+  it.each([['the order was placed', {}]])(
+    'pays again when %s',
+    async (_name, first: Partial<Case>) => {
+      const c: Partial<Case> = { key: 'card-0', ...first };
+      const { log, request, placement, payments } = setUp(c);
+      await placement().run(request);
+      expect(payments.stored).toBeNull();
+      delete c.placed;
+      log.length = 0;
+      await placement().run(request);
+      expect(log.filter((l) => l.startsWith('pay'))).toHaveLength(1);
+    },
+  );
 
   it('a cart whose total moved after paying: told to pay again, nothing sent, then paid anew', async () => {
     const { log, request, placement, payments, cart } = setUp({ key: 'card-0', placed: '' });
