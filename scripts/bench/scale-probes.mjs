@@ -60,9 +60,17 @@ export async function expectState(page, state, args = {}) {
           const now = quantityOf(lineNamed());
           return now !== '' && now !== args.before;
         },
-        checkedOff: () =>
-          onTop('page-shop-list [data-testid="group-Checked Items"] [data-testid="list-line"]')
-            .length > args.before,
+        // Under "Checked Off" now, or, where a long list does not draw that far, gone from its place.
+        checkedOff: () => {
+          const under = onTop(
+            'page-shop-list [data-testid="group-Checked Items"] [data-testid="list-line"]',
+          );
+          if (under.length > args.before) return true;
+          const exact = new RegExp(`${args.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`);
+          return !onTop('page-shop-list [data-testid="list-line"]').some((el) =>
+            exact.test(el.textContent ?? ''),
+          );
+        },
       };
       const test = STATES[state];
       if (!test) throw new Error(`no screen state "${state}"`);

@@ -273,6 +273,7 @@ async function measureList(browser, base, lines) {
     const target = detail.getByTestId('list-line').nth(1);
     const check = await measuredTap(session, target.locator('ion-checkbox').first(), 'checkedOff', {
       before: await checked.count(),
+      name: await lineName(target),
     });
     return { open, plus: tap, check, ...(await memory(session.cdp)) };
   } finally {
