@@ -25,7 +25,10 @@ describe('SectionsBuilder', () => {
 
   it('leaves out the lines it is told not to keep', () => {
     const builder = new SectionsBuilder((l) => l.ItemType !== 'Ingredients');
-    const cats = new Map([['A', [line(1, 'Ingredients'), line(2)]], ['B', [line(3, 'Ingredients')]]]);
+    const cats = new Map([
+      ['A', [line(1, 'Ingredients'), line(2)]],
+      ['B', [line(3, 'Ingredients')]],
+    ]);
     const shown = builder.build(cats, ['A', 'B']);
     expect(shown.map((s) => [s.name, s.lines.length])).toEqual([['A', 1]]);
   });
