@@ -4,6 +4,7 @@ import { ProductApiModule } from '../../services/product/product-api.module';
 import { CheckedShoppingItemService } from '../../services/shopping-list/checked-shopping-item.service';
 import { FavoriteListService } from '../../services/shopping-list/favorite-list.service';
 import { ShoppingListService } from '../../services/shopping-list/shopping-list.service';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { provideProductDetail } from '../product/detail/modal-product-detail-opener';
 import { ProductSharedModule } from '../product/product-shared.module';
 import { StoreModule } from '../store/store.module';
@@ -24,7 +25,13 @@ const routes: Routes = [
  * services are the area's own instances, the active list stays app-wide.
  */
 @NgModule({
-  imports: [StoreModule, ProductSharedModule, ProductApiModule, RouterModule.forChild(routes)],
+  imports: [
+    StoreModule,
+    ProductSharedModule,
+    ProductApiModule,
+    SharedComponentsModule,
+    RouterModule.forChild(routes),
+  ],
   providers: [
     ShoppingListService,
     CheckedShoppingItemService,
