@@ -410,8 +410,9 @@ test.describe('classic checkout journeys', () => {
         await step.getByRole('radio', { name: 'Pickup' }).click();
         await step.locator('ion-footer').getByRole('button', { name: 'CONTINUE' }).click();
         const time = timePage(page);
+        // The failure's alert may already be up, which hides the page from the accessibility tree.
         await expect(
-          time.getByRole('heading', { name: 'Select Pickup Date & Time' }),
+          time.getByRole('heading', { name: 'Select Pickup Date & Time', includeHidden: true }),
         ).toBeVisible();
         await overlayGone(page);
         await shot(page, name);

@@ -15,6 +15,7 @@ import {
   openMyLists,
   REMOVE_ITEM_PATH,
   sandboxLists,
+  scrollToEnd,
   tapSwipeOption,
   UPDATE_ITEM_PATH,
   writes,
@@ -190,7 +191,11 @@ test.describe('list writes', () => {
     await expect(addItem.getByPlaceholder('Search for Item').first()).toBeVisible();
     await addItem.getByRole('textbox', { name: 'Manually Add Item' }).first().fill('Paper towels');
     await addItem.getByRole('button', { name: 'ADD' }).click();
-    await expect(group(detail, 'Added Items')).toContainText('Paper towels');
+    // The new line comes last, below the screen: it is drawn once the shopper scrolls to it.
+    await expect(async () => {
+      await scrollToEnd(detail);
+      await expect(group(detail, 'Added Items')).toContainText('Paper towels', { timeout: 1000 });
+    }).toPass();
     const [note] = await sandbox.journal({
       method: 'POST',
       path: '/v6/nuv/api/ShoppingLists/item/note',

@@ -61,6 +61,15 @@ export function group(container: Locator, name: string): Locator {
 }
 
 /** The section headings in screen order. */
+/** Scrolls a list screen to its end: long lists draw their rows as the shopper nears them. */
+export async function scrollToEnd(container: Locator): Promise<void> {
+  await container
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
 export function groupTitles(container: Locator): Locator {
   return container.locator('.group-header h2');
 }
