@@ -1,11 +1,9 @@
-import { AfterViewInit, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize, Observable, of, Subscription, switchMap } from 'rxjs';
@@ -13,7 +11,7 @@ import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
+import { ProductGridResultsComponent } from '../../../shared/product-grid/grid-results/product-grid-results.component';
 import { productsInUpcOrder } from '../../../shared/product-list/products-in-upc-order';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { boughtUpcs, memberKeyOf } from './bought-upcs';
@@ -34,9 +32,7 @@ export const GRID_PAGE_UPCS = 8;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ProductGridComponent,
+    ProductGridResultsComponent,
     PeriodChipsComponent,
   ],
   providers: [provideModalController()],
@@ -49,7 +45,7 @@ export class BuyAgainGridPage
 {
   static readonly pageName = 'BuyAgainGridPage';
 
-  private readonly scrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly results = viewChild.required(ProductGridResultsComponent);
   override size = GRID_PAGE_UPCS;
   daysoffset = DEFAULT_DAYS;
   /** The whole bought list of the period. */
@@ -77,8 +73,7 @@ export class BuyAgainGridPage
   }
 
   ngAfterViewInit(): void {
-    const element = this.scrollRef()?.nativeElement as HTMLIonInfiniteScrollElement | undefined;
-    this.infiniteScroll = element ?? null;
+    this.infiniteScroll = this.results().infiniteScroll();
   }
 
   override ionViewWillLeave(): void {

@@ -5,15 +5,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Product } from '../../../services/product/models/product';
 import { ProductSearchCriteria } from '../../../services/product/models/product-search-criteria';
-import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
+import { ProductGridResultsComponent } from '../../../shared/product-grid/grid-results/product-grid-results.component';
 import { ProductDeptFilterPage } from '../dept-filter/product-dept-filter.page';
 import {
   readBrandIds,
@@ -35,9 +33,7 @@ import { ProductDeptPage } from '../dept/product-dept.page';
     IonButton,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ProductGridComponent,
+    ProductGridResultsComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './dept-product-search.page.html',

@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -18,7 +16,7 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { DeptSummaryEntry } from '../../../services/product/models/dept-summary-entry';
 import { Product } from '../../../services/product/models/product';
 import { ProductSearchResult } from '../../../services/product/models/product-search-result';
-import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
+import { ProductGridResultsComponent } from '../../../shared/product-grid/grid-results/product-grid-results.component';
 import { DeptChips } from '../search/handle-depts';
 import { ProductSearchPageBase } from '../search/product-search-page-base';
 import { applyDeptFilter } from './apply-dept-filter';
@@ -49,9 +47,7 @@ export function offersDeptFilter(
     IonButton,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ProductGridComponent,
+    ProductGridResultsComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './product-dept.page.html',

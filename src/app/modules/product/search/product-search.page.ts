@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   Component,
   computed,
-  ElementRef,
   EnvironmentInjector,
   inject,
   OnDestroy,
@@ -16,8 +15,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -37,7 +34,7 @@ import { Product } from '../../../services/product/models/product';
 import { ProductIndexEntry } from '../../../services/product/models/product-index-entry';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
 import { ChoiceChipDirective } from '../../../shared/product-list/choice-chip.directive';
-import { ProductGridComponent } from '../../../shared/product-grid/product-grid/product-grid.component';
+import { ProductGridResultsComponent } from '../../../shared/product-grid/grid-results/product-grid-results.component';
 import { ProductFilterPage } from '../product-filter/product-filter.page';
 import { ProductFilterResult } from '../product-filter/product-filter-result';
 import { ProductSearchPageBase } from './product-search-page-base';
@@ -59,9 +56,7 @@ import { ProductSearchPageBase } from './product-search-page-base';
     IonChip,
     IonLabel,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ProductGridComponent,
+    ProductGridResultsComponent,
     ChoiceChipDirective,
   ],
   providers: [provideModalController()],
@@ -77,7 +72,7 @@ export class ProductSearchPage
   private readonly settings = inject(AppSettingsService);
   private readonly sponsoredFetcher = inject(SponsoredProductsFetcher);
   private readonly areaInjector = inject(EnvironmentInjector);
-  private readonly scrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly results = viewChild.required(ProductGridResultsComponent);
 
   /** Unset: not fetched; null: the last fetch found none; else the products for the ads. */
   sponsored: Product[] | null | undefined;
@@ -114,8 +109,7 @@ export class ProductSearchPage
   }
 
   ngAfterViewInit(): void {
-    const element = this.scrollRef()?.nativeElement as HTMLIonInfiniteScrollElement | undefined;
-    this.infiniteScroll = element ?? null;
+    this.infiniteScroll = this.results().infiniteScroll();
   }
 
   override ngOnDestroy(): void {
