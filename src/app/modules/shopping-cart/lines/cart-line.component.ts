@@ -1,6 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { createOutline, documentTextOutline, trash } from 'ionicons/icons';
+import { QuantityStepperComponent } from '../../../shared/quantity-stepper/quantity-stepper.component';
 import { CartLineView } from './cart-line-view';
 
 /**
@@ -21,7 +21,6 @@ import { CartLineView } from './cart-line-view';
   selector: 'app-cart-line',
   imports: [
     CurrencyPipe,
-    IonButton,
     IonCheckbox,
     IonIcon,
     IonItem,
@@ -30,6 +29,7 @@ import { CartLineView } from './cart-line-view';
     IonItemSliding,
     IonSelect,
     IonSelectOption,
+    QuantityStepperComponent,
   ],
   templateUrl: './cart-line.component.html',
   styleUrl: './cart-line.component.scss',

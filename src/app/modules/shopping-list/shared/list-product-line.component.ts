@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { create, square, squareOutline } from 'ionicons/icons';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { QuantityStepperComponent } from '../../../shared/quantity-stepper/quantity-stepper.component';
 import { ListLine } from './list-line';
 
 /**
@@ -13,7 +13,7 @@ import { ListLine } from './list-line';
  */
 @Component({
   selector: 'app-list-product-line',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon, QuantityStepperComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list-product-line.component.html',
   styleUrl: './list-product-line.component.scss',
