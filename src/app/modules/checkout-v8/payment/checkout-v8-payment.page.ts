@@ -24,12 +24,14 @@ import { Mi9v8ShoppingCartService } from '../../../services/shopping-cart/mi9v8-
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
+import { CheckoutOrderSummaryComponent } from '../../../shared/checkout/order-summary/checkout-order-summary.component';
+import { cityLine, storeLines } from '../../../shared/checkout/order-summary/summary-lines';
 import { checkHeldPayment } from '../../../shared/checkout/payment-options/check-held-payment';
 import { CheckoutNoteFieldComponent } from '../../../shared/checkout/payment-options/checkout-note-field.component';
 import { CheckoutPaymentOptionsComponent } from '../../../shared/checkout/payment-options/checkout-payment-options.component';
 import { CheckoutPromoCodeComponent } from '../../../shared/checkout/payment-options/checkout-promo-code.component';
 import { InputMaskDirective } from '../../../shared/input-mask/input-mask.directive';
-import { PhonePipe } from '../../../shared/pipes/phone.pipe';
+import { formatPhone } from '../../../shared/pipes/phone.pipe';
 import { CheckoutV8CartChecks, MINIMUM_UNKNOWN_TEXT } from '../checks/checkout-v8-cart-checks';
 import { MinimumOrderCheck } from '../checks/minimum-order';
 import { reportV8Failure } from '../checks/v8-failure';
@@ -65,11 +67,11 @@ export { CARD_REFUSED, CONFIRMED_URL, ORDER_NOT_PLACED } from './v8-placement-ru
     IonInput,
     CheckoutStatusBarComponent,
     CheckoutStepHeaderComponent,
+    CheckoutOrderSummaryComponent,
     CheckoutPaymentOptionsComponent,
     CheckoutNoteFieldComponent,
     CheckoutPromoCodeComponent,
     InputMaskDirective,
-    PhonePipe,
   ],
   providers: [CheckoutV8CartChecks],
   templateUrl: './checkout-v8-payment.page.html',
@@ -102,6 +104,21 @@ export class CheckoutV8PaymentPage implements ViewDidEnter {
   protected readonly orderType = signal<string | null>(null);
   protected readonly address = signal<CustomerAddressV8 | null>(null);
   protected readonly order = signal<CheckoutOrderV8 | null>(null);
+  protected readonly locationWord = computed(() => {
+    const type = this.orderType();
+    return type === 'Pickup' || type === 'Delivery' ? type : null;
+  });
+  /** Where the order is collected or delivered; a delivery shows its address as it loads. */
+  protected readonly locationLines = computed(() => {
+    if (this.orderType() === 'Pickup') return storeLines(this.currentStore());
+    const a = this.address();
+    return [
+      a?.FullName,
+      a?.AddressLine1,
+      cityLine(a?.City, a?.State, a?.ZipCode),
+      formatPhone(a?.PhoneNumber),
+    ];
+  });
   /** The last load failed: said on the page, with a retry, rather than an empty page. */
   protected readonly loadFailed = signal(false);
   protected readonly shoppingCart = signal<ShoppingCart | null>(null);

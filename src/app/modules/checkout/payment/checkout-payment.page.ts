@@ -22,11 +22,13 @@ import { ShoppingCart } from '../../../services/shopping-cart/models/shopping-ca
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { CheckoutStatusBarComponent } from '../../../shared/checkout-status-bar/checkout-status-bar.component';
 import { CheckoutStepHeaderComponent } from '../../../shared/checkout/checkout-step-header.component';
+import { CheckoutOrderSummaryComponent } from '../../../shared/checkout/order-summary/checkout-order-summary.component';
+import { storeLines } from '../../../shared/checkout/order-summary/summary-lines';
 import { checkHeldPayment } from '../../../shared/checkout/payment-options/check-held-payment';
 import { CheckoutNoteFieldComponent } from '../../../shared/checkout/payment-options/checkout-note-field.component';
 import { CheckoutPaymentOptionsComponent } from '../../../shared/checkout/payment-options/checkout-payment-options.component';
 import { CheckoutPromoCodeComponent } from '../../../shared/checkout/payment-options/checkout-promo-code.component';
-import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
+import { formatLocalTime } from '../../../shared/dates/local-time';
 import { GlobalPayProvider } from '../gateway/global-pay.provider';
 import { CheckoutFailureAlerts } from './checkout-failure-alerts';
 import { ClassicCheckoutEdits } from './classic-checkout-edits.flow';
@@ -59,13 +61,13 @@ export const NO_SELECTION = 'Please choose a payment method.';
 @Component({
   selector: 'page-checkout-payment',
   imports: [
-    LocalTimePipe,
     IonContent,
     IonButton,
     IonFooter,
     IonToolbar,
     CheckoutStatusBarComponent,
     CheckoutStepHeaderComponent,
+    CheckoutOrderSummaryComponent,
     CheckoutPaymentOptionsComponent,
     CheckoutNoteFieldComponent,
     CheckoutPromoCodeComponent,
@@ -116,6 +118,14 @@ export class CheckoutPaymentPage implements OnDestroy {
   protected readonly optionRows = computed(() =>
     classicOptionRows(this.methods(), this.selectReusableBags()),
   );
+  protected readonly slotDate = computed(() =>
+    formatLocalTime(this.order()?.ShippingInfo?.ShippingTime?.StartTime, 'EEEE, LLLL dd'),
+  );
+  protected readonly slotTime = computed(() => {
+    const slot = this.order()?.ShippingInfo?.ShippingTime;
+    return `${formatLocalTime(slot?.StartTime, 'hh:mm a')} - ${formatLocalTime(slot?.EndTime, 'hh:mm a')}`;
+  });
+  protected readonly storeLines = computed(() => storeLines(this.currentStore()));
   private loadSub: Subscription | null = null;
   private left = false;
 
