@@ -15,7 +15,7 @@ import {
   openMyLists,
   REMOVE_ITEM_PATH,
   sandboxLists,
-  scrollToEnd,
+  expectInGroupOnceScrolled,
   tapSwipeOption,
   UPDATE_ITEM_PATH,
   writes,
@@ -100,13 +100,13 @@ test.describe('list detail', () => {
     // changes too); a shopper's tick comes later than that.
     await page.waitForTimeout(700);
     await line(detail, 'Gala Apples').locator('ion-checkbox').click();
-    await expect(group(detail, 'Checked Items')).toContainText('Gala Apples');
+    await expectInGroupOnceScrolled(detail, 'Checked Items', 'Gala Apples');
     await expect(groupTitles(detail).last()).toHaveText('Checked Off');
     // Check-off marks live on the phone.
     expect(writes(await sandbox.journal())).toEqual([]);
 
     await page.reload();
-    await expect(group(detailPage(page), 'Checked Items')).toContainText('Gala Apples');
+    await expectInGroupOnceScrolled(detailPage(page), 'Checked Items', 'Gala Apples');
 
     await page.goto('/tabs/shopping-lists');
     await openListDetail(page, 'Party');
@@ -192,10 +192,7 @@ test.describe('list writes', () => {
     await addItem.getByRole('textbox', { name: 'Manually Add Item' }).first().fill('Paper towels');
     await addItem.getByRole('button', { name: 'ADD' }).click();
     // The new line comes last, below the screen: it is drawn once the shopper scrolls to it.
-    await expect(async () => {
-      await scrollToEnd(detail);
-      await expect(group(detail, 'Added Items')).toContainText('Paper towels', { timeout: 1000 });
-    }).toPass();
+    await expectInGroupOnceScrolled(detail, 'Added Items', 'Paper towels');
     const [note] = await sandbox.journal({
       method: 'POST',
       path: '/v6/nuv/api/ShoppingLists/item/note',

@@ -70,6 +70,18 @@ export async function scrollToEnd(container: Locator): Promise<void> {
     );
 }
 
+/** Waits until a group holds a text, scrolling to the end of the screen, where late rows are drawn. */
+export async function expectInGroupOnceScrolled(
+  container: Locator,
+  name: string,
+  text: string,
+): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(container);
+    await expect(group(container, name)).toContainText(text, { timeout: 1000 });
+  }).toPass();
+}
+
 export function groupTitles(container: Locator): Locator {
   return container.locator('.group-header h2');
 }
