@@ -35,6 +35,11 @@ export function medianTable(shellLoads, appLoads) {
     const app = median(appLoads.map((load) => load[metric.key]));
     rows.push([metric.label, metric.format(shell), metric.format(app), ratio(app, shell)]);
   }
+  return markdown(rows);
+}
+
+/** A Markdown table of text rows, the first its header: the label column left, figures right. */
+export function markdown(rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (cells) => `| ${cells.join(' | ')} |`;
   const cells = (row) =>

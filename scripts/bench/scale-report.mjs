@@ -1,6 +1,6 @@
 // The scale benchmark's tables: medians per size, with the ratio of the largest size to the
 // smallest beside each figure, as Markdown tables ready for the README.
-import { median } from './report.mjs';
+import { markdown, median } from './report.mjs';
 
 const ms = (value) => (typeof value === 'number' ? `${Math.round(value)} ms` : '–');
 const count = (value) => (typeof value === 'number' ? String(Math.round(value)) : '–');
@@ -64,19 +64,4 @@ export function searchTable(runs) {
   const header = [`keyword search (median of ${runs.length})`, 'value'];
   const body = SEARCH_ROWS.map((row) => [row.label, row.format(median(runs.map(row.pick)))]);
   return markdown([header, ...body]);
-}
-
-function markdown(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (cells) => `| ${cells.join(' | ')} |`;
-  const cells = (row) =>
-    row.map((cell, column) =>
-      column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
-    );
-  const rule = widths.map((width, column) =>
-    column === 0 ? '-'.repeat(width) : `${'-'.repeat(width - 1)}:`,
-  );
-  return [line(cells(rows[0])), line(rule), ...rows.slice(1).map((row) => line(cells(row)))].join(
-    '\n',
-  );
 }

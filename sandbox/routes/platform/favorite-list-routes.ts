@@ -1,9 +1,9 @@
 import { FastifyInstance } from 'fastify';
 import { requireOwnUserName } from '../../auth/require-user-name';
-import { badRequest, requireRecord, requireText, TEXT_LIMITS, withinLimit } from '../../http/input';
+import { badRequest, requireRecord, requireText } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { productByUpc } from '../commerce/catalogue-keys';
-import { nullableText, optionalIdText } from './list-values';
+import { nullableText, optionalIdText, productLineTexts } from './list-values';
 import { favoriteLinesOf, listIdOf, newLine, requireOwnFavoriteList } from './shopping-list-book';
 
 type FavoriteQuery = {
@@ -57,16 +57,7 @@ export async function favoriteListRoutes(app: FastifyInstance): Promise<void> {
     const kind = requireText(body['ItemType'], 'ItemType').trim();
     if (kind !== 'EcomProduct') throw badRequest('A favourite is an "EcomProduct" line.');
     const upc = requireText(body['ProductUPC'], 'ProductUPC').trim();
-    const name = withinLimit(
-      requireText(body['ProductName'], 'ProductName').trim(),
-      'ProductName',
-      TEXT_LIMITS.name,
-    );
-    const description = withinLimit(
-      nullableText(body['Description'], 'Description'),
-      'Description',
-      TEXT_LIMITS.description,
-    );
+    const { name, description } = productLineTexts(body);
     // A product already among the favourites stays one line.
     const existing = favoriteLinesOf(state, list.CS_UserShoppingListId).find(
       (l) => l.ProductUPC === upc,

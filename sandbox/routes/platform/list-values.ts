@@ -1,4 +1,10 @@
-import { badRequest, optionalNullableText } from '../../http/input';
+import {
+  badRequest,
+  optionalNullableText,
+  requireText,
+  TEXT_LIMITS,
+  withinLimit,
+} from '../../http/input';
 
 /** A whole quantity of a list line. */
 export function listQuantity(value: unknown, min: number, fallback?: number): number {
@@ -26,4 +32,23 @@ export function optionalIdText(value: unknown, name: string): string | null {
 
 export function nullableText(value: unknown, name: string): string | null {
   return optionalNullableText(value, name) ?? null;
+}
+
+/** A product line's name and description, each held to the platform's length limit. */
+export function productLineTexts(body: Record<string, unknown>): {
+  name: string;
+  description: string | null;
+} {
+  return {
+    name: withinLimit(
+      requireText(body['ProductName'], 'ProductName').trim(),
+      'ProductName',
+      TEXT_LIMITS.name,
+    ),
+    description: withinLimit(
+      nullableText(body['Description'], 'Description'),
+      'Description',
+      TEXT_LIMITS.description,
+    ),
+  };
 }

@@ -10,7 +10,13 @@ import {
 } from '../../http/input';
 import { StoredListLine, StoredShoppingList } from '../../types/shopping-list';
 import { productByUpc } from '../commerce/catalogue-keys';
-import { listQuantity, nullableText, optionalIdText, optionalNumberValue } from './list-values';
+import {
+  listQuantity,
+  nullableText,
+  optionalIdText,
+  optionalNumberValue,
+  productLineTexts,
+} from './list-values';
 import {
   activeListOf,
   DEAL_KINDS,
@@ -93,16 +99,7 @@ export async function shoppingListLineRoutes(app: FastifyInstance): Promise<void
     if (!PRODUCT_KINDS.has(kind)) throw badRequest(`ItemType "${kind}" is not a product line.`);
     const upc = requireText(body['ProductUPC'], 'ProductUPC').trim();
     const quantity = listQuantity(body['Quantity'], 1, 1);
-    const name = withinLimit(
-      requireText(body['ProductName'], 'ProductName').trim(),
-      'ProductName',
-      TEXT_LIMITS.name,
-    );
-    const description = withinLimit(
-      nullableText(body['Description'], 'Description'),
-      'Description',
-      TEXT_LIMITS.description,
-    );
+    const { name, description } = productLineTexts(body);
     const note = withinLimit(nullableText(body['Note'], 'Note'), 'Note', TEXT_LIMITS.note);
     // The same product twice stays one line, at the quantity sent last.
     const existing = linesOf(state, list.CS_UserShoppingListId).find(
