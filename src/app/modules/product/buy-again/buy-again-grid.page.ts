@@ -37,7 +37,6 @@ export const GRID_PAGE_UPCS = 8;
   ],
   providers: [provideModalController()],
   templateUrl: './buy-again-grid.page.html',
-  styleUrl: './buy-again-grid.page.scss',
 })
 export class BuyAgainGridPage
   extends ProductSearchPageBase
