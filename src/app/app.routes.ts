@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { RECOVERY_ROUTES } from './core/routing/provide-startup-loading';
 import { AppVersionGuard } from './guards/app-version.guard';
-import { AuthGuard } from './guards/auth.guard';
+import { AuthGuard } from './auth/auth.guard';
 import { CheckoutProviderGuard } from './guards/checkout-provider.guard';
 import { EcomAccountGuard } from './guards/ecom-account.guard';
 import { GuestOnlyGuard } from './guards/guest-only.guard';

@@ -11,7 +11,7 @@ import { V8_SIGN_IN_WAIT_MS } from '../core/interceptors/mi9v8-token.interceptor
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
 import { SHOWED_SELECT_STORE } from '../core/settings/persistent-setting-keys';
 import { KeyValueStore } from '../core/storage/key-value-store';
-import { AuthGuard } from './auth.guard';
+import { AuthGuard } from '../auth/auth.guard';
 import { CheckoutProviderGuard } from './checkout-provider.guard';
 import { DID_TUTORIAL_KEY } from '../core/settings/did-tutorial-key';
 import { EcomAccountGuard } from './ecom-account.guard';

@@ -7,7 +7,7 @@ import {
   ActivatedRouteSnapshot,
 } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from './auth.service';
 
 /** Signed-in users only; anyone else signs in first and is brought back to the URL asked for. */
 @Injectable({ providedIn: 'root' })
