@@ -1,0 +1,6 @@
+import { Recipe } from './recipe';
+
+/** The shopper's saved recipes. */
+export interface RecipeBoxList {
+  Recipes: Recipe[];
+}
