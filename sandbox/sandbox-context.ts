@@ -1,5 +1,6 @@
 import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
+import { DealBook } from './routes/platform/deal-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
 import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
@@ -20,6 +21,7 @@ export class SandboxContext {
   readonly cartEvents = new CartEventRelay(this.feed);
   readonly v8Checkout = new V8CheckoutBook();
   readonly classicCheckout = new ClassicCheckoutBook();
+  readonly deals = new DealBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -30,5 +32,6 @@ export class SandboxContext {
     this.cartEvents.reset();
     this.v8Checkout.reset();
     this.classicCheckout.reset();
+    this.deals.reset();
   }
 }

@@ -4,6 +4,7 @@ import { boughtItemRoutes } from './bought-item-routes';
 import { cartRoutes } from './cart-routes';
 import { catalogueRoutes } from './catalogue-routes';
 import { classicCheckoutRoutes } from './checkout/classic-checkout-routes';
+import { couponRoutes } from './coupon-routes';
 import { messageResourceRoutes } from './message-resource-routes';
 import { orderChangeRoutes } from './order-change-routes';
 
@@ -15,6 +16,7 @@ export async function commerceGateway(app: FastifyInstance): Promise<void> {
   await app.register(boughtItemRoutes);
   await app.register(orderChangeRoutes);
   await app.register(classicCheckoutRoutes);
+  await app.register(couponRoutes);
   await app.register(
     cartRoutes({
       engine: 'classic',

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { badRequest, requireId, requireText } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { productView } from '../commerce/catalogue-view';
+import { couponProducts } from './coupon-products';
 
 type IdParams = { Params: { id: string } };
 
@@ -25,8 +26,11 @@ export async function cataloguePlatformRoutes(app: FastifyInstance): Promise<voi
       const id = requireId(request.params.id, 'The list id');
       const type = request.query.type;
       if (type !== undefined && typeof type !== 'string') throw badRequest('type must be a text.');
-      // Type "slider" (any case) names a home slider; any other type a promoted list.
-      const slider = (type ?? '').trim().toLowerCase() === 'slider';
+      // Type "slider" (any case) names a home slider, "coupon" a coupon's products; any other
+      // type a promoted list.
+      const kind = (type ?? '').trim().toLowerCase();
+      if (kind === 'coupon') return couponProducts(app, id);
+      const slider = kind === 'slider';
       const list = state.productUpcLists.find(
         (l) => l.Id === id && (l.Type === 'slider') === slider,
       );

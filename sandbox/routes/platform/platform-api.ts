@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
 import { appVersionRoutes } from './app-version-routes';
+import { cardDealRoutes } from './card-deal-routes';
 import { cardRoutes } from './card-routes';
 import { cataloguePlatformRoutes } from './catalogue-platform-routes';
 import { cityLookUpRoutes } from './city-look-up-routes';
@@ -12,7 +13,9 @@ import { feedbackRoutes } from './feedback-routes';
 import { forgotDetailsRoutes } from './forgot-details-routes';
 import { loginRoutes } from './login-routes';
 import { loyaltyClubRoutes } from './loyalty-club-routes';
+import { offerRoutes } from './offer-routes';
 import { profileRoutes } from './profile-routes';
+import { promoCodeRoutes } from './promo-code-routes';
 import { settingsRoutes } from './settings-routes';
 import { shoppingListExtraRoutes } from './shopping-list-extra-routes';
 import { shoppingListLineRoutes } from './shopping-list-line-routes';
@@ -47,5 +50,8 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(shoppingListLineRoutes);
     await secured.register(shoppingListExtraRoutes);
     await secured.register(favoriteListRoutes);
+    await secured.register(offerRoutes);
+    await secured.register(cardDealRoutes);
+    await secured.register(promoCodeRoutes);
   });
 }

@@ -11,7 +11,9 @@ import { platformTimestamp } from '../../state/timestamp';
 import { applyUserUpdate } from './user-update';
 
 const SHOP_PATHS = new Set(['InStore', 'Online', 'Pickup', 'Delivery', 'MakeAList']);
-const USER_CACHE_KEY = /^cs\.user:QRY:session_current_user:(\d{1,9})$/;
+// The user copy, and a member's digital-coupon list (cleared after each clip).
+const USER_CACHE_KEY =
+  /^cs\.user:QRY:(?:session_current_user|cache_coupon_session_digital_coupon_list_digitalcoupon):(\d{1,9})$/;
 
 /** User records; a token reaches only its own user. */
 export async function userRoutes(app: FastifyInstance): Promise<void> {
@@ -56,7 +58,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   // Refreshes the platform's server-side copy of a user; the sandbox has only one copy.
   app.post<{ Querystring: { key?: unknown } }>('/cache/SetUserCache', async (request) => {
     const match = USER_CACHE_KEY.exec(requireText(request.query.key, 'The key'));
-    if (!match) throw badRequest('The key must name a user copy.');
+    if (!match) throw badRequest('The key must name a user copy or coupon list.');
     requireUser(request, match[1]);
     return true;
   });

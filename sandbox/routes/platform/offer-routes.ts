@@ -1,0 +1,80 @@
+import { FastifyInstance } from 'fastify';
+import { badRequest, requireId, requireText } from '../../http/input';
+import {
+  onlyQueryNames,
+  queryCard,
+  queryText,
+  readerCard,
+  requireOwnCustomerCode,
+} from './deal-access';
+
+type AvailableQuery = {
+  Querystring: {
+    customerCode?: unknown;
+    storeId?: unknown;
+    programCode?: unknown;
+    cardId?: unknown;
+  };
+};
+type ByCode = { Params: { code: string }; Querystring: { cardid?: unknown } };
+type CouponQuery = { Querystring: { cpn?: unknown; cardid?: unknown; cardId?: unknown } };
+
+/** Offer and coupon codes are plain: letters, digits, "-" and "_". */
+const DEAL_CODE = /^[A-Za-z0-9_-]{1,40}$/;
+
+/**
+ * The loyalty programme's offers and the card's digital coupons (platform names). Reads that
+ * name a card answer its clips in `IsAdded`; reads without one answer every deal unclipped.
+ */
+export async function offerRoutes(app: FastifyInstance): Promise<void> {
+  const { state, deals } = app.sandbox;
+
+  app.get<AvailableQuery>('/Offer/GetAvailableOffers', async (request) => {
+    const { query } = request;
+    onlyQueryNames(query, ['customerCode', 'storeId', 'programCode', 'cardId']);
+    const programCode = requireText(queryText(query.programCode, 'programCode'), 'programCode');
+    const storeId = queryText(query.storeId, 'storeId');
+    if (
+      storeId !== undefined &&
+      storeId !== '' &&
+      !state.findStore(requireId(storeId, 'storeId'))
+    ) {
+      throw badRequest('There is no store with that storeId.');
+    }
+    requireOwnCustomerCode(request, queryText(query.customerCode, 'customerCode'));
+    const card = readerCard(request, query.cardId);
+    // A programme without offers answers an empty list, in the server's order otherwise.
+    return deals.programOffers(programCode.trim(), card);
+  });
+
+  app.get<ByCode>('/Offer/GetOfferByCode/:code', async (request, reply) => {
+    onlyQueryNames(request.query, ['cardid']);
+    const code = request.params.code;
+    if (!DEAL_CODE.test(code)) throw badRequest('The offer code is not a code.');
+    const offer = deals.offerByCode(code, readerCard(request, request.query.cardid));
+    // An unknown code answers empty, as the platform does.
+    return offer ?? reply.code(200).send();
+  });
+
+  app.get('/categories/Department', async () => deals.categories());
+
+  const zpcoupons = async (request: { query: CouponQuery['Querystring'] }, card: string | null) => {
+    switch (request.query.cpn) {
+      case 'DigitalCoupon':
+        return deals.cardCoupons(card);
+      case 'Click2Card':
+        return card === null ? [] : deals.allOffers(card).filter((o) => o['IsAdded'] === true);
+      case 'AvailableOffer':
+        return deals.allOffers(card);
+      default:
+        throw badRequest('cpn must be DigitalCoupon, Click2Card or AvailableOffer.');
+    }
+  };
+  // The app asks both with and without the trailing "/", and spells the card both ways.
+  for (const path of ['/zpcoupons', '/zpcoupons/']) {
+    app.get<CouponQuery>(path, async (request) => {
+      onlyQueryNames(request.query, ['cpn', 'cardid', 'cardId']);
+      return zpcoupons(request, readerCard(request, queryCard(request.query)));
+    });
+  }
+}
