@@ -93,6 +93,75 @@ export const ACCESS_TABLE: AccessRow[] = [
     request: (o) => ({ method: 'GET', url: `${API}/cards/${o.Card}/demographic` }),
   },
   {
+    name: 'GET /Offer/GetAvailableOffers (by card and customer code)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/Offer/GetAvailableOffers`,
+      query: {
+        customerCode: `C${o.UserID}`,
+        storeId: '101',
+        programCode: 'AVAILABLE_OFFER_2020',
+        cardId: o.Card,
+      },
+    }),
+  },
+  {
+    name: 'GET /Offer/GetOfferByCode/{code} (with a card)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/Offer/GetOfferByCode/C2C6001`,
+      query: { cardid: o.Card },
+    }),
+  },
+  {
+    name: 'GET /zpcoupons/ (DigitalCoupon, cardId)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/zpcoupons/`,
+      query: { cpn: 'DigitalCoupon', cardId: o.Card },
+    }),
+  },
+  {
+    name: 'GET /zpcoupons (Click2Card, cardid)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/zpcoupons`,
+      query: { cpn: 'Click2Card', cardid: o.Card },
+    }),
+  },
+  {
+    name: 'POST /cards/{card}/coupon/v5 (clip)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/cards/${o.Card}/coupon/v5`,
+      payload: { Id: 9001, CouponType: 'MFGCoupon' },
+    }),
+  },
+  {
+    name: 'GET /cards/{card}/summary',
+    request: (o) => ({ method: 'GET', url: `${API}/cards/${o.Card}/summary` }),
+  },
+  {
+    name: 'POST /cache/SetUserCache (a clip’s coupon-list key)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/cache/SetUserCache`,
+      query: {
+        key: `cs.user:QRY:cache_coupon_session_digital_coupon_list_digitalcoupon:${o.UserID}`,
+      },
+    }),
+  },
+  {
+    name: 'POST /coupon/click2card/promoCode',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/coupon/click2card/promoCode`,
+      query: { promoCode: 'WELCOME5', cardId: o.Card, storeId: '101' },
+      headers: { 'content-type': 'text/plain' },
+      payload: '',
+    }),
+  },
+  {
     name: 'POST /users/{Email}/relink',
     request: (o) => ({
       method: 'POST',
