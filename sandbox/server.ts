@@ -13,6 +13,7 @@ import { adsApi } from './routes/ads/ads-api';
 import { citrusReportRoutes } from './routes/ads/citrus-report-routes';
 import { registerAppFiles } from './routes/app/app-files';
 import { deploymentRoutes } from './routes/app/deployment-routes';
+import { hostPageRoutes } from './routes/app/host-page-routes';
 import { linkPageRoutes } from './routes/app/link-page-routes';
 import { pictureRoutes } from './routes/app/picture-routes';
 import { payGatewayPages } from './routes/commerce/checkout/pay-gateway-pages';
@@ -89,6 +90,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(deploymentRoutes);
   void app.register(pictureRoutes);
   void app.register(linkPageRoutes);
+  void app.register(hostPageRoutes);
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
   return app;
 }

@@ -19,6 +19,8 @@ export interface SandboxCredentials {
 export class DeploymentTemplate {
   readonly settings: Record<string, unknown>;
   readonly credentials: SandboxCredentials;
+  /** Production values a browser test set through the control API, until the next reset. */
+  private overrides: Record<string, unknown> = {};
 
   constructor(file = DEPLOYMENT_FILE) {
     const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -32,6 +34,21 @@ export class DeploymentTemplate {
       userName: text(p['APIUserName'], 'APIUserName'),
       password: text(p['APIPassword'], 'APIPassword'),
     };
+  }
+
+  /** The file as served: the seed file with the overrides over its production values. */
+  served(): Record<string, unknown> {
+    if (!Object.keys(this.overrides).length) return this.settings;
+    const production = this.settings['production'] as Record<string, unknown>;
+    return { ...this.settings, production: { ...production, ...this.overrides } };
+  }
+
+  override(values: Record<string, unknown>): void {
+    this.overrides = { ...this.overrides, ...values };
+  }
+
+  resetOverrides(): void {
+    this.overrides = {};
   }
 }
 

@@ -14,6 +14,7 @@ import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
 import { catalogueControlRoutes } from './catalogue-control-routes';
 import { checkoutControlRoutes } from './checkout-control-routes';
+import { deploymentControlRoutes } from './deployment-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
 import { v8CheckoutControlRoutes } from './v8-checkout-control-routes';
@@ -27,6 +28,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(tokenControlRoutes);
   await app.register(v8CheckoutControlRoutes);
   await app.register(checkoutControlRoutes);
+  await app.register(deploymentControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

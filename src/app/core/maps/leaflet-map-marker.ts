@@ -1,4 +1,4 @@
-import type { Marker } from 'leaflet';
+import type { Layer, Marker } from 'leaflet';
 import { MapMarker } from './map-view';
 import { MapPoint } from './map-types';
 
@@ -11,6 +11,8 @@ export class LeafletMapMarker implements MapMarker {
     readonly marker: Marker,
     /** Offset from the marker's position to where a window's tip points. */
     readonly windowOffset: MapPoint,
+    /** The cluster group holding the marker, which then takes it off the map. */
+    private readonly group: { removeLayer(layer: Layer): unknown } | null = null,
   ) {}
 
   onClick(handler: () => void): () => void {
@@ -22,7 +24,8 @@ export class LeafletMapMarker implements MapMarker {
   remove(): void {
     for (const window of [...this.windows]) window.close();
     this.marker.off();
-    this.marker.remove();
+    if (this.group) this.group.removeLayer(this.marker);
+    else this.marker.remove();
   }
 
   attachWindow(window: { close(): void }): void {

@@ -3,7 +3,13 @@ import type * as L from 'leaflet';
 import { ENVIRONMENT } from '../config/environment.token';
 import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
 import { decodePolyline } from './decode-polyline';
-import { DEFAULT_MARKER_CLASS, INFO_WINDOW_CLASS, LeafletMapView } from './leaflet-map-view';
+import {
+  CLUSTER_ICON_CLASS,
+  ClusterRuntime,
+  DEFAULT_MARKER_CLASS,
+  INFO_WINDOW_CLASS,
+  LeafletMapView,
+} from './leaflet-map-view';
 import type { MapAdapter } from './map-adapter';
 import { MapView } from './map-view';
 import { LatLng, MapCamera } from './map-types';
@@ -25,6 +31,13 @@ const OWN_STYLES = `
 }
 .${INFO_WINDOW_CLASS} .leaflet-popup-content { margin: 8px; font: inherit; }
 .leaflet-container.${PLAIN_GROUND_CLASS} { background: #e6ecf0; }
+.${CLUSTER_ICON_CLASS} { background: none; border: 0; }
+.${CLUSTER_ICON_CLASS}-face { position: relative; width: 100%; height: 100%; }
+.${CLUSTER_ICON_CLASS}-face img { position: absolute; inset: 0; }
+.${CLUSTER_ICON_CLASS}-face span {
+  position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
+  font: 600 13px/1 sans-serif;
+}
 `;
 
 /**
@@ -38,6 +51,7 @@ export class LeafletMapAdapter implements MapAdapter {
   private readonly document = inject(DOCUMENT);
   private readonly recovery = inject(LazyLoadRecovery);
   private runtime: Promise<LeafletRuntime> | null = null;
+  private clusters: Promise<ClusterRuntime> | null = null;
 
   async createMap(element: HTMLElement, camera: MapCamera): Promise<MapView> {
     const { leaflet } = await this.load();
@@ -51,7 +65,7 @@ export class LeafletMapAdapter implements MapAdapter {
     if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
     else this.addOutline(leaflet, map, element);
     await new Promise<void>((resolve) => map.whenReady(() => resolve()));
-    return new LeafletMapView(leaflet, map, element);
+    return new LeafletMapView(leaflet, map, element, () => this.loadClusters());
   }
 
   /**
@@ -85,6 +99,16 @@ export class LeafletMapAdapter implements MapAdapter {
         },
       );
     return this.runtime;
+  }
+
+  private loadClusters(): Promise<ClusterRuntime> {
+    this.clusters ??= this.recovery
+      .load(() => import('./leaflet-cluster-runtime'))
+      .catch((error: unknown) => {
+        this.clusters = null;
+        throw error;
+      });
+    return this.clusters;
   }
 
   private addStyles(leafletStyles: string): void {

@@ -50,3 +50,22 @@ export interface MapPolylineOptions {
   /** Kept for callers that set it; routes are drawn as straight segments between their points. */
   geodesic: boolean;
 }
+
+/** The picture of a cluster of markers, with the number of its markers written over it. */
+export interface MapClusterIcon {
+  url: string;
+  size: MapSize;
+  /** The smallest cluster drawn with this picture. */
+  minCount: number;
+  /** Colour of the written number. */
+  labelColor: string;
+}
+
+export interface MapClusterOptions {
+  markers: MapMarkerOptions[];
+  /**
+   * A cluster takes the picture with the largest `minCount` it reaches; one smaller than every
+   * `minCount` takes the picture of the smallest.
+   */
+  icons: MapClusterIcon[];
+}

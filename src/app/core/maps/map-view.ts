@@ -1,4 +1,10 @@
-import { LatLng, MapMarkerOptions, MapPolylineOptions } from './map-types';
+import {
+  LatLng,
+  MapCamera,
+  MapClusterOptions,
+  MapMarkerOptions,
+  MapPolylineOptions,
+} from './map-types';
 
 /** A marker placed on a map. */
 export interface MapMarker {
@@ -20,11 +26,24 @@ export interface MapPolyline {
   remove(): void;
 }
 
+/** Markers drawn as one group: markers close together on screen show as one counted picture. */
+export interface MapCluster {
+  /** The markers, in the order they were given; a tap on one reaches its `onClick`. */
+  readonly markers: readonly MapMarker[];
+  remove(): void;
+}
+
 /** A map drawn into one element of the page. */
 export interface MapView {
   addMarker(options: MapMarkerOptions): MapMarker;
   addPolyline(options: MapPolylineOptions): MapPolyline;
+  /** Resolves once the clustering code has arrived (it loads with the first cluster). */
+  addCluster(options: MapClusterOptions): Promise<MapCluster>;
   createInfoWindow(): MapInfoWindow;
+  /** Moves the camera with an animation. */
+  moveCamera(camera: MapCamera): void;
+  /** Takes every marker, cluster, route and open window off the map. */
+  clear(): void;
   /** Moves and zooms so that every point shows; a single point is centred at `maxZoom`. */
   showPoints(points: LatLng[], maxZoom: number): void;
   /** Releases the map and empties its element. */

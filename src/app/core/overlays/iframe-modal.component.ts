@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ENVIRONMENT } from '../config/environment.token';
+import { HostPageBridge } from '../host-page/host-page-bridge.service';
 import { frameAddress, SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
 /**
@@ -37,7 +38,7 @@ export class IframeModalComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly env = inject(ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly window = this.document.defaultView;
+  private readonly hostPage = inject(HostPageBridge);
 
   // Plain fields: the modal controller assigns its props onto the instance before the first render.
   @Input() url?: string;
@@ -47,7 +48,8 @@ export class IframeModalComponent {
 
   constructor() {
     addIcons({ 'md-close': close });
-    if (this.deviceMode === 'Web') this.askHostToScrollTop();
+    // Only the configured host page may receive it; without one nothing is sent.
+    this.hostPage.postWhenEmbedded('scroll-top');
   }
 
   /** Whether the framed page is of the app's own origin, so it must run without one. */
@@ -58,12 +60,5 @@ export class IframeModalComponent {
 
   protected close(): void {
     this.modalCtrl.dismiss().catch((error: unknown) => console.error('Closing failed', error));
-  }
-
-  /** Only the configured host page may receive it; without one nothing is sent. */
-  private askHostToScrollTop(): void {
-    const origin = this.env.HostPageOrigin;
-    if (!origin || !this.window) return;
-    this.window.parent.postMessage('scroll-top', origin);
   }
 }
