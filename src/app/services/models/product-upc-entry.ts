@@ -1,0 +1,4 @@
+/** One participating product of "/productupclist/{id}". */
+export interface ProductUpcEntry {
+  ProductId: string | number;
+}
