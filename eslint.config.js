@@ -77,6 +77,7 @@ const NAMED_ELEMENTS = [
   'modal-product-selector',
   'product-item',
   'product-list',
+  'quantity-button',
   'recipes',
   'sale-item',
   'share-list-modal',

@@ -9,7 +9,7 @@ import { InMemoryFirebaseAnalyticsAdapter } from '../../core/analytics/in-memory
 import { MAX_GET_ADDRESS } from '../../core/analytics/matomo-client';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { FakePlatformAdapter } from '../../core/device/testing/fake-platform.adapter';
-import { ShoppingItem } from '../stand-ins/shopping-item';
+import { TrackedOnlineItem } from './tracked-online-item';
 import { EcommerceTrackerService } from './ecommerce-tracker.service';
 
 const BASE = 'https://platform.test/matomo/';
@@ -71,7 +71,7 @@ describe('EcommerceTrackerService on the wire', () => {
       lines: 300,
       service: 'OnlineOrder',
       fill: (lines) => {
-        const items: ShoppingItem[] = Array.from({ length: lines }, (_, n) => ({
+        const items: TrackedOnlineItem[] = Array.from({ length: lines }, (_, n) => ({
           Upc: `U${n}`,
           ProductName: `Tray ${n}`,
           CategoryNames: ['Catering'],

@@ -5,12 +5,12 @@ import {
 } from '../../core/analytics/analytics.service';
 import { MatomoCategory, MatomoClient } from '../../core/analytics/matomo-client';
 import { CheckoutOrder } from '../models/checkout-order';
-import { CurrentServiceProvider } from '../stand-ins/current-service-provider';
-import { EcomOrder } from '../stand-ins/ecom-order';
+import { CurrentServiceProvider } from '../online-order/current-service-provider';
+import { EcomOrder } from '../online-order/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
 import { Product } from '../product/models/product';
 import { ShoppingCartItem } from '../models/shopping-cart-item';
-import { ShoppingItem } from '../stand-ins/shopping-item';
+import { TrackedOnlineItem } from './tracked-online-item';
 import {
   amount,
   classicCategory,
@@ -113,14 +113,14 @@ export class EcommerceTrackerService {
     });
   }
 
-  addOnlineOrderItem(item: ShoppingItem): void {
+  addOnlineOrderItem(item: TrackedOnlineItem): void {
     this.onOnlineOrder((m) => addBagItem(m, item));
   }
 
   /** One cart item per product and option choice, with the summed quantity. */
-  addOnlineOrderItems(items: ShoppingItem[]): void {
+  addOnlineOrderItems(items: TrackedOnlineItem[]): void {
     this.onOnlineOrder((m) => {
-      const groups = new Map<string, ShoppingItem[]>();
+      const groups = new Map<string, TrackedOnlineItem[]>();
       for (const item of items ?? []) {
         const key = onlineItemKey(item);
         const group = groups.get(key);
@@ -136,7 +136,7 @@ export class EcommerceTrackerService {
     });
   }
 
-  trackEventAddOnlineOrderItem(item: ShoppingItem): void {
+  trackEventAddOnlineOrderItem(item: TrackedOnlineItem): void {
     this.onOnlineOrder((m) => {
       m.trackEvent('Ecommerce', 'AddItem', skuWithOptions(item), item.Quantity || 1, {
         [ITEM_TYPE]: item.ItemType || item.ProductType || item.itemType,
@@ -145,7 +145,7 @@ export class EcommerceTrackerService {
     });
   }
 
-  removeOnlineOrderItem(item: ShoppingItem): void {
+  removeOnlineOrderItem(item: TrackedOnlineItem): void {
     this.onOnlineOrder((m) => {
       const sku = item.Upc || '';
       m.removeEcommerceItem(sku);
@@ -198,7 +198,7 @@ export class EcommerceTrackerService {
   }
 }
 
-function addBagItem(m: MatomoClient, item: ShoppingItem): void {
+function addBagItem(m: MatomoClient, item: TrackedOnlineItem): void {
   const category: MatomoCategory = [item.CategoryNames?.[0] || '', item.CollectionName || ''];
   m.addEcommerceItem(
     item.Upc || '',

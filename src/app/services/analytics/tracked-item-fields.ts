@@ -1,5 +1,6 @@
 import { ShoppingCartItem } from '../models/shopping-cart-item';
-import { ShoppingItem } from '../stand-ins/shopping-item';
+import { itemOptionSets } from '../online-order/read-item-options';
+import { TrackedOnlineItem } from './tracked-online-item';
 
 interface ProductOption {
   OptionId?: string | number | null;
@@ -30,12 +31,12 @@ export function classicCategory(
 }
 
 /** The item's UPC followed by the ids of its chosen options, top level first. */
-export function skuWithOptions(item: ShoppingItem): string {
+export function skuWithOptions(item: TrackedOnlineItem): string {
   return withOptionIds(item.Upc || '', optionSets(item));
 }
 
 /** The display names of the item's chosen options, top level first, joined by "-". */
-export function optionNames(item: ShoppingItem): string {
+export function optionNames(item: TrackedOnlineItem): string {
   const sets = optionSets(item);
   return [...topOptions(sets), ...childOptions(sets)]
     .map((option) => option.DisplayName ?? '')
@@ -43,21 +44,15 @@ export function optionNames(item: ShoppingItem): string {
 }
 
 /** What makes two bag items one cart line: product and option choice (or gift card name). */
-export function onlineItemKey(item: ShoppingItem): string {
+export function onlineItemKey(item: TrackedOnlineItem): string {
   const upc = item.Upc || '';
   if (item.ItemType === 'GiftCard') return `${upc}-${item.ItemName ?? ''}`;
   return withOptionIds(upc, optionSets(item));
 }
 
 /** The option sets in an item's `Options` JSON text; unreadable text counts as none. */
-function optionSets(item: ShoppingItem): OptionSet[] {
-  if (!item.Options) return [];
-  try {
-    const parsed: unknown = JSON.parse(item.Options);
-    return Array.isArray(parsed) ? parsed.filter(isObject) : [];
-  } catch {
-    return [];
-  }
+function optionSets(item: TrackedOnlineItem): OptionSet[] {
+  return itemOptionSets(item.Options);
 }
 
 function topOptions(sets: OptionSet[]): ProductOption[] {

@@ -8,8 +8,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { CheckoutOrder } from '../models/checkout-order';
-import { CurrentServiceProvider } from '../stand-ins/current-service-provider';
-import { ShoppingItem } from '../stand-ins/shopping-item';
+import { CurrentServiceProvider } from '../online-order/current-service-provider';
+import { TrackedOnlineItem } from './tracked-online-item';
 import { CacheService } from '../../core/cache/cache.service';
 import { Environment } from '../../core/config/environment';
 import { ENVIRONMENT } from '../../core/config/environment.token';
@@ -278,7 +278,7 @@ describe('TrackerService', () => {
     {
       name: 'online bag: same product and options summed, out-of-stock group dropped',
       run: async (t) => {
-        const line = (extra: Partial<ShoppingItem>): ShoppingItem => ({
+        const line = (extra: Partial<TrackedOnlineItem>): TrackedOnlineItem => ({
           Upc: '500',
           ProductName: 'Pizza',
           CategoryNames: ['Hot Food'],

@@ -5,11 +5,11 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { DeviceRegistrationService } from '../../core/device-registration/device-registration.service';
 import { CheckoutOrder } from '../models/checkout-order';
-import { EcomOrder } from '../stand-ins/ecom-order';
+import { EcomOrder } from '../online-order/ecom-order';
 import { OnlineOrderProduct } from '../stand-ins/online-order-product';
 import { Product } from '../product/models/product';
 import { ShoppingCartItem } from '../models/shopping-cart-item';
-import { ShoppingItem } from '../stand-ins/shopping-item';
+import { TrackedOnlineItem } from './tracked-online-item';
 import { EcommerceTrackerService } from './ecommerce-tracker.service';
 
 /**
@@ -124,19 +124,19 @@ export class TrackerService {
     this.ecommerce.trackOnlineOrderProductView(product);
   }
 
-  addOnlineOrderItem(item: ShoppingItem): void {
+  addOnlineOrderItem(item: TrackedOnlineItem): void {
     this.ecommerce.addOnlineOrderItem(item);
   }
 
-  async addOnlineOrderItems(items: ShoppingItem[]): Promise<void> {
+  async addOnlineOrderItems(items: TrackedOnlineItem[]): Promise<void> {
     this.ecommerce.addOnlineOrderItems(items);
   }
 
-  trackEventAddOnlineOrderItem(item: ShoppingItem): void {
+  trackEventAddOnlineOrderItem(item: TrackedOnlineItem): void {
     this.ecommerce.trackEventAddOnlineOrderItem(item);
   }
 
-  removeOnlineOrderItem(item: ShoppingItem): void {
+  removeOnlineOrderItem(item: TrackedOnlineItem): void {
     this.ecommerce.removeOnlineOrderItem(item);
   }
 

@@ -1,15 +1,12 @@
 import { DateTime } from 'luxon';
+import { timeInZone } from '../../core/dates/zoned-time';
 
 /**
  * A server time in the device's time zone: ISO text first, else whatever the browser's date
- * parser takes; null when it is missing or unreadable.
+ * parser takes; null when it is missing or unreadable. A time without an offset is the device's.
  */
 export function localTime(text: string | null | undefined): DateTime | null {
-  if (!text) return null;
-  const iso = DateTime.fromISO(text);
-  if (iso.isValid) return iso.toLocal();
-  const parsed = new Date(text);
-  return Number.isNaN(parsed.getTime()) ? null : DateTime.fromJSDate(parsed);
+  return timeInZone(text, 'local', 'local');
 }
 
 /** The time laid into a Unicode date pattern ("EEEE", "LLLL. dd", "h:mm a"); '' when unreadable. */

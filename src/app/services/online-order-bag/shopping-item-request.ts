@@ -1,0 +1,61 @@
+/** The body of "/ShoppingItem/Add", built by the product modals; keys in the server's order. */
+export interface ShoppingItemRequest {
+  listId: number;
+  masterId: number;
+  referenceId: number;
+  storeId: number;
+  itemName: string | null;
+  productName: string | null;
+  upc: string | null;
+  imageUrl: string | null;
+  Description: string | null;
+  BrandId: null;
+  BrandName: null;
+  DefaultCategoryId: null;
+  DefaultCategoryName: null;
+  validFrom: null;
+  validTo: null;
+  itemType: string | null;
+  size: null;
+  displaysize: null;
+  quantity: number;
+  unitOfItem: string | null;
+  unitPrice: null;
+  displayUnitPrice: string | null;
+  price: number | null;
+  displayPrice: string | null;
+  priceFromDate: null;
+  priceToDate: null;
+  saleUnitPrice: null;
+  DisplaySaleUnitPrice: null;
+  salePrice: number | null;
+  displaySalePrice: null;
+  salePriceFromDate: null;
+  salePriceToDate: null;
+  onSale: boolean;
+  isDynamicSize: false;
+  optionHash: null;
+  /** JSON text of the chosen option sets; "[]" for none. */
+  options: string;
+  /** Custom cakes: the ids of the preview's options joined by ";". */
+  optionIds?: string | null;
+  externalId: null;
+  trackingCode: null;
+  source: null;
+  substitution: true;
+  note: string | null;
+  TaxRate: number;
+  attributes: null;
+  fullName: string;
+  phone: string | null;
+  serviceId: number;
+  LeadTime: number;
+  depositType: string | number | null;
+  depositValue: number;
+  taxClassId: number | null;
+  taxZipCode: string | null;
+  categoryIds: number[];
+  categoryNames: string[];
+  collectionId: string | null;
+  collectionName: string | null;
+}

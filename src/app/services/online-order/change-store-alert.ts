@@ -1,0 +1,6 @@
+/** The question asked before a store change clears the bag. */
+export interface ChangeStoreAlert {
+  enableAlertChangeStore: boolean;
+  titleAlertChangeStore: string;
+  contentAlertChangeStore: string;
+}

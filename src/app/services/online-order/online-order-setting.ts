@@ -1,0 +1,5 @@
+/** One named setting of the order API. */
+export interface OnlineOrderSetting {
+  SettingName: string;
+  SettingValue: string;
+}

@@ -1,0 +1,5 @@
+/** One entry of an order-API settings list, e.g. a payment status. */
+export interface OrderStatusSetting {
+  Value: string;
+  Name: string;
+}

@@ -1,0 +1,5 @@
+/** A payment transaction of an order. */
+export interface OrderTransaction {
+  PaymentCardType?: string | null;
+  PaymentCardNumber?: string | null;
+}

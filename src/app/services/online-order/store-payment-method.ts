@@ -1,0 +1,4 @@
+/** A way a store takes payment: "FullPayment", "PayPartialOnline", "PayOnline", "Instore", "Deposit". */
+export interface StorePaymentMethod {
+  PaymentMethod: string;
+}
