@@ -284,6 +284,32 @@ describe('the wire as the app sends it', () => {
     }
   });
 
+  it('a member without a store or customer code reads her offers and clips', async () => {
+    const cara = { ...ANA, UserID: 1003, Email: 'cara@example.test', Password: 'Sandbox#3' };
+    const token = await shopperToken(app, { ...cara, Card: '48000001003' });
+    const headers = { 'x-jxaaccesstoken': token };
+    const offers = await injectJson(app, {
+      method: 'GET',
+      url: `${API}/Offer/GetAvailableOffers`,
+      query: {
+        customerCode: '',
+        storeId: '0',
+        programCode: 'MFG_OFFER_2020',
+        cardId: '48000001003',
+      },
+      headers,
+    });
+    assert.equal(offers.status, 200, JSON.stringify(offers.body));
+    assert.equal((offers.body as Deal[]).length, 3);
+    const clipped = await injectJson(app, {
+      method: 'POST',
+      url: `${API}/cards/48000001003/coupon/v5`,
+      payload: { Id: 6008, CouponType: 'Click2Card' },
+      headers,
+    });
+    assert.equal(clipped.status, 200);
+  });
+
   it('promo codes: checked per store and banner, clipped onto the own card', async () => {
     const check = (code: string, store: number) =>
       list('guest', `${API}/coupon/by/promocode/${code}/store/${store}/banner/15`);

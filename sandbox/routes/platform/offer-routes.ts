@@ -33,12 +33,9 @@ export async function offerRoutes(app: FastifyInstance): Promise<void> {
     const { query } = request;
     onlyQueryNames(query, ['customerCode', 'storeId', 'programCode', 'cardId']);
     const programCode = requireText(queryText(query.programCode, 'programCode'), 'programCode');
-    const storeId = queryText(query.storeId, 'storeId');
-    if (
-      storeId !== undefined &&
-      storeId !== '' &&
-      !state.findStore(requireId(storeId, 'storeId'))
-    ) {
+    // A shopper without a home store sends none, or store 0.
+    const storeId = requireId(queryText(query.storeId, 'storeId') || '0', 'storeId');
+    if (storeId !== 0 && !state.findStore(storeId)) {
       throw badRequest('There is no store with that storeId.');
     }
     requireOwnCustomerCode(request, queryText(query.customerCode, 'customerCode'));
