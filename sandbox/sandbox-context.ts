@@ -1,6 +1,7 @@
 import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
 import { DealBook } from './routes/platform/deal-book';
+import { RecipeBook } from './routes/platform/recipe-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
 import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
@@ -22,6 +23,7 @@ export class SandboxContext {
   readonly v8Checkout = new V8CheckoutBook();
   readonly classicCheckout = new ClassicCheckoutBook();
   readonly deals = new DealBook();
+  readonly recipes = new RecipeBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -33,5 +35,7 @@ export class SandboxContext {
     this.v8Checkout.reset();
     this.classicCheckout.reset();
     this.deals.reset();
+    this.recipes.reset();
+    this.deployment.resetOverrides();
   }
 }

@@ -16,6 +16,7 @@ import { loyaltyClubRoutes } from './loyalty-club-routes';
 import { offerRoutes } from './offer-routes';
 import { profileRoutes } from './profile-routes';
 import { promoCodeRoutes } from './promo-code-routes';
+import { recipeRoutes } from './recipe-routes';
 import { settingsRoutes } from './settings-routes';
 import { shoppingListExtraRoutes } from './shopping-list-extra-routes';
 import { shoppingListLineRoutes } from './shopping-list-line-routes';
@@ -50,6 +51,7 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(shoppingListLineRoutes);
     await secured.register(shoppingListExtraRoutes);
     await secured.register(favoriteListRoutes);
+    await secured.register(recipeRoutes);
     await secured.register(offerRoutes);
     await secured.register(cardDealRoutes);
     await secured.register(promoCodeRoutes);

@@ -424,6 +424,32 @@ export const ACCESS_TABLE: AccessRow[] = [
     }),
   },
   {
+    name: 'GET /recipeboxes/{Email}',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/recipeboxes/${encodeURIComponent(o.Email)}`,
+      query: { start: '0', max: '400' },
+    }),
+  },
+  {
+    name: 'POST /recipeboxes/add-recipebox',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/recipeboxes/add-recipebox`,
+      query: { username: o.Email },
+      headers: json,
+      payload: '512',
+    }),
+  },
+  {
+    name: 'DELETE /recipeboxes/remove-recipes',
+    request: (o) => ({
+      method: 'DELETE',
+      url: `${API}/recipeboxes/remove-recipes`,
+      query: { username: o.Email, recipeIds: '503' },
+    }),
+  },
+  {
     name: 'GET /shoppinglists/Items/V5 (a list of notes only)',
     request: (o) => ({
       method: 'GET',
