@@ -228,4 +228,134 @@ describe('CacheInterceptor', () => {
     await settle({ microtasks: 20 });
     expect([...store.data.keys()]).toEqual(['kv-one']);
   });
+  describe('reads in flight', () => {
+    interface Read {
+      params?: Record<string, string | number>;
+      headers?: Record<string, string>;
+      method?: 'GET' | 'POST';
+    }
+
+    /** Starts a read and keeps its outcome, so several can be in flight at once. */
+    function start({ params = cacheParams(false, 'offer'), headers = {}, method = 'GET' }: Read) {
+      const outcome: { body?: unknown; error?: unknown; done: boolean } = { done: false };
+      const subscription = http
+        .request(method, URL, { params: { storeId: 5, ...params }, headers, body: null })
+        .subscribe({
+          next: (body) => (outcome.body = body),
+          error: (error: unknown) => {
+            outcome.error = error;
+            outcome.done = true;
+          },
+          complete: () => (outcome.done = true),
+        });
+      return { outcome, subscription };
+    }
+
+    it.each<[string, Read, Read, number]>([
+      // [what, first read, second read started while the first is out, requests sent]
+      ['two identical reads send one request', {}, {}, 1],
+      [
+        'two identical fresh reads send one request',
+        { params: cacheParams(true, 'offer') },
+        { params: cacheParams(true, 'offer') },
+        1,
+      ],
+      [
+        'another query is another read',
+        {},
+        { params: { ...cacheParams(false, 'offer'), page: 2 } },
+        2,
+      ],
+      ['another key is another read', {}, { params: cacheParams(false, 'offer', 'k2') }, 2],
+      ['a fresh read does not join a default one', {}, { params: cacheParams(true, 'offer') }, 2],
+      [
+        'another token is another read',
+        { headers: { Token: 'a' } },
+        { headers: { Token: 'b' } },
+        2,
+      ],
+      ['a write is never joined', { method: 'POST' }, { method: 'POST' }, 2],
+      ['a read without caching is never joined', { params: {} }, { params: {} }, 2],
+    ])('%s', async (_what, firstRead, secondRead, requests) => {
+      const first = start(firstRead);
+      const second = start(secondRead);
+      await settle({ microtasks: 20 });
+      const sent = backend.match(() => true);
+      expect(sent.length).toBe(requests);
+      sent.forEach((req, i) => req.flush({ answer: i }));
+      await settle({ microtasks: 20 });
+      // Joined, both readers have the one answer; apart, each has its own.
+      const answers = [first, second].map(({ outcome }) => {
+        expect(outcome.done).toBe(true);
+        return (outcome.body as { answer: number }).answer;
+      });
+      expect(answers.sort()).toEqual(requests === 1 ? [0, 0] : [0, 1]);
+    });
+
+    it('gives each reader of a joined read its own copy of the answer', async () => {
+      const first = start({});
+      const second = start({});
+      await settle({ microtasks: 20 });
+      backend.expectOne(FULL).flush({ list: [1, 2] });
+      await settle({ microtasks: 20 });
+      (first.outcome.body as { list: number[] }).list.push(99);
+      expect(second.outcome.body).toEqual({ list: [1, 2] });
+      expect(stored(FULL).value?.body).toEqual({ list: [1, 2] });
+    });
+
+    it('hands a failure to every reader, and the next read asks again', async () => {
+      const first = start({});
+      const second = start({});
+      await settle({ microtasks: 20 });
+      backend.expectOne(FULL).flush({ Message: 'down' }, { status: 503, statusText: 'Busy' });
+      await settle({ microtasks: 20 });
+      for (const { outcome } of [first, second]) {
+        expect((outcome.error as HttpErrorResponse).error).toEqual({ Message: 'down' });
+      }
+
+      const third = await read(cacheParams(false, 'offer'), { v: 'again' });
+      expect(third).toEqual({ sent: true, body: { v: 'again' } });
+    });
+
+    it('a read that starts after the answer came does not join the ended one', async () => {
+      const first = start({ params: cacheParams(true, 'offer') });
+      await settle({ microtasks: 20 });
+      backend.expectOne(FULL).flush({ v: 1 });
+      await settle({ microtasks: 20 });
+      expect(first.outcome.done).toBe(true);
+      expect(await read(cacheParams(true, 'offer'), { v: 2 })).toEqual({
+        sent: true,
+        body: { v: 2 },
+      });
+    });
+
+    it('a reader that reads again on the answer gets an answer of its own', async () => {
+      let again: ReturnType<typeof start> | undefined;
+      http
+        .get(URL, { params: { storeId: 5, ...cacheParams(true, 'offer') } })
+        .subscribe(() => (again = start({ params: cacheParams(true, 'offer') })));
+      await settle({ microtasks: 20 });
+      backend.expectOne(FULL).flush({ v: 1 });
+      await settle({ microtasks: 20 });
+      backend.expectOne(FULL).flush({ v: 2 });
+      await settle({ microtasks: 20 });
+      expect(again?.outcome).toEqual({ body: { v: 2 }, done: true });
+    });
+
+    it('keeps the request for the readers who stay, and drops it when all have left', async () => {
+      const first = start({});
+      const second = start({});
+      await settle({ microtasks: 20 });
+      const req = backend.expectOne(FULL);
+      first.subscription.unsubscribe();
+      expect(req.cancelled).toBe(false);
+      second.subscription.unsubscribe();
+      expect(req.cancelled).toBe(true);
+
+      expect(await read(cacheParams(false, 'offer'), { v: 'new' })).toEqual({
+        sent: true,
+        body: { v: 'new' },
+      });
+    });
+  });
 });

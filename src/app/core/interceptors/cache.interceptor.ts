@@ -7,18 +7,22 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable, of, switchMap, tap } from 'rxjs';
+import { defer, finalize, map, Observable, of, share, switchMap, tap } from 'rxjs';
 import { CACHE_PARAM_NAMES } from '../cache/cache-params';
 import { CacheService } from '../cache/cache.service';
 import { CachedResponse } from '../cache/cached-response';
 
 /**
  * Answers requests that carry the cache parameters from the response cache, or sends them and
- * stores a good answer. The cache parameters never leave the app.
+ * stores a good answer. The cache parameters never leave the app. A cached read (GET) that is
+ * identical to one still running joins it instead of asking again: screens that open together
+ * often read the same thing.
  */
 @Injectable()
 export class CacheInterceptor implements HttpInterceptor {
   private readonly cache = inject(CacheService);
+  /** Cached reads still running, by everything that makes two reads identical. */
+  private readonly running = new Map<string, Observable<HttpEvent<unknown>>>();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!CACHE_PARAM_NAMES.some((name) => request.params.has(name))) return next.handle(request);
@@ -33,10 +37,42 @@ export class CacheInterceptor implements HttpInterceptor {
     if (!mode) return next.handle(sent);
     const key = prefix + (givenKey || sent.urlWithParams);
 
-    if (mode === 'fresh' || mode === 'clear') return this.sendAndStore(sent, next, key, group);
-    return defer(() => this.lookUp(key)).pipe(
-      switchMap((hit) => (hit ? of(hit) : this.sendAndStore(sent, next, key, group))),
-    );
+    const fresh = mode === 'fresh' || mode === 'clear';
+    const read = fresh
+      ? this.sendAndStore(sent, next, key, group)
+      : defer(() => this.lookUp(key)).pipe(
+          switchMap((hit) => (hit ? of(hit) : this.sendAndStore(sent, next, key, group))),
+        );
+    if (sent.method !== 'GET') return read;
+    return this.joined(identityOf(sent, fresh, key, group), read);
+  }
+
+  /**
+   * The running read of that identity, or this one, started and remembered until it ends. The
+   * reader that started it gets the answer itself and those who joined get copies, as they
+   * would from the cache. A read that failed or was dropped by all is forgotten, so the next
+   * one asks again; a joiner that leaves does not stop the others' read.
+   */
+  private joined(
+    identity: string,
+    read: Observable<HttpEvent<unknown>>,
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() => {
+      const running = this.running.get(identity);
+      if (running) return running.pipe(map(copyOfResponse));
+      const forget = () => {
+        if (this.running.get(identity) === started) this.running.delete(identity);
+      };
+      // Forgotten as its answer passes, before readers see it, so a reader that reads again
+      // on the answer starts a new read rather than joining one that is ending.
+      const started: Observable<HttpEvent<unknown>> = read.pipe(
+        tap({ next: (event) => event instanceof HttpResponse && forget(), error: forget }),
+        finalize(forget),
+        share(),
+      );
+      this.running.set(identity, started);
+      return started;
+    });
   }
 
   private sendAndStore(
@@ -65,6 +101,33 @@ export class CacheInterceptor implements HttpInterceptor {
     }
     return isUsable(entry) ? fromCached(entry) : null;
   }
+}
+
+/** Two reads are identical when they would send the same request and store it alike. */
+function identityOf(
+  request: HttpRequest<unknown>,
+  fresh: boolean,
+  key: string,
+  group: string | undefined,
+): string {
+  const headers = request.headers
+    .keys()
+    .map((name) => [name.toLowerCase(), request.headers.getAll(name)] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([
+    fresh,
+    key,
+    group ?? null,
+    request.urlWithParams,
+    request.responseType,
+    request.withCredentials,
+    headers,
+  ]);
+}
+
+/** A joiner's own copy of the answer. */
+function copyOfResponse(event: HttpEvent<unknown>): HttpEvent<unknown> {
+  return event instanceof HttpResponse ? event.clone({ body: structuredClone(event.body) }) : event;
 }
 
 /** First value of a query parameter, or ''. */
