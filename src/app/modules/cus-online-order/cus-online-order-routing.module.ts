@@ -1,14 +1,48 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { AuthGuard } from '../../auth/auth.guard';
+import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
+import { ChooseStoreGuard } from './access/choose-store.guard';
+import { SystemServiceTabGuard } from './access/system-service-tab.guard';
+import {
+  EDIT_ACCOUNT,
+  loadSearchStores,
+  loadStoreDetails,
+  loadTabsShell,
+  placeholderScreen,
+} from './online-order-screens';
 
+/** Any screen under the legacy shell, but not the bare shell (which matches nothing). */
+function anyScreen(segments: UrlSegment[]): UrlMatchResult | null {
+  return segments.length ? { consumed: segments } : null;
+}
+
+// Below "online-order" and "cake-catering/:systemServiceId". The pages beside the shell come first,
+// since the shell takes every other address: its guard sends each to its commerce URL, so none of
+// the shell's own screens is ever shown.
 const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Online Ordering',
-    text: 'Catering, cakes and other special orders will appear here.',
-    pageName: 'CusOnlineOrderPlaceholderPage',
-  }),
+  { path: 'choose-store', canActivate: [ChooseStoreGuard], children: [] },
+  { path: 'search-stores', loadComponent: loadSearchStores },
+  { path: 'store-details', loadComponent: loadStoreDetails },
+  { path: 'edit-account', ...EDIT_ACCOUNT, canActivate: [AuthGuard] },
+  {
+    path: '',
+    loadComponent: loadTabsShell,
+    canActivate: [SystemServiceTabGuard],
+    children: [
+      { path: 'home', redirectTo: 'home-service', pathMatch: 'full' },
+      {
+        matcher: anyScreen,
+        ...placeholderScreen('Online Ordering', 'This screen moved to its service.'),
+        canActivate: [AuthGuard],
+      },
+    ],
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The older addresses of the online-ordering area, by service id or none (grocery). */
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard],
+})
 export class CusOnlineOrderRoutingModule {}

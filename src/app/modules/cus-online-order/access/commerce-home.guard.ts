@@ -1,0 +1,59 @@
+import { inject, Injectable } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service';
+import { KeyValueStore } from '../../../core/storage/key-value-store';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { CurrentServiceProvider } from '../../../services/online-order/current-service-provider';
+import { EcomStoreService } from '../../../services/online-order/ecom-store.service';
+import { serviceBySlug } from '../../../services/online-order/service-slug';
+import { SystemService } from '../../../services/online-order/system-service';
+import { alertAreaFailure } from './area-failure';
+import { CommerceStoreGuard } from './commerce-store.guard';
+import { routeParam } from './route-param';
+
+/** Key-value entry of the service being browsed (JSON text). */
+export const CURRENT_SERVICE_KEY = 'CurrentService';
+
+/**
+ * The area's home: the store test first; a service that shows collections first never shows the
+ * home and goes to its collections.
+ */
+@Injectable()
+export class CommerceHomeGuard implements CanActivate {
+  private readonly storeGuard = inject(CommerceStoreGuard);
+  private readonly stores = inject(EcomStoreService);
+  private readonly currentService = inject(CurrentServiceProvider);
+  private readonly kv = inject(KeyValueStore);
+  private readonly hostPage = inject(HostPageBridge);
+  private readonly router = inject(Router);
+  private readonly utils = inject(UtilsService);
+
+  async canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
+    const allowed = await this.storeGuard.canActivate(route, state);
+    if (allowed !== true) return allowed;
+    const slug = routeParam(route, 'urlSlugSystemService');
+    let services: SystemService[];
+    try {
+      services = await firstValueFrom(this.stores.fetchAllCustomServices());
+    } catch (error) {
+      await alertAreaFailure(this.utils, error);
+      return false;
+    }
+    const service = serviceBySlug(services, slug);
+    if (!service || service.DisplayMode !== 'Collections' || !slug) return true;
+    this.currentService.systemServiceId = Number(service.ServiceId);
+    await this.kv.set(CURRENT_SERVICE_KEY, JSON.stringify(service)).catch(() => undefined);
+    this.hostPage.post(`load-services/${JSON.stringify([service])}`);
+    return this.router.createUrlTree(['/commerce', slug, 'collections']);
+  }
+}

@@ -1,0 +1,47 @@
+import { Route } from '@angular/router';
+import { AreaPlaceholder } from '../../shared/placeholder/area-placeholder';
+
+// The area's screens, each fetched when first shown.
+export const loadTabsShell = () =>
+  import('./tabs/online-order-tabs.page').then((m) => m.OnlineOrderTabsPage);
+export const loadHome = () =>
+  import('./home/online-order-home.page').then((m) => m.OnlineOrderHomePage);
+export const loadBagDetails = () =>
+  import('./bag-details/bag-details.page').then((m) => m.BagDetailsPage);
+export const loadSearchStores = () =>
+  import('./search-stores/search-stores.page').then((m) => m.SearchStoresPage);
+export const loadStoreDetails = () =>
+  import('./store-details/store-details.page').then((m) => m.StoreDetailsPage);
+
+/** A screen of the area that is not built yet. */
+export function placeholderScreen(
+  title: string,
+  text: string,
+): Pick<Route, 'loadComponent' | 'data'> {
+  const data: AreaPlaceholder = {
+    title,
+    text,
+    pageName: `CusOnlineOrder${title.replace(/\W/g, '')}PlaceholderPage`,
+  };
+  return {
+    loadComponent: () =>
+      import('../../shared/placeholder/area-placeholder.page').then((m) => m.AreaPlaceholderPage),
+    data,
+  };
+}
+
+export const COLLECTIONS = placeholderScreen(
+  'Collections',
+  'The collections of this service will appear here.',
+);
+export const PRODUCTS = placeholderScreen(
+  'Products',
+  'The products of this service will appear here.',
+);
+export const RECEIPTS = placeholderScreen('Receipts', 'Your online orders will appear here.');
+export const SHOPPING_BAG = placeholderScreen('Cart', 'Your bag will appear here.');
+export const ACCOUNT = placeholderScreen('Account', 'Your account details will appear here.');
+export const PRODUCT_DETAILS = placeholderScreen('Product', 'The product will appear here.');
+export const CHECKOUT = placeholderScreen('Checkout', 'Checkout will appear here.');
+export const GIFT_CARDS = placeholderScreen('Gift Cards', 'Gift cards will appear here.');
+export const EDIT_ACCOUNT = placeholderScreen('Edit Account', 'Your address will appear here.');
