@@ -1,5 +1,6 @@
 import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
+import { OnlineOrderBook } from './routes/online-order/online-order-book';
 import { DealBook } from './routes/platform/deal-book';
 import { RecipeBook } from './routes/platform/recipe-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
@@ -23,6 +24,7 @@ export class SandboxContext {
   readonly v8Checkout = new V8CheckoutBook();
   readonly classicCheckout = new ClassicCheckoutBook();
   readonly deals = new DealBook();
+  readonly onlineOrders = new OnlineOrderBook();
   readonly recipes = new RecipeBook();
 
   resetAll(): void {
@@ -35,6 +37,7 @@ export class SandboxContext {
     this.v8Checkout.reset();
     this.classicCheckout.reset();
     this.deals.reset();
+    this.onlineOrders.reset();
     this.recipes.reset();
     this.deployment.resetOverrides();
   }

@@ -23,6 +23,8 @@ import { eventFeedRoutes } from './routes/feed/event-feed-routes';
 import { registerIdentityServer } from './routes/identity/identity-server';
 import { matomoRoutes } from './routes/analytics/matomo-routes';
 import { directionsRoutes } from './routes/maps/directions-routes';
+import { bagApi } from './routes/online-order/bag-api';
+import { orderApi } from './routes/online-order/order-api';
 import { platformApi } from './routes/platform/platform-api';
 import { storeApi } from './routes/store/store-api';
 import { cardPageRoutes } from './routes/v8/checkout/card-page-routes';
@@ -78,6 +80,8 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(platformApi, { prefix: '/v6/nuv/api' });
   void app.register(commerceGateway, { prefix: '/v6/Fernlink/api' });
   void app.register(storeApi, { prefix: '/v6/store/api' });
+  void app.register(bagApi, { prefix: '/v6/cart/api' });
+  void app.register(orderApi, { prefix: '/v6/order/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
   void app.register(cardPageRoutes);
   void app.register(payGatewayPages);

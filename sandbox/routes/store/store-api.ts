@@ -1,5 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
+import { onlineSlotRoutes } from '../online-order/online-slot-routes';
+import { onlineStoreRoutes } from '../online-order/online-store-routes';
 import { storeCatalogueRoutes } from './store-catalogue-routes';
 import { storeConfigRoutes } from './store-config-routes';
 import { storeProviderRoutes } from './store-provider-routes';
@@ -15,4 +17,6 @@ export async function storeApi(app: FastifyInstance): Promise<void> {
   await app.register(storeCatalogueRoutes);
   await app.register(storeProviderRoutes);
   await app.register(storeConfigRoutes);
+  await app.register(onlineStoreRoutes);
+  await app.register(onlineSlotRoutes);
 }

@@ -49,6 +49,11 @@ const favoritesOf = (o: Shopper) => seeded(o).favorites;
 const favoriteLineOf = (o: Shopper) => seeded(o).favoriteLine;
 const activeListOf = (o: Shopper) => seeded(o).active;
 const notesListOf = (o: Shopper) => seeded(o).notes;
+/** The seeded online-order bag at store 101. */
+const onlineBagOf = (o: Shopper) => {
+  if (o.UserID !== 1001) throw new Error(`no seeded bag for ${o.UserID}`);
+  return 7001;
+};
 
 function contactBody(owner: Shopper): Record<string, unknown> {
   return {
@@ -586,4 +591,37 @@ export const ACCESS_TABLE: AccessRow[] = [
         : {}),
     }),
   })),
+  {
+    name: 'GET /ShoppingBag/user/{id}/store/{id}/service/{id} (online-order bag)',
+    request: (o) => ({
+      method: 'GET',
+      url: `/v6/cart/api/ShoppingBag/user/${o.UserID}/store/101/service/4`,
+      query: { isAcrossStores: 'true', zipCode: '70503' },
+    }),
+  },
+  {
+    name: 'POST /ShoppingBag/start-shopping (online-order bag)',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/cart/api/ShoppingBag/start-shopping',
+      headers: json,
+      payload: { userId: o.UserID, companyId: 1, storeId: 105, serviceId: 4, zipCode: '77008' },
+    }),
+  },
+  {
+    name: 'PUT /ShoppingBag/update (online-order bag, by list id)',
+    request: (o) => ({
+      method: 'PUT',
+      url: '/v6/cart/api/ShoppingBag/update',
+      headers: json,
+      payload: { listId: onlineBagOf(o), note: 'Ring twice' },
+    }),
+  },
+  {
+    name: 'DELETE /ShoppingBag/store/{id}/list/{id}/delete (online-order bag)',
+    request: (o) => ({
+      method: 'DELETE',
+      url: `/v6/cart/api/ShoppingBag/store/101/list/${onlineBagOf(o)}/delete`,
+    }),
+  },
 ];
