@@ -1,15 +1,23 @@
-import { Component, inject } from '@angular/core';
-import type { ViewDidEnter } from '@ionic/angular/common';
+import { Component, inject, OnDestroy, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
+import { CredentialService } from '../../core/credentials/credential.service';
+import { EventsService } from '../../core/events/events.service';
+import { AppSettingsService } from '../../core/settings/app-settings.service';
+import { HomeProgramSetting } from '../../core/settings/home-program-setting';
 import { LoadingOverlayService } from '../../core/utils/dialogs/loading-overlay.service';
+import { CurrentStoreService } from '../../services/store/current-store.service';
+import { CouponWidgetComponent, RELOAD_WIDGET } from '../deals/widget/coupon-widget.component';
+import { offerProgrammes } from './home-programmes';
 
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CouponWidgetComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -18,18 +26,46 @@ import { LoadingOverlayService } from '../../core/utils/dialogs/loading-overlay.
     </ion-header>
     <ion-content class="ion-padding">
       <p data-testid="home-banner">Welcome to {{ appName }}</p>
+      @for (programme of offerProgrammes(); track programme.Id) {
+        <coupon-widget [programData]="programme" />
+      }
     </ion-content>
   `,
 })
-export class HomePage implements ViewDidEnter {
+export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   /** Name of the page in analytics. */
   static readonly pageName = 'HomePage';
 
   protected readonly appName = inject(ENVIRONMENT).AppName;
   private readonly loading = inject(LoadingOverlayService);
+  private readonly events = inject(EventsService);
+  private readonly settings = inject(AppSettingsService);
+  private readonly cStore = inject(CurrentStoreService);
+  private readonly cre = inject(CredentialService);
+
+  /** One deals block per offer programme of the home settings. */
+  protected readonly offerProgrammes = signal<HomeProgramSetting[]>([]);
+  private programmesRead: Subscription | null = null;
+
+  /** Each entry: the widgets placed already reload, then the programmes are read again. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.cStore.getStore();
+    await this.cre.getCurrentUser();
+    this.events.publishEvent(RELOAD_WIDGET);
+    this.programmesRead?.unsubscribe();
+    this.programmesRead = this.settings.getProgramsSetting(false).subscribe({
+      next: (settings) => this.offerProgrammes.set(offerProgrammes(settings)),
+      // An unreadable setting leaves the blocks placed as they were.
+      error: () => undefined,
+    });
+  }
 
   /** A store choice returns here with its loading overlay still up: this page closes it. */
   ionViewDidEnter(): void {
     void this.loading.hideLoading();
+  }
+
+  ngOnDestroy(): void {
+    this.programmesRead?.unsubscribe();
   }
 }

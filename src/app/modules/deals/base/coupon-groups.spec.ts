@@ -1,6 +1,8 @@
-import { DepartmentCategory, groupCoupons, GroupableCoupon } from './coupon-groups';
+import { DealRecord } from '../../../services/models/deal-record';
+import { DepartmentCategory } from '../../../services/models/department-category';
+import { groupCoupons } from './coupon-groups';
 
-interface Fixture extends GroupableCoupon {
+interface Fixture extends DealRecord {
   id: string;
 }
 

@@ -1,31 +1,9 @@
-/** The fields of a coupon that the department grouping reads and writes. */
-export interface GroupableCoupon {
-  Brand?: string | null;
-  IsAdded?: boolean | null;
-  NumSaving?: number | string | null;
-  Department?: string | null;
-}
-
-/** A department category: its name and its place among the departments. */
-export interface DepartmentCategory {
-  CategoryName?: string | null;
-  Priority?: number | null;
-}
-
-/** One department of coupons, as the coupons page and the refine dialog show it. */
-export interface CouponDepartmentGroup<T = GroupableCoupon> {
-  /** The department name between two "|" characters, so a key never matches inside another. */
-  Department: string;
-  DisplayDepartment: string;
-  Coupons: T[];
-  /** What the department overview shows. */
-  DisplayCoupons: T[];
-  /** The category's priority; none for the free group and for unknown departments. */
-  Order?: number;
-}
+import { CouponDepartmentGroup } from '../../../services/coupon/coupon-department-group';
+import { DealRecord } from '../../../services/models/deal-record';
+import { DepartmentCategory } from '../../../services/models/department-category';
 
 /** The card's coupons sorted into what the deal screens show. */
-export interface GroupedCoupons<T> {
+export interface GroupedCoupons<T extends DealRecord> {
   couponData: T[];
   addedCoupons: T[];
   /** The free group first when there is one, then the departments by category priority. */
@@ -50,7 +28,7 @@ export function isFreeCoupon(coupon: { NumSaving?: number | string | null }): bo
  * The coupons are the caller's own copies: their brands are written as shown (title case,
  * "Unknown" when missing).
  */
-export function groupCoupons<T extends GroupableCoupon>(
+export function groupCoupons<T extends DealRecord>(
   coupons: readonly T[],
   categories: readonly DepartmentCategory[],
   titleCase: (text: string) => string,
@@ -103,6 +81,6 @@ export function groupCoupons<T extends GroupableCoupon>(
   return { couponData, addedCoupons, groups, savings };
 }
 
-function orderOf(group: CouponDepartmentGroup<unknown>): number {
+function orderOf(group: CouponDepartmentGroup<DealRecord>): number {
   return group.Order === undefined || group.Order === null ? Infinity : group.Order;
 }
