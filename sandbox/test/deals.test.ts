@@ -44,7 +44,8 @@ const cardCoupons = (who: Who, card: string) =>
 const programOffers = (who: Who, programCode: string, card = '', customerCode = '') =>
   list(who, `${API}/Offer/GetAvailableOffers`, {
     customerCode,
-    storeId: '101',
+    // The app sends the store number (101's is 15).
+    storeId: '15',
     programCode,
     cardId: card,
   });
@@ -323,6 +324,11 @@ describe('the wire as the app sends it', () => {
     );
     assert.deepEqual(
       (await check('LAKE103', 103)).map((o) => o.Id),
+      [6006, 6001],
+    );
+    // The app names a store by its number: store 103 is number 31.
+    assert.deepEqual(
+      (await check('LAKE103', 31)).map((o) => o.Id),
       [6006, 6001],
     );
     assert.deepEqual(await check('NOSUCH', 101), []);

@@ -4,6 +4,8 @@ import { requireOwnCard } from '../../auth/require-own-card';
 import { OTHER_USER } from '../../auth/require-user';
 import { badRequest } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
+import { SandboxState } from '../../state/sandbox-state';
+import { PlatformStore } from '../../types/platform-store';
 
 /**
  * The card a deal read names. A read naming no card (a guest's, or a shopper's without one)
@@ -55,4 +57,12 @@ export function queryText(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw badRequest(`${name} must be given once, as a text.`);
   return value;
+}
+
+/**
+ * The store a deal call names: the app sends the store number (the number of `StoreCode`, its
+ * `StoreID`); a platform store id is taken too, and wins where the two overlap.
+ */
+export function dealStore(state: SandboxState, id: number): PlatformStore | undefined {
+  return state.findStore(id) ?? state.stores.find((s) => Number(s.StoreCode) === id);
 }

@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { badRequest, requireId, requireText } from '../../http/input';
 import {
+  dealStore,
   onlyQueryNames,
   queryCard,
   queryText,
@@ -35,11 +36,7 @@ export async function offerRoutes(app: FastifyInstance): Promise<void> {
     const programCode = requireText(queryText(query.programCode, 'programCode'), 'programCode');
     // A shopper without a home store sends none, or store 0.
     const storeId = requireId(queryText(query.storeId, 'storeId') || '0', 'storeId');
-    // The app sends the store number (`StoreCode`, the app's `StoreID`); the platform id is
-    // taken too.
-    const known = (id: number) =>
-      !!state.findStore(id) || state.stores.some((s) => Number(s.StoreCode) === id);
-    if (storeId !== 0 && !known(storeId)) {
+    if (storeId !== 0 && !dealStore(state, storeId)) {
       throw badRequest('There is no store with that storeId.');
     }
     requireOwnCustomerCode(request, queryText(query.customerCode, 'customerCode'));

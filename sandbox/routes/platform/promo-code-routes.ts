@@ -2,7 +2,7 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireOwnCard } from '../../auth/require-own-card';
 import { badRequest, requireId, requireText } from '../../http/input';
 import { PromoCodeSeed, RawOffer } from '../../types/deal-records';
-import { onlyQueryNames, queryText } from './deal-access';
+import { dealStore, onlyQueryNames, queryText } from './deal-access';
 
 type CheckParams = { Params: { promoCode: string; storeId: string; bannerId: string } };
 type AddQuery = { Querystring: { promoCode?: unknown; cardId?: unknown; storeId?: unknown } };
@@ -17,9 +17,9 @@ export async function promoCodeRoutes(app: FastifyInstance): Promise<void> {
   const { state, deals } = app.sandbox;
 
   const storeOf = (value: unknown) => {
-    const id = requireId(value, 'The store id');
-    if (!state.findStore(id)) throw badRequest('There is no store with that id.');
-    return id;
+    const store = dealStore(state, requireId(value, 'The store id'));
+    if (!store) throw badRequest('There is no store with that id.');
+    return store.StoreId;
   };
   const validAt = (code: string, storeId: number): PromoCodeSeed | undefined => {
     if (!PROMO_CODE.test(code)) throw badRequest('The promo code is not a code.');
