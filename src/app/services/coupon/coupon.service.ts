@@ -11,7 +11,6 @@ import { Coupon } from '../models/coupon';
 import { CouponLoad } from '../models/coupon-load';
 import {
   readCouponLoads,
-  readProductCoupons,
   readRawCoupons,
   readRawOffers,
   readUpcCodes,
@@ -57,7 +56,7 @@ export class CouponService {
   /** One product's coupons as the gateway sends them. */
   getByProductUPC(upc: string): Observable<RawCoupon[]> {
     const url = `/coupon/getbyUPC/${pathSegment(upc)}`;
-    return this.ecomApi.get<unknown>(url).pipe(map((answer) => readProductCoupons(answer, url)));
+    return this.ecomApi.get<unknown>(url).pipe(map((answer) => readRawCoupons(answer, url)));
   }
 
   getCouponByUPC(upc: string): Observable<RawCoupon[]> {

@@ -6,6 +6,7 @@ import { CacheService } from '../../core/cache/cache.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { KvApiService } from '../../core/http/kv-api.service';
 import { pathSegment } from '../../core/http/path-segment';
+import { isRecord } from '../../core/models/is-record';
 import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
@@ -144,10 +145,7 @@ export class OfferService {
       switchMap((answer) => defer(() => this.clearCache()).pipe(map(() => answer))),
       switchMap((answer) => {
         const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-        const couponId =
-          first !== null && typeof first === 'object'
-            ? (first as Record<string, unknown>)['CouponID']
-            : undefined;
+        const couponId = isRecord(first) ? first['CouponID'] : undefined;
         if (typeof couponId !== 'string' && typeof couponId !== 'number') return of(null);
         return this.getOffer(couponId);
       }),

@@ -105,10 +105,6 @@ const COUPON_FIELDS: Record<string, FieldKind> = {
   offerTypeDesc: 'text',
 };
 
-function isRawOffer(record: Record<string, unknown>): boolean {
-  return fits(record, OFFER_FIELDS);
-}
-
 function isRawCoupon(record: Record<string, unknown>): boolean {
   return (
     fits(record, COUPON_FIELDS) &&
@@ -120,14 +116,14 @@ function isRawCoupon(record: Record<string, unknown>): boolean {
 /** A list of the platform's offers; none is an empty list. */
 export function readRawOffers(answer: unknown, url: string): RawOffer[] {
   const list = readRecordList<Record<string, unknown>>(answer, url);
-  if (!list.every(isRawOffer)) throw unreadableAnswer(url);
+  if (!list.every((offer) => fits(offer, OFFER_FIELDS))) throw unreadableAnswer(url);
   return list as RawOffer[];
 }
 
 /** One offer of the platform; none stays none. */
 export function readRawOffer(answer: unknown, url: string): RawOffer | null {
   const record = readRecordOrNull<Record<string, unknown>>(answer, url);
-  if (record && !isRawOffer(record)) throw unreadableAnswer(url);
+  if (record && !fits(record, OFFER_FIELDS)) throw unreadableAnswer(url);
   return record as RawOffer | null;
 }
 
@@ -136,11 +132,6 @@ export function readRawCoupons(answer: unknown, url: string): RawCoupon[] {
   const list = readRecordList<Record<string, unknown>>(answer, url);
   if (!list.every(isRawCoupon)) throw unreadableAnswer(url);
   return list as RawCoupon[];
-}
-
-/** The raw coupons of one product, as the product detail keeps them; none is an empty list. */
-export function readProductCoupons(answer: unknown, url: string): RawCoupon[] {
-  return readRawCoupons(answer, url);
 }
 
 /** A card's coupon loads; none is an empty list. */
