@@ -13,8 +13,11 @@ const upc = (id) => {
   return byId.get(id).UPC;
 };
 
-/** A script that must never run: screens must render deal texts through a sanitiser. */
-export const XSS = '<img src=x onerror=window.__xss=1>';
+/**
+ * A handler that must never run: screens render deal texts through a sanitiser. The picture fails
+ * to load on purpose, so a surviving `onerror` would fire; the empty `alt` keeps it decorative.
+ */
+export const XSS = '<img src=x alt="" onerror=window.__xss=1>';
 
 // Ordered on purpose apart from coupon order; "Personal Care" has coupons but no category.
 const categories = [

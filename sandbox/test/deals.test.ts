@@ -15,7 +15,7 @@ import {
 type Json = Record<string, unknown>;
 type Deal = Json & { Id: number; IsAdded?: boolean };
 
-const XSS = '<img src=x onerror=window.__xss=1>';
+const XSS = '<img src=x alt="" onerror=window.__xss=1>';
 const CLIPPED = 'Requested coupon has been added v5';
 
 let app: FastifyInstance;
