@@ -34,6 +34,7 @@ import { RecipeStars } from './recipe-stars.service';
       [color]="r.saved ? 'primary' : 'medium'"
       [disabled]="r.pending"
       [attr.aria-pressed]="r.saved"
+      [attr.data-saved]="r.saved"
       [attr.aria-label]="'Save ' + r.title"
       (click)="star.emit($event)"
     >
