@@ -9,6 +9,8 @@ import { WeightIncrement } from '../models/weight-increment';
 export interface SaleItem {
   Id?: number | string | null;
   UPC?: string | null;
+  /** Preferred over `UPC` when the product is looked up for a cart write. */
+  Sku?: string | null;
   IsGroup?: boolean | null;
   IsSale?: boolean | null;
   OnSale?: boolean | null;
@@ -31,6 +33,21 @@ export interface SaleItem {
   Available?: boolean | null;
   AvailableInStore?: boolean | null;
   WeightIncrement?: WeightIncrement | null;
+  /** `ExternalID` of the item's in-store department. */
+  Category?: string | null;
+  /** Codes of the item's department, first and second sub-department. */
+  CategoryID?: string | null;
+  SubDeptFirst_Id?: string | null;
+  SubDeptSec_Id?: string | null;
+  CategoryName?: string | null;
+  SubDeptFirst?: string | null;
+  SubDeptSec?: string | null;
+  /** How many sale items the item's department has at each level. */
+  TotalItems_Category?: number | null;
+  TotalItems_SubDeptFirst?: number | null;
+  TotalItems_SubDeptSec?: number | null;
+  /** Set on every item of a list answer; the detail answer has none. */
+  isSaleItem?: boolean;
 
   // Client fields.
   CurrentVariant?: ProductVariant | null;
