@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
+import { ShellBagRead } from './tabs/shell-bag-read';
 import { CommerceChooseStoreGuard } from './access/commerce-choose-store.guard';
 import { CommerceHomeGuard } from './access/commerce-home.guard';
 import { CommerceStoreGuard } from './access/commerce-store.guard';
@@ -62,6 +63,7 @@ const routes: Routes = [
   imports: [RouterModule.forChild(routes)],
   providers: [
     ...ONLINE_ORDER_AREA_PROVIDERS,
+    ShellBagRead,
     CommerceTabGuard,
     CommerceStoreGuard,
     CommerceHomeGuard,

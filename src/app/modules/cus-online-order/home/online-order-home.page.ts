@@ -9,7 +9,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -25,6 +24,7 @@ import { EcomStoreService } from '../../../services/online-order/ecom-store.serv
 import { SystemService } from '../../../services/online-order/system-service';
 import { NUVImage } from '../../../shared/image/nuv-image';
 import { alertAreaFailure } from '../access/area-failure';
+import { ShellBagRead } from '../tabs/shell-bag-read';
 import { ChangeStoreFlow } from './change-store.flow';
 import { storeAddressLine } from './store-address';
 
@@ -34,7 +34,6 @@ import { storeAddressLine } from './store-address';
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
@@ -59,6 +58,7 @@ export class OnlineOrderHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly changeStore = inject(ChangeStoreFlow);
+  private readonly shellBagRead = inject(ShellBagRead);
   private readonly currentUser = firstValueFrom(this.auth.getCurrentUser()).catch(() => null);
   private store: EcomStore | null = null;
   private subscriptions: Subscription[] = [];
@@ -104,16 +104,22 @@ export class OnlineOrderHomePage implements ViewWillEnter, ViewWillLeave {
     void this.utils.navigateRoot('/home');
   }
 
-  /** A shopper without a bag at this store gets one started; nothing waits for it. */
+  /**
+   * A shopper without a bag at this store gets one started; nothing waits for it. It follows the
+   * shell's read of the bag, whose answer it then reuses.
+   */
   private startBag(user: User, store: EcomStore): void {
-    void this.bags
-      .getShoppingBag({
-        userId: user.UserID,
-        storeId: store.StoreId,
-        zipCode: store.ZipCode,
-        currentUser: user,
-        currentStore: store,
-      })
+    void this.shellBagRead
+      .settled()
+      .then(() =>
+        this.bags.getShoppingBag({
+          userId: user.UserID,
+          storeId: store.StoreId,
+          zipCode: store.ZipCode,
+          currentUser: user,
+          currentStore: store,
+        }),
+      )
       .catch(() => null);
   }
 

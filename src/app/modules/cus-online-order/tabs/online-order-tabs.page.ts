@@ -13,6 +13,7 @@ import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service';
 import { BagCountService } from '../../../shared/bag-count/bag-count.service';
 import { ONLINE_ORDER_CART_ICON, ONLINE_ORDER_HOME_ICON } from './online-order-tab-icons';
+import { ShellBagRead } from './shell-bag-read';
 
 /**
  * The area's shell: every screen of the area is shown in its tabs. Embedded in a host page it
@@ -26,8 +27,8 @@ import { ONLINE_ORDER_CART_ICON, ONLINE_ORDER_HOME_ICON } from './online-order-t
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnlineOrderTabsPage implements ViewWillEnter {
-  private readonly bagCount = inject(BagCountService);
-  protected readonly bagItemCount$ = this.bagCount.count$;
+  private readonly bagRead = inject(ShellBagRead);
+  protected readonly bagItemCount$ = inject(BagCountService).count$;
   protected readonly deviceMode = inject(ENVIRONMENT).DeviceMode;
 
   constructor() {
@@ -42,6 +43,6 @@ export class OnlineOrderTabsPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    void this.bagCount.refresh();
+    this.bagRead.start();
   }
 }
