@@ -28,6 +28,7 @@ import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
 import { provideHttpInterceptors } from './core/interceptors/provide-http-interceptors';
+import { FlyerLoader } from './services/weekly-ad/flyer-loader';
 import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-strategy';
 import {
   handleLazyLoadFailure,
@@ -69,6 +70,8 @@ function handleNavigationError(error: NavigationError): RedirectCommand | void {
     provideAuthStateInitializer(),
     // Does not hold the start back: it only asks for the first screen's code early.
     provideAppInitializer(() => void inject(TutorialCodePreload).start()),
+    // The weekly-ad flyer provider's loader, added once the first screen is shown.
+    provideAppInitializer(() => inject(FlyerLoader).startLoader()),
   ],
   bootstrap: [AppComponent],
 })

@@ -80,6 +80,15 @@ export interface ProductionDeploymentSettings {
   PaymentPageOrigins?: string[];
   /** True only where browser tests drive the app: installs the `window.__appTest*` hooks. */
   TestHooks?: boolean;
+  /**
+   * The weekly-ad flyer provider's base address, ending in "/": https, or http on this machine
+   * only. Without it, or with one that fails that check, no flyer script loads.
+   */
+  FlyerBaseUrl?: string;
+  /** The chain's account number at the flyer provider. */
+  FlyerAccount?: number;
+  /** The `version` query value of the provider's loader script. */
+  FlyerLoaderVersion?: string;
 }
 
 export interface DeploymentSettings {

@@ -126,6 +126,12 @@ export class Environment {
   PaymentPageOrigins: readonly string[] = [];
   /** Browser-test hooks on `window`; off unless the deployment turns them on. */
   TestHooks = false;
+  /** The flyer provider's checked base address; null loads no flyer. */
+  FlyerBaseUrl: string | null = null;
+  /** The chain's account number at the flyer provider. */
+  FlyerAccount?: number;
+  /** The `version` query value of the flyer provider's loader script. */
+  FlyerLoaderVersion?: string;
   FirebaseConfig?: DeploymentSettings['production']['firebase'];
 
   constructor(settings: DeploymentSettings) {

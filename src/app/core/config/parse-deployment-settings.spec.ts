@@ -48,3 +48,35 @@ describe('deployment settings for frames, test hooks and directions', () => {
     expect(() => parseDeploymentSettings(withProduction(extra))).toThrowError(message);
   });
 });
+
+describe('deployment settings of the flyer provider', () => {
+  it('takes a checked base, the account and the loader version; none loads no flyer', () => {
+    const none = new ProductionEnvironment(parseDeploymentSettings(testDeploymentSettings()));
+    expect(none.FlyerBaseUrl).toBeNull();
+    const raw = withProduction({
+      FlyerBaseUrl: 'https://flyer.test/',
+      FlyerAccount: 3636,
+      FlyerLoaderVersion: '7',
+    });
+    const env = new ProductionEnvironment(parseDeploymentSettings(raw));
+    expect([env.FlyerBaseUrl, env.FlyerAccount, env.FlyerLoaderVersion]).toEqual([
+      'https://flyer.test/',
+      3636,
+      '7',
+    ]);
+  });
+
+  it('starts with a base that fails the check, and loads no flyer from it', () => {
+    const raw = withProduction({ FlyerBaseUrl: 'http://flyer.test/' });
+    expect(new ProductionEnvironment(parseDeploymentSettings(raw)).FlyerBaseUrl).toBeNull();
+  });
+
+  it.each([
+    ['a base that is no text', { FlyerBaseUrl: 5 }, 'FlyerBaseUrl must be a non-empty text'],
+    ['an account as text', { FlyerAccount: '3636' }, 'FlyerAccount must be a whole number'],
+    ['a fractional account', { FlyerAccount: 36.5 }, 'FlyerAccount must be a whole number'],
+    ['an empty version', { FlyerLoaderVersion: '' }, 'FlyerLoaderVersion must be a non-empty'],
+  ])('refuses %s', (_case, extra, message) => {
+    expect(() => parseDeploymentSettings(withProduction(extra))).toThrowError(message);
+  });
+});

@@ -135,6 +135,21 @@ function checkFrameOrigins(value: unknown, problems: string[], key = 'FrameOrigi
   });
 }
 
+/**
+ * The flyer keys must have their types; a base address that fails the script-source check is
+ * not an error of the file: the app starts and simply loads no flyer (`flyerBaseUrl`).
+ */
+function checkFlyer(production: Record<string, unknown>, problems: string[]): void {
+  if (production['FlyerBaseUrl'] !== undefined)
+    check(production['FlyerBaseUrl'], 'text', 'production.FlyerBaseUrl', problems);
+  const account = production['FlyerAccount'];
+  if (account !== undefined && !(Number.isInteger(account) && (account as number) > 0)) {
+    problems.push('production.FlyerAccount must be a whole number above 0');
+  }
+  if (production['FlyerLoaderVersion'] !== undefined)
+    check(production['FlyerLoaderVersion'], 'text', 'production.FlyerLoaderVersion', problems);
+}
+
 /** Validates the parsed deployment file; every problem found is reported at once. */
 export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
   const problems: string[] = [];
@@ -161,6 +176,7 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
       checkFrameOrigins(production['FrameOrigins'], problems);
     if (production['PaymentPageOrigins'] !== undefined)
       checkFrameOrigins(production['PaymentPageOrigins'], problems, 'PaymentPageOrigins');
+    checkFlyer(production, problems);
     const testHooks = production['TestHooks'];
     if (testHooks !== undefined && typeof testHooks !== 'boolean') {
       problems.push('production.TestHooks must be true or false');

@@ -1,6 +1,7 @@
 import { DeploymentSettings } from './deployment-settings';
 import { Environment } from './environment';
 import { STORE_API_PATH } from './api-paths';
+import { flyerBaseUrl } from './flyer-base-url';
 
 /** The one configuration instance the app reads: the base layer plus production values. */
 export class ProductionEnvironment extends Environment {
@@ -69,6 +70,9 @@ export class ProductionEnvironment extends Environment {
     this.FrameOrigins = [...(p.FrameOrigins ?? [])];
     this.PaymentPageOrigins = [...(p.PaymentPageOrigins ?? [])];
     this.TestHooks = p.TestHooks === true;
+    this.FlyerBaseUrl = flyerBaseUrl(p.FlyerBaseUrl);
+    this.FlyerAccount = p.FlyerAccount;
+    this.FlyerLoaderVersion = p.FlyerLoaderVersion;
     this.FirebaseConfig = { ...p.firebase };
     if (p.DeviceMode) this.DeviceMode = p.DeviceMode;
 
