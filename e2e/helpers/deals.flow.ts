@@ -16,12 +16,12 @@ export function dealsPage(page: Page): Locator {
   return page.locator('deals-page');
 }
 
-/** The segment page on top of the deals frame. */
+/** The segment page on top of the deals frame: the newest one, also while it slides in. */
 export function segmentPage(
   page: Page,
   tag: 'page-offer' | 'page-coupon' | 'page-added-deals',
 ): Locator {
-  return page.locator(`deals-page ${tag}:not(.ion-page-hidden)`);
+  return page.locator(`deals-page ${tag}`).last();
 }
 
 /** Opens a deals route by address, as a link into the app would. */
@@ -71,4 +71,28 @@ export function calls(
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env['DEALS_SHOTS'];
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** The signed-in member's deals tab, entered from the tab bar and moved to a segment. */
+export async function openSegment(
+  page: Page,
+  label: 'Your Deals' | 'Coupons' | 'Clipped',
+): Promise<void> {
+  await page.locator('page-tabs ion-tab-button').filter({ hasText: 'Deals' }).click();
+  await expect(dealsPage(page)).toBeVisible();
+  if (label !== 'Your Deals') {
+    await dealsPage(page).locator('ion-segment-button').filter({ hasText: label }).click();
+  }
+  await settled(page);
+}
+
+/** The dollars of the savings line. */
+export async function savings(page: Page): Promise<number> {
+  const text = (await dealsPage(page).getByTestId('deals-savings').textContent()) ?? '';
+  return Number(text.replace(/[^0-9.]/g, ''));
+}
+
+/** The section headings of the coupons page's department view. */
+export function departmentNames(coupons: Locator): Locator {
+  return coupons.getByTestId('coupon-department').locator('h2');
 }

@@ -1,5 +1,8 @@
 import {
+  afterEveryRender,
   ChangeDetectionStrategy,
+  ElementRef,
+  inject,
   Component,
   computed,
   input,
@@ -53,6 +56,11 @@ export class DealsItemComponent extends DealsPageBase implements OnChanges {
   constructor() {
     super();
     addIcons({ checkmarkCircle });
+    // Pictures inside server markup carry no text of their own: they are decoration.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterEveryRender(() => {
+      for (const img of host.querySelectorAll('.texts img:not([alt])')) img.setAttribute('alt', '');
+    });
   }
 
   ngOnChanges(): void {

@@ -6,14 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { DealsService } from '../../../services/coupon/deals.service';
 import { DealsFilter, RefineInput, RefineResult } from './deals-filter';
 import { RefineChoices, RefineRow, RefineSection } from './refine-choices';
@@ -32,12 +30,10 @@ import { RefineChoices, RefineRow, RefineSection } from './refine-choices';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
     IonCheckbox,
     IonFooter,
   ],
+  providers: [provideModalController()],
   templateUrl: './refine-coupon.modal.html',
   styleUrl: './refine-coupon.modal.scss',
 })
