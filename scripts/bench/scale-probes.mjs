@@ -106,13 +106,17 @@ export async function painted(page, timeoutMs) {
   }, timeoutMs);
 }
 
-/** Long tasks that started at or after `since` (page time): how many, and their whole time. */
+/**
+ * Long tasks that started at or after `since` (page time): how many, their whole time and the
+ * longest of them.
+ */
 export async function longTasksSince(page, since) {
   return page.evaluate((since) => {
     const tasks = window.__benchScale.longTasks.filter((task) => task.start >= since - 1);
     return {
       count: tasks.length,
       ms: tasks.reduce((sum, task) => sum + task.duration, 0),
+      longestMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
     };
   }, since);
 }

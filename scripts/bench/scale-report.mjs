@@ -11,6 +11,7 @@ const tapRows = (key, label) => [
   { label: `${label}: to painted`, pick: (r) => r[key]?.ms, format: ms },
   { label: `${label}: long tasks`, pick: (r) => r[key]?.longTasks, format: count },
   { label: `${label}: long-task time`, pick: (r) => r[key]?.longTaskMs, format: ms },
+  { label: `${label}: longest task`, pick: (r) => r[key]?.longestTaskMs, format: ms },
 ];
 const memoryRows = [
   { label: 'JS heap after GC', pick: (r) => r.heapBytes, format: megabytes },
@@ -29,6 +30,7 @@ const SEARCH_ROWS = [
   { label: 'worst frame gap', pick: (r) => r.worstFrameMs, format: ms },
   { label: 'long tasks', pick: (r) => r.longTasks, format: count },
   { label: 'long-task time', pick: (r) => r.longTaskMs, format: ms },
+  { label: 'longest task', pick: (r) => r.longestTaskMs, format: ms },
   { label: 'scroll time', pick: (r) => r.scrollMs, format: ms },
   { label: 'JS heap after GC', pick: (r) => r.heapBytes, format: megabytes },
   { label: 'DOM nodes', pick: (r) => r.domNodes, format: count },

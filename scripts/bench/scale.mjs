@@ -191,7 +191,12 @@ async function measuredTap(session, locator, state, args) {
   await requests.quiet();
   await page.waitForTimeout(500);
   const tasks = await longTasksSince(page, shown.input);
-  return { ms: shown.ms, longTasks: tasks.count, longTaskMs: tasks.ms };
+  return {
+    ms: shown.ms,
+    longTasks: tasks.count,
+    longTaskMs: tasks.ms,
+    longestTaskMs: tasks.longestMs,
+  };
 }
 
 /** A seeded line's name as its row shows it ("… Warehouse <sub-department> <number>"). */
@@ -340,6 +345,7 @@ async function measureSearch(browser, base) {
       worstFrameMs: frames.worstMs,
       longTasks: tasks.count,
       longTaskMs: tasks.ms,
+      longestTaskMs: tasks.longestMs,
       ...(await memory(session.cdp)),
     };
   } finally {
