@@ -89,6 +89,11 @@ describe('ProductItemComponent', () => {
     ['a plain price text', { PriceText: '$2.50 ea' }, { '.price': '$2.50 ea' }],
     ['a price text with an entity', { PriceText: '2 &amp; 3' }, { '.price': '2 & 3' }],
     [
+      'sale texts with markup',
+      { PriceText: '$5 <sup>ea</sup>', SalePriceText: '2 &amp; <b>$4</b>' },
+      { '.regular sup': 'ea', '.sale-price': '2 & $4', '.sale-price b': '$4' },
+    ],
+    [
       'a reward on a sale product',
       { OnSale: true, reward: { RedeemText: '50 points' } },
       { '.sale': null, '.reward-banner': '' },

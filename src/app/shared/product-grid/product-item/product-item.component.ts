@@ -68,6 +68,7 @@ export class ProductItemComponent implements OnChanges {
       promotions: (product.Promotions ?? []).map((p) => p.Description ?? ''),
       qty: shownQuantity(product, cartMode),
       priceMarkup: MARKUP.test(product.PriceText ?? ''),
+      saleMarkup: MARKUP.test(product.SalePriceText ?? ''),
     };
   });
 
