@@ -19,9 +19,9 @@ import { GridRange, GridViewport, GridWindow, sameRange } from './grid-window';
 
 /**
  * A grid of product cards, two a row, for the search, department and buy-again pages. Cards are
- * kept by record, so an appended page adds cards and leaves the others alone. A long grid draws
- * the rows near the screen, adding a row a frame, and keeps the room of the others, so scrolling
- * far keeps the page small and no frame waits for many new cards.
+ * kept by record, so an appended page adds cards and leaves the others alone; its cards come a
+ * row a frame, so no frame waits for a whole page of them. A long grid draws the rows near the
+ * screen and keeps the room of the others, so scrolling far keeps the page small.
  */
 @Component({
   selector: 'app-product-grid',
@@ -101,14 +101,15 @@ export class ProductGridComponent {
   }
 
   private productsChanged(products: readonly Product[]): void {
-    // Other products (a new search): the old rows' heights say nothing of them.
+    // Other products (a new search): the old rows' heights say nothing of them; a short first
+    // page is drawn at once, as the shopper waits for it.
     if (products[0] !== this.firstShown) {
       this.firstShown = products[0];
       this.window.clear();
-    }
-    if (products.length <= this.window.windowFrom) {
-      this.draw(this.window.range(products.length, null));
-      return;
+      if (products.length <= this.window.windowFrom) {
+        this.draw(this.window.range(products.length, null));
+        return;
+      }
     }
     this.step();
   }
@@ -130,12 +131,13 @@ export class ProductGridComponent {
     });
   }
 
-  /** One frame's move of the drawn rows towards the screen; another frame while not there. */
+  /**
+   * One frame's move of the drawn rows towards the screen (a short grid: towards all its cards);
+   * another frame while not there.
+   */
   private step(): void {
-    const products = this.products();
-    const count = products.length;
-    if (count <= this.window.windowFrom) return;
-    this.viewport = this.readViewport() ?? this.viewport;
+    const count = this.products().length;
+    if (count > this.window.windowFrom) this.viewport = this.readViewport() ?? this.viewport;
     const wanted = this.window.range(count, this.viewport);
     const next = this.window.approach(this.drawn(), wanted, count);
     this.draw(next);
