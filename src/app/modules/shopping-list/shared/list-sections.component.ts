@@ -78,6 +78,7 @@ export class ListSectionsComponent {
   /** Rows to reach, a chunk a task. */
   private wanted = FIRST_ROWS;
   private next: ReturnType<typeof setTimeout> | undefined;
+  private nextFrame = 0;
   /** The last line drawn, so lines leaving above it draw none in their stead. */
   private endKey: string | null = null;
   private drawn = CHUNK_ROWS;
@@ -99,10 +100,14 @@ export class ListSectionsComponent {
       const sentinel = this.more()?.nativeElement;
       // Observed anew after each change of the window: a mark still in reach then reports again.
       const window = this.window();
-      // The next chunk in a task of its own, after this one is painted.
-      clearTimeout(this.next);
+      // The next chunk in a task of its own once this frame is painted, so what a tap changed
+      // shows before more rows are drawn.
+      this.cancelNext();
       if (window.hidden > 0 && this.drawn < this.wanted) {
-        this.next = setTimeout(() => this.drawAtLeast(this.drawn + CHUNK_ROWS));
+        this.nextFrame = requestAnimationFrame(() => {
+          this.nextFrame = 0;
+          this.next = setTimeout(() => this.drawAtLeast(this.drawn + CHUNK_ROWS));
+        });
       }
       this.observer?.disconnect();
       this.observer = null;
@@ -115,9 +120,15 @@ export class ListSectionsComponent {
       this.observer.observe(sentinel);
     });
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.next);
+      this.cancelNext();
       this.observer?.disconnect();
     });
+  }
+
+  private cancelNext(): void {
+    if (this.nextFrame) cancelAnimationFrame(this.nextFrame);
+    this.nextFrame = 0;
+    clearTimeout(this.next);
   }
 
   private drawAtLeast(rows: number): void {
