@@ -14,6 +14,7 @@ import { DepartmentNode } from '../types/department-tree';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
 import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
+import { RewardsSeed } from '../types/loyalty-programme';
 import { PlatformStore } from '../types/platform-store';
 import { PlatformUser } from '../types/platform-user';
 import { CatalogueService, UsState } from '../types/store-catalogue';
@@ -54,6 +55,8 @@ export class SandboxState {
   carts: StoredCart[] = [];
   boughtItems: BoughtItem[] = [];
   rewards: RewardRecord[] = [];
+  /** The loyalty programme's lists: reward catalogue, punch cards, Pela items. */
+  loyaltyProgramme: Omit<RewardsSeed, 'ByUpc'> = { Catalogue: [], PunchCards: [], PelaItems: [] };
   saleItems: SaleItemRecord[] = [];
   productUpcLists: ProductUpcList[] = [];
   sponsoredAds: SponsoredAdBook = {};
@@ -99,7 +102,8 @@ export class SandboxState {
     }
     this.carts = s.carts;
     this.boughtItems = s.boughtItems;
-    this.rewards = s.rewards;
+    this.rewards = s.rewards.ByUpc;
+    this.loyaltyProgramme = s.rewards;
     this.saleItems = s.saleItems;
     this.productUpcLists = s.productUpcLists;
     this.sponsoredAds = s.sponsoredAds;

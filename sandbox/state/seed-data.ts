@@ -5,7 +5,6 @@ import { Banner } from '../types/banner';
 import {
   BoughtItem,
   ProductUpcList,
-  RewardRecord,
   SaleItemRecord,
 } from '../types/catalogue-extras';
 import { SeedProduct } from '../types/catalogue-product';
@@ -14,6 +13,7 @@ import { DepartmentNode } from '../types/department-tree';
 import { EcomProvider, StoreEcomProvider } from '../types/ecom-provider';
 import { CityArea, UsCity } from '../types/location-look-up';
 import { LoyaltyCard } from '../types/loyalty-card';
+import { RewardsSeed } from '../types/loyalty-programme';
 import { PlatformStore } from '../types/platform-store';
 import { DemoShopperSeed } from '../types/platform-user';
 import { CatalogueService, UsState } from '../types/store-catalogue';
@@ -43,7 +43,7 @@ export interface SeedData {
   shoppingLists: ShoppingListSeed[];
   carts: StoredCart[];
   boughtItems: BoughtItem[];
-  rewards: RewardRecord[];
+  rewards: RewardsSeed;
   saleItems: SaleItemRecord[];
   productUpcLists: ProductUpcList[];
   sponsoredAds: SponsoredAdBook;

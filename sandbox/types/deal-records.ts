@@ -70,5 +70,5 @@ export interface DealSeed {
 /** Answer of "/cards/{card}/summary". */
 export interface CardSummary {
   Segments: { SegmentId: number }[];
-  MemberAccounts: { AccountId: string; Balance: number; DataType: string }[];
+  MemberAccounts: { AccountId: string | number; Balance: number; DataType: string }[];
 }

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
+import { loyaltyGatewayRoutes } from '../loyalty/loyalty-gateway-routes';
 import { boughtItemRoutes } from './bought-item-routes';
 import { cartRoutes } from './cart-routes';
 import { catalogueRoutes } from './catalogue-routes';
@@ -17,6 +18,7 @@ export async function commerceGateway(app: FastifyInstance): Promise<void> {
   await app.register(orderChangeRoutes);
   await app.register(classicCheckoutRoutes);
   await app.register(couponRoutes);
+  await app.register(loyaltyGatewayRoutes);
   await app.register(
     cartRoutes({
       engine: 'classic',

@@ -15,6 +15,7 @@ import { Fault } from '../../types/fault';
 import { catalogueControlRoutes } from './catalogue-control-routes';
 import { checkoutControlRoutes } from './checkout-control-routes';
 import { deploymentControlRoutes } from './deployment-control-routes';
+import { loyaltyControlRoutes } from './loyalty-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
 import { v8CheckoutControlRoutes } from './v8-checkout-control-routes';
@@ -29,6 +30,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(v8CheckoutControlRoutes);
   await app.register(checkoutControlRoutes);
   await app.register(deploymentControlRoutes);
+  await app.register(loyaltyControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

@@ -2,6 +2,8 @@ import { FastifyInstance } from 'fastify';
 import { requireOwnCard } from '../../auth/require-own-card';
 import { badRequest, isRecord, requireRecord } from '../../http/input';
 import { CardSummary } from '../../types/deal-records';
+import { findPunchCard } from '../loyalty/loyalty-member';
+import { redeemPunchCard } from '../loyalty/punch-card-redeem';
 
 type CardParams = { Params: { card: string } };
 
@@ -16,6 +18,9 @@ export async function cardDealRoutes(app: FastifyInstance): Promise<void> {
   app.post<CardParams>('/cards/:card/coupon/v5', async (request) => {
     const { card } = requireOwnCard(request, request.params.card);
     const body = requireRecord(request.body, 'The deal');
+    // A punch card's Id names no deal: posting it redeems the punch card.
+    const punch = findPunchCard(state, body['Id']);
+    if (punch) return redeemPunchCard(state, card, punch, body);
     const id = dealId(body['Id']);
     const entry = deals.findDeal(id);
     if (!entry) throw badRequest('There is no deal with that Id.');
@@ -36,6 +41,8 @@ export async function cardDealRoutes(app: FastifyInstance): Promise<void> {
       MemberAccounts: [
         { AccountId: 'POINTS', Balance: CARD_POINTS, DataType: 'Points' },
         { AccountId: 'CLIPPED_SAVINGS', Balance: deals.clippedSavings(card), DataType: 'Currency' },
+        // The punch cards' reward accounts.
+        ...structuredClone(state.findCard(card)?.MemberAccounts ?? []),
       ],
     };
     return summary;

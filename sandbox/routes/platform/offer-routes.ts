@@ -1,4 +1,5 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwnCard } from '../../auth/require-own-card';
 import { badRequest, requireId, requireText } from '../../http/input';
 import {
   dealStore,
@@ -18,7 +19,9 @@ type AvailableQuery = {
   };
 };
 type ByCode = { Params: { code: string }; Querystring: { cardid?: unknown } };
-type CouponQuery = { Querystring: { cpn?: unknown; cardid?: unknown; cardId?: unknown } };
+type CouponQuery = {
+  Querystring: { cpn?: unknown; cardid?: unknown; cardId?: unknown; un?: unknown };
+};
 
 /** Offer and coupon codes are plain: letters, digits, "-" and "_". */
 const DEAL_CODE = /^[A-Za-z0-9_-]{1,40}$/;
@@ -57,7 +60,18 @@ export async function offerRoutes(app: FastifyInstance): Promise<void> {
   app.get('/categories/Department', async () => deals.categories());
 
   const zpcoupons = async (request: { query: CouponQuery['Querystring'] }, card: string | null) => {
+    if (request.query.un !== undefined && request.query.cpn !== 'PeLaContinuity') {
+      throw badRequest('un names the card of the PeLaContinuity programme only.');
+    }
     switch (request.query.cpn) {
+      case 'ZentrapointOffer':
+        // The rewards catalogue: the same for every member, none clipped.
+        return state.loyaltyProgramme.Catalogue.map((r) => ({
+          ...structuredClone(r.Offer),
+          IsAdded: false,
+        }));
+      case 'PeLaContinuity':
+        return structuredClone(state.loyaltyProgramme.PelaItems);
       case 'DigitalCoupon':
         return deals.cardCoupons(card);
       case 'Click2Card':
@@ -65,14 +79,23 @@ export async function offerRoutes(app: FastifyInstance): Promise<void> {
       case 'AvailableOffer':
         return deals.allOffers(card);
       default:
-        throw badRequest('cpn must be DigitalCoupon, Click2Card or AvailableOffer.');
+        throw badRequest(
+          'cpn must be DigitalCoupon, Click2Card, AvailableOffer, ZentrapointOffer or PeLaContinuity.',
+        );
     }
   };
   // The app asks both with and without the trailing "/", and spells the card both ways.
   for (const path of ['/zpcoupons', '/zpcoupons/']) {
     app.get<CouponQuery>(path, async (request) => {
-      onlyQueryNames(request.query, ['cpn', 'cardid', 'cardId']);
+      onlyQueryNames(request.query, ['cpn', 'cardid', 'cardId', 'un']);
+      // The Pela items are a member read: `un` names the member's own card.
+      if (request.query.cpn === 'PeLaContinuity') requirePelaCard(request, request.query.un);
       return zpcoupons(request, readerCard(request, queryCard(request.query)));
     });
   }
+}
+
+function requirePelaCard(request: FastifyRequest, un: unknown): void {
+  if (un === undefined || un === '') throw badRequest('un must name the card.');
+  requireOwnCard(request, queryText(un, 'un'));
 }

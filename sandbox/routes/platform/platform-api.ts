@@ -11,6 +11,7 @@ import { deviceRoutes } from './device-routes';
 import { favoriteListRoutes } from './favorite-list-routes';
 import { feedbackRoutes } from './feedback-routes';
 import { forgotDetailsRoutes } from './forgot-details-routes';
+import { loyaltyPlatformRoutes } from '../loyalty/loyalty-platform-routes';
 import { loginRoutes } from './login-routes';
 import { loyaltyClubRoutes } from './loyalty-club-routes';
 import { offerRoutes } from './offer-routes';
@@ -25,6 +26,7 @@ import { signUpRoutes } from './sign-up-routes';
 import { tokenRoutes } from './token-routes';
 import { userRoutes } from './user-routes';
 import { usStateRoutes } from './us-state-routes';
+import { weeklyAdRoutes } from './weekly-ad-routes';
 
 /** The platform API (`APIUrl`): the token calls are open, everything else needs a token. */
 export async function platformApi(app: FastifyInstance): Promise<void> {
@@ -54,6 +56,8 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(recipeRoutes);
     await secured.register(offerRoutes);
     await secured.register(cardDealRoutes);
+    await secured.register(loyaltyPlatformRoutes);
     await secured.register(promoCodeRoutes);
+    await secured.register(weeklyAdRoutes);
   });
 }

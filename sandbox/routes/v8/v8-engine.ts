@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { requireV8Token } from '../../auth/v8-token';
 import { cartRoutes } from '../commerce/cart-routes';
+import { loyaltyV8Routes } from '../loyalty/loyalty-v8-routes';
 import { v8ReviewDiscounts } from './checkout/review-discounts';
 import { v8Checkout } from './checkout/v8-checkout';
 import { customerStoreRoutes } from './customer-store-routes';
@@ -12,6 +13,7 @@ export async function v8Engine(app: FastifyInstance): Promise<void> {
   await app.register(customerStoreRoutes);
   await app.register(v8CatalogueRoutes);
   await app.register(v8Checkout);
+  await app.register(loyaltyV8Routes);
   await app.register(
     cartRoutes({
       engine: 'v8',

@@ -147,6 +147,72 @@ export const ACCESS_TABLE: AccessRow[] = [
     request: (o) => ({ method: 'GET', url: `${API}/cards/${o.Card}/summary` }),
   },
   {
+    name: 'GET /cards/{card}/rewards (with Double Up balances)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/cards/${o.Card}/rewards`,
+      query: { includedPoint: 'true' },
+    }),
+  },
+  {
+    name: 'GET /coupons/estickers (punch cards)',
+    request: (o) => ({ method: 'GET', url: `${API}/coupons/estickers`, query: { card: o.Card } }),
+  },
+  {
+    name: 'GET /zpcoupons (PeLaContinuity, un)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/zpcoupons`,
+      query: { cpn: 'PeLaContinuity', un: o.Card },
+    }),
+  },
+  {
+    name: 'POST /loyalty/segment/card/{card} (punch-card start)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/loyalty/segment/card/${o.Card}`,
+      payload: { SegmentId: 7100, IsDeleted: false },
+    }),
+  },
+  {
+    name: 'PUT /loyalty/member-account/update',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${API}/loyalty/member-account/update`,
+      payload: { CardId: o.Card, RewardAccountId: 8100, Points: 0 },
+    }),
+  },
+  {
+    name: 'POST /cards/{card}/coupon/v5 (punch-card redeem)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/cards/${o.Card}/coupon/v5`,
+      payload: { Id: 7704, ExpirationDate: '2027-06-15T00:00:00', status: 'earned' },
+    }),
+  },
+  {
+    name: 'GET /user/balance (commerce gateway)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/user/balance',
+      query: { memberInternalKey: `C${o.UserID}`, balanceType: 'Points' },
+    }),
+  },
+  {
+    name: 'GET /order/latest (commerce gateway)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/order/latest',
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
+    name: 'GET /Order/lastest (V8)',
+    credential: 'v8',
+    other: 'own record',
+    request: () => ({ method: 'GET', url: '/v6/WqEcom/api/Order/lastest' }),
+  },
+  {
     name: 'POST /cache/SetUserCache (a clip’s coupon-list key)',
     request: (o) => ({
       method: 'POST',
