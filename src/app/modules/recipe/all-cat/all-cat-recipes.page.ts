@@ -51,6 +51,10 @@ export class AllCatRecipesPage extends RecipeListPageBase {
     return of(taken.flatMap((cat) => cat.Recipes));
   }
 
+  shownRecipes(): readonly Recipe[] {
+    return this.cats.flatMap((cat) => cat.Recipes);
+  }
+
   resetResult(): void {
     this.cPos = 0;
     this.maxPos = 0;

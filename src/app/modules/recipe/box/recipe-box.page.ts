@@ -65,6 +65,10 @@ export class RecipeBoxPage extends RecipeListPageBase {
     return of([]);
   }
 
+  shownRecipes(): readonly Recipe[] {
+    return this.shelf.recipes;
+  }
+
   resetResult(): void {
     this.shelf.fill([]);
     this.cPos = 0;

@@ -72,6 +72,8 @@ export abstract class RecipeListPageBase implements OnDestroy {
   abstract loadMore(): Observable<Recipe[] | undefined>;
   /** Clears the screen's lists and paging. */
   abstract resetResult(): void;
+  /** The records the screen shows. */
+  abstract shownRecipes(): readonly Recipe[];
 
   constructor() {
     // Stars tapped here or in another recipe screen's detail keep these ids in line with the box.
@@ -225,10 +227,12 @@ export abstract class RecipeListPageBase implements OnDestroy {
     this.touch();
   }
 
+  /** A recipe the screen shows twice (in two landing rows) gets the same star on both tiles. */
   private followStar({ id, saved, ok }: StarOutcome): void {
     if (!ok) return;
     if (saved && !this.savedRecipeIds.includes(id)) this.savedRecipeIds.push(id);
     if (!saved) this.savedRecipeIds = this.savedRecipeIds.filter((other) => other !== id);
+    for (const recipe of this.shownRecipes()) if (recipe.CS_RecipeID === id) recipe.Saved = saved;
     this.touch();
   }
 

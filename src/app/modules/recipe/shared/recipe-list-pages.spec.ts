@@ -144,6 +144,26 @@ describe('the recipe list screens', () => {
     },
   );
 
+  it('a recipe in two landing rows gets the same star on both tiles once the box took it', async () => {
+    const cats = [1, 2].map((id) => ({
+      CS_CategoryId: id,
+      CategoryName: `Cat ${id}`,
+      Recipes: [recipe(9)],
+    }));
+    const { page } = setup(
+      () => new AllCatRecipesPage(),
+      (fakes) =>
+        fakes.recipe.getLandingRecipes.mockReturnValue(of({ CategoryList: cats }) as never),
+    );
+    page.ionViewWillEnter();
+    const [first, second] = page.cats.map((c) => c.Recipes[0]);
+    expect(first).not.toBe(second);
+    page.toggleSave(first);
+    await settle();
+    expect([first.Saved, second.Saved]).toEqual([true, true]);
+    expect(page.savedRecipeIds).toEqual([9]);
+  });
+
   it('the saved recipes screen takes a tile off at once and puts it back when the box refused', async () => {
     const saved = many(1, 25).map((r, i) => ({
       ...r,

@@ -51,6 +51,10 @@ export abstract class RecipeSearchPageBase extends RecipeListPageBase {
     );
   }
 
+  shownRecipes(): readonly Recipe[] {
+    return this.recipes;
+  }
+
   resetResult(): void {
     this.fetching = null;
     this.cPos = 0;
