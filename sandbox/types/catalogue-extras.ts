@@ -32,6 +32,16 @@ export interface SaleItemRecord {
   Available: boolean;
   AvailableInStore: boolean;
   WeightIncrement: { Size: number; MaxSize: number; Abbreviation: string } | null;
+  /** Preferred over `UPC` for the cart's product look-up; not on every record. */
+  Sku?: string;
+  /** The in-store department (its `ExternalID`) and its two sub-levels, weekly-ad records only. */
+  Category?: string;
+  CategoryID?: string;
+  SubDeptFirst_Id?: string;
+  SubDeptSec_Id?: string;
+  CategoryName?: string;
+  SubDeptFirst?: string;
+  SubDeptSec?: string;
 }
 
 /** A promoted product list or home slider: the products' UPCs in display order. */
