@@ -7,8 +7,9 @@ import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
 import { readCart } from '../shopping-cart/cart-answer-readers';
 import { CurrentStoreService } from '../store/current-store.service';
+import { LatestOrderAnswer } from './models/latest-order';
 import { OrderChange } from './models/order-change';
-import { readOrderChange } from './purchase-answer-readers';
+import { readOrderChange, readV8LatestOrders } from './purchase-answer-readers';
 
 /** Cache group of the V8 cart, which this gateway's read of the changed order refreshes. */
 const V8_CART_GROUP = 'mi9v8-shopping-cart';
@@ -39,5 +40,14 @@ export class Mi9v8PurchaseGateway {
     return this.http
       .get<unknown>('/shoppingcart/user', { params })
       .pipe(map((answer) => readOrderChange(readCart(answer).OrderChange ?? null)));
+  }
+
+  /** The engine knows the shopper by the token, so no argument is sent ("lastest": its spelling). */
+  getLastesOnlinePurchaseDetail(
+    _user?: User | null,
+    _store?: Store | null,
+    _unused?: unknown,
+  ): Observable<LatestOrderAnswer> {
+    return this.http.get<unknown>('/Order/lastest').pipe(map(readV8LatestOrders));
   }
 }

@@ -4,8 +4,9 @@ import { map, Observable } from 'rxjs';
 import { EcomApiService } from '../../core/http/ecom-api.service';
 import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
+import { LatestOrderAnswer } from './models/latest-order';
 import { OrderChange } from './models/order-change';
-import { readOrderChange } from './purchase-answer-readers';
+import { readClassicLatestOrder, readOrderChange } from './purchase-answer-readers';
 
 /** Purchases on the classic commerce gateway. */
 @Injectable()
@@ -24,5 +25,20 @@ export class OnlinePurchaseGateway {
       },
     });
     return this.http.get<unknown>('/order/change', { params }).pipe(map(readOrderChange));
+  }
+
+  /** The shopper's latest online order at the store; never cached. */
+  getLastesOnlinePurchaseDetail(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    _unused?: unknown,
+  ): Observable<LatestOrderAnswer> {
+    const params = new HttpParams({
+      fromObject: {
+        userId: user?.ExternalCustomerCardID ?? '',
+        storeId: store?.ExternalID ?? '',
+      },
+    });
+    return this.http.get<unknown>('/order/latest', { params }).pipe(map(readClassicLatestOrder));
   }
 }

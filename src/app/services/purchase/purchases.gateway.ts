@@ -4,12 +4,13 @@ import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
 import { CurrentStoreService } from '../store/current-store.service';
 import { Mi9v8PurchaseGateway } from './mi9v8-purchase.gateway';
+import { LatestOrderAnswer } from './models/latest-order';
 import { OrderChange } from './models/order-change';
 import { OnlinePurchaseGateway } from './online-purchase.gateway';
 
 /**
- * The purchases interface: each call goes to the gateway of the latest store's engine. Only the
- * changed-order read is here so far.
+ * The purchases interface: each call goes to the gateway of the latest store's engine. The
+ * changed-order read and the latest order are here so far.
  */
 @Injectable()
 export class PurchasesGateway {
@@ -29,5 +30,14 @@ export class PurchasesGateway {
     store: Store | null | undefined,
   ): Observable<OrderChange | null> {
     return this.service.getChangedOrder(user, store);
+  }
+
+  /** The latest online order, the mark that several qualify, or none. */
+  getLastesOnlinePurchaseDetail(
+    user: User | null | undefined,
+    store: Store | null | undefined,
+    extra?: unknown,
+  ): Observable<LatestOrderAnswer> {
+    return this.service.getLastesOnlinePurchaseDetail(user, store, extra);
   }
 }
