@@ -10,10 +10,22 @@ import { Injectable, signal } from '@angular/core';
 export class DealChanges {
   private readonly counter = signal(0);
   private readonly clipping = new WeakSet<object>();
+  /** The areas' deal states whose card coupons have been read at least once. */
+  private readonly loaded = new WeakSet<object>();
   readonly version = this.counter.asReadonly();
 
   changed(): void {
     this.counter.update((n) => n + 1);
+  }
+
+  /** The card coupons of that area's state were read: its savings total is known. */
+  hasCoupons(state: object): boolean {
+    return this.loaded.has(state);
+  }
+
+  markCoupons(state: object): void {
+    this.loaded.add(state);
+    this.changed();
   }
 
   isBusy(record: object): boolean {

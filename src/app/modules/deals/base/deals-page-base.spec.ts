@@ -63,6 +63,17 @@ describe('DealsPageBase', () => {
       expect(page.groupDepartment.map((g) => g.Department)).toEqual(groups);
     });
 
+    it('keeps what it had when a later read fails', async () => {
+      const { page, fakes } = dealsBaseBed();
+      fakes.cardCoupons = () => of([coupon(1, { NumSaving: 2 })]);
+      await page.getCurrent();
+      await page.initCoupons();
+      fakes.cardCoupons = () => throwError(() => new Error('offline'));
+      await page.initCoupons(true);
+      expect(page.groupDepartment.map((g) => g.Department)).toEqual(['|Dairy|']);
+      expect(fakes.deals.couponSavings).toBe(2);
+    });
+
     it('loads no coupons without a signed-in card', async () => {
       const { page, fakes } = dealsBaseBed();
       fakes.user = null;

@@ -180,6 +180,8 @@ export abstract class DealsPageBase {
       this.getKvCoupons(fresh),
     ]);
     void this.utils.hideLoading();
+    // A failed read keeps what the tab showed before.
+    if (this.couponsFailed) return;
     const grouped = groupCoupons(coupons ?? [], categories ?? [], (text) =>
       this.utils.titleCase(text),
     );
@@ -190,6 +192,7 @@ export abstract class DealsPageBase {
     this.dealsService.couponSavings = grouped.savings;
     this.dealsService.coupons = grouped.couponData;
     this.dealsService.groupCoupons = grouped.groups;
+    if (coupons) this.changes.markCoupons(this.dealsService);
     this.changes.changed();
   }
 

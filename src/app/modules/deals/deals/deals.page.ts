@@ -77,6 +77,7 @@ export class DealsPage extends DealsPageBase implements OnDestroy {
     this.changes.version();
     return {
       savings: this.dealsService.couponSavings,
+      savingsKnown: this.changes.hasCoupons(this.dealsService),
       backCoupon: !!this.dealsService.backCoupon,
       offersLabel: this.setting()?.TitleLogin || 'Your Deals',
     };
