@@ -111,6 +111,49 @@ export const ACCESS_TABLE: AccessRow[] = [
     }),
   },
   {
+    name: 'POST /SaleItem/GetAll (customer code)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/SaleItem/GetAll`,
+      headers: json,
+      payload: { customerCode: `C${o.UserID}`, storeCode: 15, PageSize: 12, PageIndex: 1 },
+    }),
+  },
+  {
+    name: 'GET /SaleItem/GetTop5Department (customer code)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/SaleItem/GetTop5Department`,
+      query: { customerCode: `C${o.UserID}`, storeId: '15' },
+    }),
+  },
+  {
+    name: 'POST /SaleItem/GetTop5 (customer code)',
+    request: (o) => ({
+      method: 'POST',
+      url: `${API}/SaleItem/GetTop5`,
+      query: { customerCode: `C${o.UserID}`, storeId: '15', programCode: '' },
+      headers: json,
+      payload: ['30'],
+    }),
+  },
+  {
+    name: 'GET /stores/{id}/circularv5 (card)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/stores/101/circularv5`,
+      query: { size: '768', includeAdItem: 'false', cardId: o.Card },
+    }),
+  },
+  {
+    name: 'GET /circulars/{id}/v5 (card)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${API}/circulars/9101/v5`,
+      query: { size: '768', includePage: 'true', cardId: o.Card, storeid: '101' },
+    }),
+  },
+  {
     name: 'GET /Offer/GetOfferByCode/{code} (with a card)',
     request: (o) => ({
       method: 'GET',
