@@ -2,11 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
-import { ShellBagRead } from './tabs/shell-bag-read';
 import { CommerceChooseStoreGuard } from './access/commerce-choose-store.guard';
 import { CommerceHomeGuard } from './access/commerce-home.guard';
 import { CommerceStoreGuard } from './access/commerce-store.guard';
 import { CommerceTabGuard } from './access/commerce-tab.guard';
+import { READS_BAG } from './tabs/reads-bag';
 import {
   ACCOUNT,
   CHECKOUT,
@@ -35,8 +35,13 @@ const routes: Routes = [
     loadComponent: loadTabsShell,
     canActivate: [CommerceTabGuard],
     children: [
-      { path: '', loadComponent: loadHome, canActivate: home },
-      { path: 'home-service', loadComponent: loadHome, canActivate: home },
+      { path: '', loadComponent: loadHome, canActivate: home, data: { [READS_BAG]: true } },
+      {
+        path: 'home-service',
+        loadComponent: loadHome,
+        canActivate: home,
+        data: { [READS_BAG]: true },
+      },
       { path: 'collections', ...COLLECTIONS, canActivate: store },
       { path: 'collections/:urlSlugService', ...COLLECTIONS, canActivate: store },
       { path: 'list-products', ...PRODUCTS, canActivate: store },
@@ -63,7 +68,6 @@ const routes: Routes = [
   imports: [RouterModule.forChild(routes)],
   providers: [
     ...ONLINE_ORDER_AREA_PROVIDERS,
-    ShellBagRead,
     CommerceTabGuard,
     CommerceStoreGuard,
     CommerceHomeGuard,

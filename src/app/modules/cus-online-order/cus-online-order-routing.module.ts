@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
-import { ShellBagRead } from './tabs/shell-bag-read';
 import { ChooseStoreGuard } from './access/choose-store.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import {
@@ -44,6 +43,6 @@ const routes: Routes = [
 /** The older addresses of the online-ordering area, by service id or none (grocery). */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: [...ONLINE_ORDER_AREA_PROVIDERS, ShellBagRead, SystemServiceTabGuard],
+  providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard],
 })
 export class CusOnlineOrderRoutingModule {}

@@ -16,7 +16,6 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service';
-import { User } from '../../../core/models/user';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { EcomBagService } from '../../../services/online-order-bag/ecom-bag.service';
 import { EcomStore } from '../../../services/online-order/ecom-store';
@@ -24,7 +23,6 @@ import { EcomStoreService } from '../../../services/online-order/ecom-store.serv
 import { SystemService } from '../../../services/online-order/system-service';
 import { NUVImage } from '../../../shared/image/nuv-image';
 import { alertAreaFailure } from '../access/area-failure';
-import { ShellBagRead } from '../tabs/shell-bag-read';
 import { ChangeStoreFlow } from './change-store.flow';
 import { storeAddressLine } from './store-address';
 
@@ -58,7 +56,6 @@ export class OnlineOrderHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly changeStore = inject(ChangeStoreFlow);
-  private readonly shellBagRead = inject(ShellBagRead);
   private readonly currentUser = firstValueFrom(this.auth.getCurrentUser()).catch(() => null);
   private store: EcomStore | null = null;
   private subscriptions: Subscription[] = [];
@@ -75,12 +72,12 @@ export class OnlineOrderHomePage implements ViewWillEnter, ViewWillLeave {
   async ionViewWillEnter(): Promise<void> {
     this.utils.swipeBackEnabled.set(false);
     this.deviceMode.set(this.env.DeviceMode);
+    // Also the shell's read of the bag for its badge (see the home routes' data).
+    void this.readBag().catch(() => undefined);
     const store = await this.stores.getCurrentStore();
     this.store = store;
     if (!store) return;
     this.storeName.set(storeAddressLine(store));
-    const user = await this.currentUser;
-    if (user) this.startBag(user, store);
     this.loadServices(store);
   }
 
@@ -105,22 +102,20 @@ export class OnlineOrderHomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   /**
-   * A shopper without a bag at this store gets one started; nothing waits for it. It follows the
-   * shell's read of the bag, whose answer it then reuses.
+   * The bag at the store, read afresh (which also sets the badge); a shopper without one gets
+   * one started. Nothing waits for it.
    */
-  private startBag(user: User, store: EcomStore): void {
-    void this.shellBagRead
-      .settled()
-      .then(() =>
-        this.bags.getShoppingBag({
-          userId: user.UserID,
-          storeId: store.StoreId,
-          zipCode: store.ZipCode,
-          currentUser: user,
-          currentStore: store,
-        }),
-      )
-      .catch(() => null);
+  private async readBag(): Promise<void> {
+    const [user, store] = await Promise.all([this.currentUser, this.stores.getCurrentStore()]);
+    if (!user || !store) return;
+    await this.bags.getShoppingBag({
+      userId: user.UserID,
+      storeId: store.StoreId,
+      zipCode: store.ZipCode,
+      isRefresh: true,
+      currentUser: user,
+      currentStore: store,
+    });
   }
 
   private loadServices(store: EcomStore): void {

@@ -9,11 +9,12 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { personOutline, readerOutline } from 'ionicons/icons';
+import { ActivatedRoute } from '@angular/router';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service';
 import { BagCountService } from '../../../shared/bag-count/bag-count.service';
 import { ONLINE_ORDER_CART_ICON, ONLINE_ORDER_HOME_ICON } from './online-order-tab-icons';
-import { ShellBagRead } from './shell-bag-read';
+import { READS_BAG } from './reads-bag';
 
 /**
  * The area's shell: every screen of the area is shown in its tabs. Embedded in a host page it
@@ -27,8 +28,9 @@ import { ShellBagRead } from './shell-bag-read';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnlineOrderTabsPage implements ViewWillEnter {
-  private readonly bagRead = inject(ShellBagRead);
-  protected readonly bagItemCount$ = inject(BagCountService).count$;
+  private readonly bagCount = inject(BagCountService);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly bagItemCount$ = this.bagCount.count$;
   protected readonly deviceMode = inject(ENVIRONMENT).DeviceMode;
 
   constructor() {
@@ -43,6 +45,7 @@ export class OnlineOrderTabsPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.bagRead.start();
+    // A screen that reads the bag itself (the home) also sets the badge: one read per entry.
+    if (!this.route.snapshot.firstChild?.data[READS_BAG]) void this.bagCount.refresh();
   }
 }
