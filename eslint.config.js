@@ -73,6 +73,7 @@ const NAMED_ELEMENTS = [
   'guest-msg',
   'iframe-modal',
   'learn-more',
+  'modal-aditems',
   'li[appProductCell]',
   'modal-product-selector',
   'product-item',
@@ -80,6 +81,7 @@ const NAMED_ELEMENTS = [
   'quantity-button',
   'recipes',
   'sale-item',
+  'sale-items-widget',
   'share-list-modal',
   'shopping-cart-icon',
   'shopping-list-icon',
@@ -88,6 +90,7 @@ const NAMED_ELEMENTS = [
   'skeletion-product-details-component',
   'store-list',
   'store-map',
+  'week-special-items-widget',
 ];
 const NAMED_ATTRIBUTES = ['[mustMatch]', '[validEmail]', '[validPhone]'];
 
