@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of } from 'rxjs';
 import { CredentialService } from '../../../../core/credentials/credential.service';
@@ -31,6 +31,9 @@ export class DealsBaseFakes {
   cardCoupons: () => Observable<DealRecord[]> = () => of([]);
   redeem: () => Observable<unknown> = () => of({ IsAdded: true });
   programs: () => Observable<HomeProgramSetting[]> = () => of([]);
+  offers: (code: string) => Observable<DealRecord[]> = () => of([]);
+  mfrCoupons: () => Observable<DealRecord[]> = () => of([]);
+  readonly offerCodes: string[] = [];
   readonly alerts: unknown[] = [];
   readonly cleared: string[] = [];
   readonly redeemed: unknown[][] = [];
@@ -56,6 +59,13 @@ export function dealsBaseBed(): {
   fakes: DealsBaseFakes;
   scanner: FakeBarcodeScannerAdapter;
 } {
+  const fakes = dealsBaseProviders();
+  const page = TestBed.runInInjectionContext(() => new TestDealsPage());
+  return { page, fakes, scanner: TestBed.inject(FakeBarcodeScannerAdapter) };
+}
+
+/** Configures the testing module with the base's collaborators on fakes. */
+export function dealsBaseProviders(): DealsBaseFakes {
   const fakes = new DealsBaseFakes();
   const utils = {
     defaultImg: 'default.png',
@@ -91,16 +101,27 @@ export function dealsBaseBed(): {
       { provide: DealsService, useValue: fakes.deals },
       {
         provide: OfferService,
-        useValue: { clearCache: async () => void fakes.cleared.push('offer (offers)') },
+        useValue: {
+          clearCache: async () => void fakes.cleared.push('offer (offers)'),
+          getAvailableOffersV6: (_user: unknown, _store: unknown, code: string) => {
+            fakes.offerCodes.push(code);
+            return fakes.offers(code);
+          },
+        },
       },
       {
         provide: CouponService,
         useValue: {
           getDigitalCouponsV5KV: () => fakes.cardCoupons(),
+          getDigitalCouponsV5: () => fakes.mfrCoupons(),
           clearCache: async (group = 'coupon') => void fakes.cleared.push(group),
         },
       },
-      { provide: RewardService, useValue: {} },
+      { provide: RewardService, useValue: { getCardSummary: () => of(null) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { params: {}, paramMap: convertToParamMap({}) } },
+      },
       {
         provide: ModalController,
         useValue: {
@@ -115,6 +136,5 @@ export function dealsBaseBed(): {
       { provide: BarcodeScannerAdapter, useExisting: FakeBarcodeScannerAdapter },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new TestDealsPage());
-  return { page, fakes, scanner: TestBed.inject(FakeBarcodeScannerAdapter) };
+  return fakes;
 }
