@@ -20,6 +20,8 @@ import { windowSections } from './window-sections';
 
 /** Rows drawn in one task: a row of the UI kit costs a lot to create on a slow phone. */
 export const CHUNK_ROWS = 2;
+/** Rows drawn with the screen itself, in the task that draws the rest of the page. */
+export const OPENING_ROWS = 1;
 /** Rows drawn in the first tasks: enough to fill a phone's screen and a bit. */
 export const FIRST_ROWS = 12;
 /** Rows added while the end of what is drawn is near the screen. */
@@ -74,14 +76,14 @@ export class ListSectionsComponent {
   /** The test id of a section is this followed by its name. */
   readonly testIdPrefix = input('group-');
 
-  private readonly rows = signal(CHUNK_ROWS);
+  private readonly rows = signal(OPENING_ROWS);
   /** Rows to reach, a chunk a task. */
   private wanted = FIRST_ROWS;
   private next: ReturnType<typeof setTimeout> | undefined;
   private nextFrame = 0;
   /** The last line drawn, so lines leaving above it draw none in their stead. */
   private endKey: string | null = null;
-  private drawn = CHUNK_ROWS;
+  private drawn = OPENING_ROWS;
   private readonly window = computed(() => {
     const window = windowSections(this.sections(), this.rows(), this.endKey, lineKey);
     this.endKey = window.endKey;
@@ -103,25 +105,31 @@ export class ListSectionsComponent {
       // The next chunk in a task of its own once this frame is painted, so what a tap changed
       // shows before more rows are drawn.
       this.cancelNext();
-      if (window.hidden > 0 && this.drawn < this.wanted) {
-        this.nextFrame = requestAnimationFrame(() => {
-          this.nextFrame = 0;
-          this.next = setTimeout(() => this.drawAtLeast(this.drawn + CHUNK_ROWS));
-        });
-      }
+      if (window.hidden > 0 && this.drawn < this.wanted) this.drawNextChunk();
       this.observer?.disconnect();
       this.observer = null;
       if (!sentinel || typeof IntersectionObserver === 'undefined') return;
       this.observer = new IntersectionObserver((entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         this.wanted = Math.max(this.wanted, this.drawn + MORE_ROWS);
-        this.drawAtLeast(this.drawn + CHUNK_ROWS);
+        // As after a tap that took a line out, the mark can come into reach: the frame that
+        // shows the tap's change comes first.
+        if (!this.nextFrame) this.drawNextChunk();
       });
       this.observer.observe(sentinel);
     });
     inject(DestroyRef).onDestroy(() => {
       this.cancelNext();
       this.observer?.disconnect();
+    });
+  }
+
+  /** The next chunk, in a task of its own once the coming frame is painted. */
+  private drawNextChunk(): void {
+    clearTimeout(this.next);
+    this.nextFrame = requestAnimationFrame(() => {
+      this.nextFrame = 0;
+      this.next = setTimeout(() => this.drawAtLeast(this.drawn + CHUNK_ROWS));
     });
   }
 
