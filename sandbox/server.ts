@@ -23,6 +23,7 @@ import { eventFeedRoutes } from './routes/feed/event-feed-routes';
 import { registerIdentityServer } from './routes/identity/identity-server';
 import { matomoRoutes } from './routes/analytics/matomo-routes';
 import { directionsRoutes } from './routes/maps/directions-routes';
+import { flyerRoutes } from './routes/flyer/flyer-routes';
 import { bagApi } from './routes/online-order/bag-api';
 import { orderApi } from './routes/online-order/order-api';
 import { platformApi } from './routes/platform/platform-api';
@@ -90,6 +91,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(matomoRoutes, { prefix: '/matomo' });
   void app.register(eventFeedRoutes, { prefix: '/feed' });
   void app.register(directionsRoutes, { prefix: '/maps' });
+  void app.register(flyerRoutes, { prefix: '/flyer' });
   registerIdentityServer(app);
   void app.register(deploymentRoutes);
   void app.register(pictureRoutes);

@@ -21,6 +21,11 @@ export class DeploymentTemplate {
   readonly credentials: SandboxCredentials;
   /** Production values a browser test set through the control API, until the next reset. */
   private overrides: Record<string, unknown> = {};
+  /**
+   * The flyer origin the app page's script policy lists in place of the served base's (null:
+   * none), so a test can serve a base the policy does not allow; undefined follows the file.
+   */
+  private policyFlyerOrigin: string | null | undefined;
 
   constructor(file = DEPLOYMENT_FILE) {
     const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -49,6 +54,16 @@ export class DeploymentTemplate {
 
   resetOverrides(): void {
     this.overrides = {};
+    this.policyFlyerOrigin = undefined;
+  }
+
+  overridePolicyFlyerOrigin(origin: string | null | undefined): void {
+    this.policyFlyerOrigin = origin;
+  }
+
+  /** The flyer origin the page policy lists: the override, else the one `fromFile` reads. */
+  policyFlyer(fromFile: () => string | null): string | null {
+    return this.policyFlyerOrigin === undefined ? fromFile() : this.policyFlyerOrigin;
   }
 }
 

@@ -1,5 +1,14 @@
 /** Prefixes of the back ends the sandbox stands in for; everything else belongs to the app. */
-const BACKEND_PREFIXES = ['/v6', '/identity', '/ecom', '/matomo', '/citrus', '/feed', '/maps'];
+const BACKEND_PREFIXES = [
+  '/v6',
+  '/identity',
+  '/ecom',
+  '/matomo',
+  '/citrus',
+  '/feed',
+  '/maps',
+  '/flyer',
+];
 
 export const CONTROL_PREFIX = '/__sandbox';
 

@@ -1,28 +1,42 @@
 import fastifyStatic from '@fastify/static';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { cacheControlFor, REVALIDATE } from '../../http/cache-policy';
 import { isBackendPath, isControlPath, pathOf } from '../../http/paths';
+import { originFromHost } from '../../http/request-origin';
+import { appPagePolicy, flyerOriginOf } from './app-page-policy';
 
 const NOT_BUILT =
   'The app is not built yet. Run `npm run build` (or `npm start`), then reload this page.\n';
 
 /**
  * The built app: its files as they are, and index.html for any other page address (the app's
- * router takes it from there). Hashed files may be cached for good, everything else is
+ * router takes it from there), under the script policy the deployment file's flyer base asks. Hashed files may be cached for good, everything else is
  * revalidated (see `cacheControlFor`). Unknown back-end paths answer 404 { Message }.
  * Registered on the root instance, since it owns the not-found handler.
  */
 export function registerAppFiles(app: FastifyInstance, appDir: string): void {
-  const built = existsSync(join(appDir, 'index.html'));
+  const index = join(appDir, 'index.html');
+  const built = existsSync(index);
+  const { deployment } = app.sandbox;
   if (built) {
     void app.register(fastifyStatic, {
       root: appDir,
       wildcard: true,
       index: 'index.html',
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', cacheControlFor(filePath));
+        if (filePath !== index) return;
+        // The page's own origin stands for "{origin}" in the deployment file.
+        // The raw answer of the request, which the plugin's own type does not show.
+        const raw = res as unknown as Partial<ServerResponse>;
+        const origin = originFromHost(raw.req?.headers.host) ?? 'http://localhost';
+        const flyer = deployment.policyFlyer(() => flyerOriginOf(deployment.served(), origin));
+        res.setHeader('content-security-policy', appPagePolicy(flyer));
+      },
     });
   }
 

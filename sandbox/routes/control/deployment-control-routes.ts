@@ -2,11 +2,22 @@ import { FastifyInstance } from 'fastify';
 import { badRequest, requireRecord } from '../../http/input';
 
 const DEVICE_MODES = ['Mobile', 'Web'];
+const SETTABLE = [
+  'DeviceMode',
+  'HostPageOrigin',
+  'FlyerBaseUrl',
+  'FlyerAccount',
+  'FlyerLoaderVersion',
+  'FlyerPolicyOrigin',
+];
 
 /**
  * "POST /__sandbox/deployment": production values of the deployment file the app loads next, until
  * the next reset. `DeviceMode` ("Mobile" or "Web") and `HostPageOrigin` (an origin, or null to
- * drop it) play an app embedded in a host page.
+ * drop it) play an app embedded in a host page. `FlyerBaseUrl` (any text, or null to drop it),
+ * `FlyerAccount` (a number or null) and `FlyerLoaderVersion` (a text or null) set the flyer
+ * provider; the app page's script policy lists the base's origin, unless `FlyerPolicyOrigin`
+ * names another origin for it (null: none), so a test can serve a base the policy refuses.
  */
 export async function deploymentControlRoutes(app: FastifyInstance): Promise<void> {
   const { deployment } = app.sandbox;
@@ -15,8 +26,7 @@ export async function deploymentControlRoutes(app: FastifyInstance): Promise<voi
     const body = requireRecord(request.body);
     const values: Record<string, unknown> = {};
     for (const key of Object.keys(body)) {
-      if (key !== 'DeviceMode' && key !== 'HostPageOrigin')
-        throw badRequest(`${key} is not settable.`);
+      if (!SETTABLE.includes(key)) throw badRequest(`${key} is not settable.`);
     }
     if (body['DeviceMode'] !== undefined) {
       if (!DEVICE_MODES.includes(body['DeviceMode'] as string)) {
@@ -31,9 +41,32 @@ export async function deploymentControlRoutes(app: FastifyInstance): Promise<voi
       }
       values['HostPageOrigin'] = origin ?? undefined;
     }
+    flyerValues(body, values);
+    if (body['FlyerPolicyOrigin'] !== undefined) {
+      const origin = body['FlyerPolicyOrigin'];
+      if (origin !== null && !isOrigin(origin)) {
+        throw badRequest('FlyerPolicyOrigin must be an origin or null.');
+      }
+      deployment.overridePolicyFlyerOrigin(origin);
+    }
     deployment.override(values);
     return reply.send(deployment.served()['production']);
   });
+}
+
+/** Any text for the base, so a test can serve one the app's check refuses; null drops a key. */
+function flyerValues(body: Record<string, unknown>, values: Record<string, unknown>): void {
+  const rules: [string, (v: unknown) => boolean, string][] = [
+    ['FlyerBaseUrl', (v) => typeof v === 'string', 'a text'],
+    ['FlyerAccount', (v) => typeof v === 'number' && Number.isInteger(v), 'a whole number'],
+    ['FlyerLoaderVersion', (v) => typeof v === 'string', 'a text'],
+  ];
+  for (const [key, valid, what] of rules) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (value !== null && !valid(value)) throw badRequest(`${key} must be ${what} or null.`);
+    values[key] = value ?? undefined;
+  }
 }
 
 function isOrigin(value: unknown): value is string {
