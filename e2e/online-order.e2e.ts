@@ -72,7 +72,7 @@ test.describe('online ordering: entering the area', () => {
       'area code',
     ).toBe(true);
     expect(
-      scripts.some((s) => s.includes('leaflet-container')),
+      scripts.some((s) => s.includes('Map container is already initialized')),
       'map code without a map',
     ).toBe(false);
 
@@ -275,19 +275,19 @@ test.describe('online ordering: choosing a store', () => {
     if (SHOTS) await shoot(page, 'map');
 
     await search
-      .locator('ion-item', { hasText: 'Brisol Lafayette' })
+      .locator('ion-item', { hasText: 'Vantor Lubbock 50th St' })
       .getByRole('button', { name: /Details of/ })
       .click();
     const details = shownPage(page, 'app-store-details');
     await expect(details.getByText('Store Hours')).toBeVisible();
     await expect(details.getByTestId('store-hours').locator('li')).toHaveText([
-      'Monday - Friday: 7:00 AM - 10:00 PM',
-      'Saturday: 8:00 AM - 9:00 PM',
-      'Sunday: 7:00 AM - 10:00 PM',
+      'Monday - Friday: 6:00 AM - 11:00 PM',
+      'Saturday: 7:00 AM - 10:00 PM',
+      'Sunday: 6:00 AM - 11:00 PM',
     ]);
     await expect(details.getByRole('link', { name: 'Call' })).toHaveAttribute(
       'href',
-      'tel:(555) 010-1101',
+      'tel:(555) 010-1122',
     );
     await expect(details.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
     await overlayGone(page);

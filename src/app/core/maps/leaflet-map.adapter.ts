@@ -18,6 +18,7 @@ type LeafletRuntime = typeof import('./leaflet-runtime');
 type LeafletModule = LeafletRuntime['leaflet'];
 
 const STYLE_ELEMENT_ID = 'kv-leaflet-styles';
+const MAX_ZOOM = 19;
 /** Class of a map without a tile server: water-coloured ground under the land outline. */
 const PLAIN_GROUND_CLASS = 'kv-map-plain';
 
@@ -59,10 +60,12 @@ export class LeafletMapAdapter implements MapAdapter {
     const map = leaflet.map(element, {
       center: [camera.target.lat, camera.target.lng],
       zoom: camera.zoom,
+      // Clusters need a top zoom; a tile server's maps go no further either.
+      maxZoom: MAX_ZOOM,
       // Credits belong to a tile server; a plain ground has none to show.
       attributionControl: !!tileUrl,
     });
-    if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+    if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: MAX_ZOOM }).addTo(map);
     else this.addOutline(leaflet, map, element);
     await new Promise<void>((resolve) => map.whenReady(() => resolve()));
     return new LeafletMapView(leaflet, map, element, () => this.loadClusters());
