@@ -26,7 +26,10 @@ export function timeInZone(
     if (Number.isNaN(parsed.getTime())) return null;
     time = DateTime.fromJSDate(parsed);
   }
-  const zoned: DateTime = time.setZone(zone).setLocale('en-US');
+  // "local" is the device's zone (luxon's default zone, which tests may set).
+  const zoned: DateTime = (zone === 'local' ? time.toLocal() : time.setZone(zone)).setLocale(
+    'en-US',
+  );
   return zoned.isValid ? zoned : null;
 }
 
