@@ -6,7 +6,6 @@ import {
   dealCard,
   dealsPage,
   department,
-  MARKER_IMAGE_ERROR,
   OFFERS_PATH,
   OFFLINE_MSG,
   openSegment,
@@ -78,8 +77,7 @@ test.describe('deals for a guest', () => {
 });
 
 test.describe('deals for a member', () => {
-  test.beforeEach(async ({ page, request, pageGuard }) => {
-    pageGuard.allow(MARKER_IMAGE_ERROR);
+  test.beforeEach(async ({ page, request }) => {
     await startSignedIn(page, request, ANA);
   });
 

@@ -7,7 +7,6 @@ import {
   dealsPage,
   department,
   departmentNames,
-  MARKER_IMAGE_ERROR,
   OFFLINE_MSG,
   openSegment,
   REMOTE_CACHE_PATH,
@@ -17,6 +16,7 @@ import {
   shot,
   topAlert,
 } from './helpers/deals.flow';
+import { playScan } from './helpers/search.flow';
 import { ANA, startSignedIn } from './helpers/shell.flow';
 
 const DEPARTMENTS = [
@@ -31,9 +31,7 @@ const DEPARTMENTS = [
 ];
 
 test.describe('the deals tab for a member', () => {
-  test.beforeEach(async ({ page, request, pageGuard }) => {
-    // The seeded markup's picture points nowhere on purpose.
-    pageGuard.allow(MARKER_IMAGE_ERROR);
+  test.beforeEach(async ({ page, request }) => {
     await startSignedIn(page, request, ANA);
   });
 
@@ -232,7 +230,9 @@ test.describe('the deals tab for a member', () => {
     await openSegment(page, 'Your Deals');
     const shrimp = dealCard(segmentPage(page, 'page-offer'), 'Bayou Harvest Gulf Shrimp');
     await expect(shrimp).toBeVisible();
-    await expect(shrimp.locator('img[onerror]')).toHaveCount(0);
+    // The markup's picture, which would run its handler, is not shown at all.
+    await expect(shrimp.locator('.desc')).toHaveText('Bayou Harvest Gulf Shrimp');
+    await expect(shrimp.locator('.texts img')).toHaveCount(0);
     await dealsPage(page).locator('ion-segment-button').filter({ hasText: 'Coupons' }).click();
     await expect(
       dealCard(segmentPage(page, 'page-coupon'), 'Vantor Select Crackers'),
@@ -240,5 +240,33 @@ test.describe('the deals tab for a member', () => {
     await shrimp.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
     await shot(page, 'offers');
+  });
+
+  test('a scanned coupon code fills the search, which finds the coupon; a refused camera asks for the settings', async ({
+    page,
+  }) => {
+    await openSegment(page, 'Coupons');
+    await playScan(page, { text: '0009001' });
+    await dealsPage(page).getByTestId('deals-scan').click();
+    const field = dealsPage(page).locator('ion-searchbar input');
+    await expect(field).toHaveValue('0009001');
+    // Nothing is searched until the member submits.
+    await expect(page).toHaveURL(/\/tabs\/deals\/coupons$/);
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/deals\/coupons;keyword=0009001$/);
+    const found = segmentPage(page, 'page-coupon');
+    await expect(found.getByTestId('coupon-list-title')).toHaveText('Coupon Search');
+    await expect(found.locator('coupon-list .desc')).toHaveText(['Crunchwell Chips, any 2 bags']);
+
+    await playScan(page, { refused: true });
+    await dealsPage(page).getByTestId('deals-scan').click();
+    const alert = topAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'To use the scanner,please turn on camerain your settings',
+    );
+    await shot(page, 'scan-refused');
+    await alert.getByRole('button', { name: 'View Settings' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(field).toHaveValue('0009001');
   });
 });

@@ -8,8 +8,6 @@ export const CARD_COUPONS_PATH = /^\/v6\/nuv\/api\/zpcoupons\/?$/;
 export const CLIP_PATH = (card: string) => `${PLATFORM}/cards/${card}/coupon/v5`;
 export const REMOTE_CACHE_PATH = `${PLATFORM}/cache/SetUserCache`;
 export const OFFLINE_MSG = 'This page is temporarily unavailable. Please refresh and try again.';
-/** The seeded markup whose `onerror` must never run; its picture fails to load on purpose. */
-export const MARKER_IMAGE_ERROR = /Failed to load resource.*404|\/x\b/;
 
 /** The deals tab's frame. */
 export function dealsPage(page: Page): Locator {

@@ -12,6 +12,7 @@ import { User } from '../../../core/models/user';
 import { isRecord } from '../../../core/models/is-record';
 import { HomeProgramSetting } from '../../../core/settings/home-program-setting';
 import { HttpErrorTextService } from '../../../core/utils/http-error-text.service';
+import { doNothing } from '../../../core/utils/failure-handlers';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CouponService } from '../../../services/coupon/coupon.service';
 import { DealsService } from '../../../services/coupon/deals.service';
@@ -141,7 +142,8 @@ export abstract class DealsPageBase {
           {
             text: 'View Settings',
             cssClass: 'btn-ViewSetting',
-            handler: () => void this.utils.openAppSettings(),
+            // A build without the device's settings page has nothing to open.
+            handler: () => void this.utils.openAppSettings().catch(doNothing),
           },
         ],
       });

@@ -30,6 +30,7 @@ import { ProductListComponent } from '../../../shared/product-list/product-list.
 import { DealRecord } from '../../../services/models/deal-record';
 import { DealHeader } from '../base/deal-record';
 import { DealChanges } from '../base/deal-changes.service';
+import { DealMarkupPipe } from '../item/deal-markup.pipe';
 import { DealsItemComponent } from '../item/deals-item.component';
 import { OfferByCodeLoad } from './offer-by-code.load';
 import { ParticipatingProducts } from './participating-products';
@@ -55,6 +56,7 @@ import { ParticipatingProducts } from './participating-products';
     IonNote,
     IonFooter,
     DealsItemComponent,
+    DealMarkupPipe,
     ProductListComponent,
     CartListIconComponent,
   ],

@@ -1,8 +1,5 @@
 import {
-  afterEveryRender,
   ChangeDetectionStrategy,
-  ElementRef,
-  inject,
   Component,
   computed,
   input,
@@ -15,16 +12,17 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { DealsPageBase } from '../base/deals-page-base';
+import { DealMarkupPipe } from './deal-markup.pipe';
 import { DealRecord } from '../../../services/models/deal-record';
 
 /**
  * One offer, coupon or reward: picture, title, detail text, expiry, an extra line and CLIP or
- * CLIPPED. Texts are server markup, rendered through Angular's sanitiser. A tap on CLIP clips
+ * CLIPPED. Texts are server markup, rendered through Angular's sanitiser without pictures. A tap on CLIP clips
  * without reaching the host's own tap on the card.
  */
 @Component({
   selector: 'deals-item',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, DealMarkupPipe],
   providers: [provideModalController()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './deals-item.component.html',
@@ -56,11 +54,6 @@ export class DealsItemComponent extends DealsPageBase implements OnChanges {
   constructor() {
     super();
     addIcons({ checkmarkCircle });
-    // Pictures inside server markup carry no text of their own: they are decoration.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterEveryRender(() => {
-      for (const img of host.querySelectorAll('.texts img:not([alt])')) img.setAttribute('alt', '');
-    });
   }
 
   ngOnChanges(): void {
