@@ -59,6 +59,7 @@ const NAMED_ELEMENTS = [
   'buy-again-widget',
   'cart-list-icon',
   'cat-recipes',
+  'check-order-modal',
   'checkout-status-bar',
   'coupon-list',
   'coupon-widget',

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { SymbologyDraw } from './barcode-options';
+
+/** bwip-js's per-symbology export, fetched on first use. */
+@Injectable({ providedIn: 'root' })
+export class BwipJsSymbologyLoader {
+  async upca(): Promise<SymbologyDraw> {
+    const { upca } = await import('bwip-js/browser');
+    return (canvas, options) => upca(canvas, options);
+  }
+}
