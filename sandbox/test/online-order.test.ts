@@ -288,6 +288,22 @@ describe('online ordering: store, bag and order APIs', () => {
       assert.equal(((await asAna('GET', bagUrl(1001, 101))).body as Json)['Status'], 'Success');
     });
 
+    it('lets the fault API mark the next read "Failed" once, the bag still in it', async () => {
+      await call({
+        method: 'POST',
+        url: '/__sandbox/faults',
+        payload: {
+          path: `${CART}/ShoppingBag/user/1001/store/101/service/4`,
+          statusFailed: true,
+          times: 1,
+        },
+      });
+      const failed = (await asAna('GET', bagUrl(1001, 101))).body as Json;
+      assert.equal(failed['Status'], 'Failed');
+      assert.equal((failed['ShoppingBag'] as Json)['ListId'], 7001);
+      assert.equal(((await asAna('GET', bagUrl(1001, 101))).body as Json)['Status'], 'Success');
+    });
+
     it('fails a DELETE through the fault API and the bag stays', async () => {
       await call({
         method: 'POST',
@@ -313,5 +329,25 @@ describe('online ordering: store, bag and order APIs', () => {
       const names = (body as Json[]).map((s) => s['SettingName']);
       assert.ok(names.includes('StripePublicKey') && names.includes('EnableAlertChangeStore'));
     });
+  });
+});
+
+describe('store clock per zone', () => {
+  it('finds a store’s today and a wall-clock time in its own zone', () => {
+    // 04:30 UTC on 4 Jul: still 3 Jul in Chicago and Denver, 4 Jul in UTC.
+    const at = Date.parse('2026-07-04T04:30:00Z');
+    assert.equal(storeToday(at, 'America/Chicago').toISOString().slice(0, 10), '2026-07-03');
+    assert.equal(storeToday(at, 'America/Denver').toISOString().slice(0, 10), '2026-07-03');
+    assert.equal(storeToday(at, 'UTC').toISOString().slice(0, 10), '2026-07-04');
+    const summer = new Date(Date.UTC(2026, 6, 3));
+    const winter = new Date(Date.UTC(2026, 11, 27));
+    assert.equal(
+      storeInstant(summer, 23 * 60 + 30, 'America/Chicago').toISOString(),
+      '2026-07-04T04:30:00.000Z',
+    );
+    assert.equal(
+      storeInstant(winter, 9 * 60, 'America/Denver').toISOString(),
+      '2026-12-27T16:00:00.000Z',
+    );
   });
 });
