@@ -20,6 +20,7 @@ import { DeptsLandingPage } from './depts-landing/depts-landing.page';
 import { ProductEncapPage } from './encap/product-encap.page';
 import { ProductListPage } from './product-list/product-list.page';
 import { provideProductDetail } from './detail/modal-product-detail-opener';
+import { provideSaleItemDetail } from './sale-item-detail/modal-sale-item-detail-opener';
 import { ProductDetailPage } from './detail/product-detail.page';
 import { DeptLandingPage } from './dept-landing/dept-landing.page';
 import { DeptProductSearchPage } from './dept-search/dept-product-search.page';
@@ -62,6 +63,7 @@ const routes: Routes = [
   ],
   providers: [
     provideProductDetail(),
+    provideSaleItemDetail(),
     ShoppingListService,
     CheckedShoppingItemService,
     FavoriteListService,
