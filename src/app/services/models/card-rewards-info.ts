@@ -4,7 +4,7 @@ export interface CardRewardsInfo {
   CoffeeBalance?: number | null;
   /** Pela stamps. */
   PeLaBalance?: number | null;
-  /** Double Up Food Bucks, with `includedPoint=true` only; missing reads as 0. */
-  DUFBAvailableBalance?: number | null;
-  DUFBExpBalance?: number | null;
+  /** Double Up Food Bucks, with `includedPoint=true` only: a number or a numeric text. */
+  DUFBAvailableBalance?: number | string | null;
+  DUFBExpBalance?: number | string | null;
 }

@@ -184,8 +184,13 @@ export function readCardSummary(answer: unknown, url: string): CardSummary | nul
 /** A card's rewards information; none stays none. */
 export function readCardRewardsInfo(answer: unknown, url: string): CardRewardsInfo | null {
   const record = readRecordOrNull<Record<string, unknown>>(answer, url);
-  const numbers = ['CoffeeBalance', 'PeLaBalance', 'DUFBAvailableBalance', 'DUFBExpBalance'];
-  const kinds = Object.fromEntries(numbers.map((field) => [field, 'number' as const]));
+  const kinds: Record<string, FieldKind> = {
+    CoffeeBalance: 'number',
+    PeLaBalance: 'number',
+    // The Double Up balances come as numbers or numeric texts.
+    DUFBAvailableBalance: 'amount',
+    DUFBExpBalance: 'amount',
+  };
   if (record && !fits(record, kinds)) throw unreadableAnswer(url);
   return record as CardRewardsInfo | null;
 }

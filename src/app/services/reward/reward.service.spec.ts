@@ -92,8 +92,8 @@ describe('RewardService', () => {
       () => rewards.getEstickerSweepstake('4801', true),
       `${API}/cards/4801/rewards`,
       { includedPoint: 'true' },
-      { DUFBAvailableBalance: 5 },
-      { DUFBAvailableBalance: 5 },
+      { DUFBAvailableBalance: 5, DUFBExpBalance: '1.5' },
+      { DUFBAvailableBalance: 5, DUFBExpBalance: '1.5' },
     ],
     [
       'a balance comes from the commerce gateway',
