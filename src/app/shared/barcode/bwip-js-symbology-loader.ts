@@ -5,7 +5,6 @@ import { SymbologyDraw } from './barcode-options';
 @Injectable({ providedIn: 'root' })
 export class BwipJsSymbologyLoader {
   async upca(): Promise<SymbologyDraw> {
-    const { upca } = await import('bwip-js/browser');
-    return (canvas, options) => upca(canvas, options);
+    return (await import('./upca-draw')).drawUpca;
   }
 }
