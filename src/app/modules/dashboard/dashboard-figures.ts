@@ -20,10 +20,28 @@ export function neededPointsLine(expiringPoint: number | null | undefined): stri
   return `${expiringPoint} ${unit} needed for your next Reward.\u00a0`;
 }
 
-/** The expiring rewards as sent, or 0 when missing, empty or 0. */
-export function expiringRewards(answer: { Balance?: number | string | null } | null | undefined) {
-  const value = answer?.Balance;
+/** A balance as sent (a number or a numeric text), or 0 when missing, empty or 0. */
+export function sentOrZero(value: number | string | null | undefined): number | string {
   return value === null || value === undefined || value === '' || value === 0 ? 0 : value;
+}
+
+/** The expiring rewards as sent, or 0 when missing, empty or 0. */
+export function expiringRewards(
+  answer: { Balance?: number | string | null } | null | undefined,
+): number | string {
+  return sentOrZero(answer?.Balance);
+}
+
+/**
+ * The Double Up Food Bucks tiles from the rewards information, and whether the answer raises
+ * the block: an available balance above 0 by numeric value ("4.5" counts).
+ */
+export function doubleUpBalances(info: {
+  DUFBAvailableBalance?: number | string | null;
+  DUFBExpBalance?: number | string | null;
+}): { available: number | string; expiring: number | string; raise: boolean } {
+  const available = sentOrZero(info.DUFBAvailableBalance);
+  return { available, expiring: sentOrZero(info.DUFBExpBalance), raise: Number(available) > 0 };
 }
 
 /**

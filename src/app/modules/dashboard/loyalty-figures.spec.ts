@@ -1,6 +1,7 @@
 import { coffeeCupsNeeded } from './coffee-club-figures';
 import {
   balancePoints,
+  doubleUpBalances,
   expiringRewards,
   expiringRewardsLine,
   neededPointsLine,
@@ -87,6 +88,25 @@ describe('dashboard lines', () => {
     [null, '0 Rewards will expire at the end of this month.'],
   ])('expiring rewards %j', (answer, line) => {
     expect(expiringRewardsLine(expiringRewards(answer))).toBe(line);
+  });
+
+  it.each<[object, { available: number | string; expiring: number | string; raise: boolean }]>([
+    [
+      { DUFBAvailableBalance: 4.5, DUFBExpBalance: 1.25 },
+      { available: 4.5, expiring: 1.25, raise: true },
+    ],
+    [
+      { DUFBAvailableBalance: '2', DUFBExpBalance: '' },
+      { available: '2', expiring: 0, raise: true },
+    ],
+    [
+      { DUFBAvailableBalance: 0, DUFBExpBalance: 0 },
+      { available: 0, expiring: 0, raise: false },
+    ],
+    [{ DUFBAvailableBalance: '0.00' }, { available: '0.00', expiring: 0, raise: false }],
+    [{}, { available: 0, expiring: 0, raise: false }],
+  ])('Double Up balances %j', (info, expected) => {
+    expect(doubleUpBalances(info)).toEqual(expected);
   });
 
   it('shows the expiring line without a number before the answer', () => {
