@@ -55,8 +55,9 @@ test.describe('the tab shell', () => {
   });
 
   for (const tab of [
-    { label: 'Deals', returnRoute: 'tabs/deals' },
-    { label: 'Rewards', returnRoute: 'tabs/dashboard' },
+    // The deals tab opens on its first segment.
+    { label: 'Deals', returnRoute: 'tabs/deals', landsAt: 'tabs/deals/offers' },
+    { label: 'Rewards', returnRoute: 'tabs/dashboard', landsAt: 'tabs/dashboard' },
   ]) {
     test(`${tab.label} asks a guest to sign in, and LOG IN returns there`, async ({
       page,
@@ -79,7 +80,7 @@ test.describe('the tab shell', () => {
       expect(apiCalls(await sandbox.journal())).toEqual([]);
 
       await submitSignIn(page, ANA.email, ANA.password);
-      await expect(page).toHaveURL(new RegExp(`/${tab.returnRoute}$`));
+      await expect(page).toHaveURL(new RegExp(`/${tab.landsAt}$`));
       const logins = await sandbox.journal({ method: 'POST', path: LOGIN_PATH });
       expect(logins.map((e) => e.status)).toEqual([200]);
     });

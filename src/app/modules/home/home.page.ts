@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,10 +24,10 @@ import { offerProgrammes } from './home-programmes';
         <ion-title>Home</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" [attr.data-blocks]="blocksReady() ? 'ready' : 'loading'">
       <p data-testid="home-banner">Welcome to {{ appName }}</p>
       @for (programme of offerProgrammes(); track programme.Id) {
-        <coupon-widget [programData]="programme" />
+        <coupon-widget [programData]="programme" (loadEnded)="blockLoaded(programme.Id)" />
       }
     </ion-content>
   `,
@@ -46,6 +46,14 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   /** One deals block per offer programme of the home settings. */
   protected readonly offerProgrammes = signal<HomeProgramSetting[]>([]);
   private programmesRead: Subscription | null = null;
+  /** Blocks whose first load ended; with the programmes read, the home's content is all in. */
+  private readonly loadedBlocks = signal<ReadonlySet<number>>(new Set());
+  private readonly programmesKnown = signal(false);
+  protected readonly blocksReady = computed(
+    () =>
+      this.programmesKnown() &&
+      this.offerProgrammes().every((programme) => this.loadedBlocks().has(programme.Id)),
+  );
 
   /** Each entry: the widgets placed already reload, then the programmes are read again. */
   async ionViewWillEnter(): Promise<void> {
@@ -56,8 +64,14 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     this.programmesRead = this.settings.getProgramsSetting(false).subscribe({
       next: (settings) => this.offerProgrammes.set(offerProgrammes(settings)),
       // An unreadable setting leaves the blocks placed as they were.
-      error: () => undefined,
+      error: () => this.programmesKnown.set(true),
+      complete: () => this.programmesKnown.set(true),
     });
+  }
+
+  protected blockLoaded(id: number): void {
+    if (this.loadedBlocks().has(id)) return;
+    this.loadedBlocks.set(new Set([...this.loadedBlocks(), id]));
   }
 
   /** A store choice returns here with its loading overlay still up: this page closes it. */

@@ -1,4 +1,4 @@
-import { Component, computed, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, computed, input, OnDestroy, OnInit, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
@@ -30,6 +30,8 @@ export const RELOAD_WIDGET = 'reload-widget';
 })
 export class CouponWidgetComponent extends CouponsPage implements OnInit, OnDestroy {
   readonly programData = input.required<HomeProgramSetting>();
+  /** A load ended, shown or hidden. */
+  readonly loadEnded = output<void>();
 
   readonly titleWidget = signal('Digital Coupons');
   readonly offerData = signal<DealRecord[] | null>(null);
@@ -82,6 +84,7 @@ export class CouponWidgetComponent extends CouponsPage implements OnInit, OnDest
       this.shownCoupons.set(null);
     }
     this.dataLoaded.set(true);
+    this.loadEnded.emit();
   }
 
   /** The programme's offers, the codes' lists joined in their order. */
