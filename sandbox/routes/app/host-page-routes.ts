@@ -28,6 +28,7 @@ function hostPageHtml(path: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Host page</title>
+<link rel="icon" href="data:,">
 <style>
   body { margin: 0; font: 14px sans-serif; display: flex; flex-direction: column; height: 100vh; }
   header { padding: 6px 8px; background: #223; color: #fff; display: flex; gap: 6px; }

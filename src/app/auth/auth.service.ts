@@ -299,6 +299,11 @@ export class AuthService implements PlatformTokenRenewer {
   }
 
   private async signIn(account: LoginAccount): Promise<AuthResult> {
+    // Embedded ("Web"), the start asks for no token; the sign-in call needs a guest's one.
+    if (this.env.DeviceMode === 'Web' && !this.cre.kvApiToken) {
+      const info = await firstValueFrom(this.requestAccessToken());
+      await this.cre.setKvApiToken(info.AccessToken);
+    }
     const params = new HttpParams().set('un', account.username);
     const raw = await firstValueFrom(
       this.kvapi.post<unknown>('/login', JSON.stringify(account.password), { params }),
