@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, optionsOutline } from 'ionicons/icons';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
-import { DealsPageBase } from '../base/deals-page-base';
+import { DealsPageBase, ScannedCoupon } from '../base/deals-page-base';
 import { AreaModalOpener } from '../base/area-modal-opener';
 import { DealsFilter, RefineInput, RefineResult } from '../refine/deals-filter';
 import { RefineCouponModal } from '../refine/refine-coupon.modal';
@@ -172,10 +172,11 @@ export class DealsPage extends DealsPageBase implements OnDestroy {
     if (result.isApply) this.searchCoupons(this.searchText(), this.filterData);
   }
 
-  override async scanCoupon(): Promise<null> {
+  /** A scanned code becomes the search text; the member submits it. */
+  override async scanCoupon(): Promise<ScannedCoupon | null> {
     const scanned = await super.scanCoupon();
     if (scanned) this.searchText.set(scanned.scanCode);
-    return null;
+    return scanned;
   }
 
   searchOffer(text: string): void {
