@@ -5,7 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -34,7 +33,6 @@ import { WeeklyAdService } from '../../../services/weekly-ad/weekly-ad.service';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
   ],
   templateUrl: './weekly-ads-rrd.page.html',
   styleUrl: './weekly-ads-rrd.page.scss',
