@@ -1,5 +1,6 @@
 import { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/overlays';
 import {
   BAG_API,
@@ -91,6 +92,7 @@ test.describe('online ordering: entering the area', () => {
     expect(bag.ShoppingBag.TotalItems).toBeGreaterThan(0);
     await expect(page.getByTestId('bag-badge')).toHaveText(String(bag.ShoppingBag.TotalItems));
     if (SHOTS) await shoot(page, 'home');
+    await expectNoSeriousViolations(page, 'online-order home', 'app-online-order-tabs');
 
     // Entering again asks for the service list afresh; the store test takes it from the cache.
     await sandbox.clearJournal();
@@ -273,6 +275,7 @@ test.describe('online ordering: choosing a store', () => {
     ).toBe(true);
     await overlayGone(page);
     if (SHOTS) await shoot(page, 'map');
+    await expectNoSeriousViolations(page, 'online-order store search', 'app-search-stores');
 
     await search
       .locator('ion-item', { hasText: 'Vantor Lubbock 50th St' })
@@ -292,5 +295,6 @@ test.describe('online ordering: choosing a store', () => {
     await expect(details.locator('#map_canvas .leaflet-marker-icon')).toHaveCount(1);
     await overlayGone(page);
     if (SHOTS) await shoot(page, 'details');
+    await expectNoSeriousViolations(page, 'online-order store details', 'app-store-details');
   });
 });
