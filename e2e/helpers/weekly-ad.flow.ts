@@ -67,3 +67,24 @@ export async function cardWithAdd(scope: Locator): Promise<Locator> {
   const name = await first.locator('img').first().getAttribute('alt');
   return saleCards(scope).filter({ has: scope.page().getByAltText(name ?? '', { exact: true }) });
 }
+
+export const LIST_WRITE_PATH = `${PLATFORM}/ShoppingLists/add-item/v5`;
+export const WRITE_FAILED = "We couldn't save your change. Please try again.";
+
+/** The matrix parameters of the page's address. */
+export function matrixParams(url: string): Record<string, string> {
+  const path = new URL(url).pathname;
+  const params: Record<string, string> = {};
+  for (const part of path.split('/').pop()!.split(';').slice(1)) {
+    const [name, value = ''] = part.split('=');
+    params[decodeURIComponent(name)] = decodeURIComponent(value);
+  }
+  return params;
+}
+
+/** The other loopback name of the test's origin (localhost for 127.0.0.1 and back). */
+export function otherLoopbackOrigin(baseURL: string): string {
+  const url = new URL(baseURL);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
