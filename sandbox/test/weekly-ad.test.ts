@@ -130,9 +130,22 @@ describe('top sale items', () => {
     );
   });
 
+  it('a read naming no store is answered, an unknown store number is refused', async () => {
+    assert.equal((await byDepartment('guest', { storeId: '' })).length > 0, true);
+    const unknown = await call('guest', {
+      method: 'GET',
+      url: `${API}/SaleItem/GetTop5Department`,
+      query: { customerCode: '', storeId: '999' },
+    });
+    assert.equal(unknown.status, 404);
+  });
+
   it('below a department it groups by the next level', async () => {
     const dairy = await byDepartment('guest', { departmentCode1: '30' });
-    assert.deepEqual([...new Set(dairy.map((i) => i['SubDeptFirst']))].sort(), ['Cheese', 'Milk & Cream']);
+    assert.deepEqual([...new Set(dairy.map((i) => i['SubDeptFirst']))].sort(), [
+      'Cheese',
+      'Milk & Cream',
+    ]);
     const milk = await byDepartment('guest', { departmentCode1: '30', departmentCode2: '3010' });
     assert.equal(new Set(milk.map((i) => i['SubDeptSec_Id'])).size, 2);
   });

@@ -37,11 +37,15 @@ function storeById(state: SandboxState, value: unknown, name: string): PlatformS
   return store;
 }
 
-/** Sale-item reads name the store by its number (`StoreID`). */
-function storeByNumber(state: SandboxState, value: unknown, name: string): PlatformStore {
-  const store = dealStore(state, requireIdValue(value, name));
-  if (!store) throw new SandboxHttpError(404, 'There is no store with that number.');
-  return store;
+/**
+ * Sale-item reads name the store by its number (`StoreID`). The items are the chain's, the same
+ * at every store, so a read that names no store is answered too; an unknown number is refused.
+ */
+function checkStoreNumber(state: SandboxState, value: unknown, name: string): void {
+  if (value === undefined || value === null || value === '') return;
+  if (!dealStore(state, requireIdValue(value, name))) {
+    throw new SandboxHttpError(404, 'There is no store with that number.');
+  }
 }
 
 function flag(value: unknown, name: string): boolean {
@@ -122,7 +126,7 @@ export async function weeklyAdRoutes(app: FastifyInstance): Promise<void> {
     const body = request.body;
     if (!isRecord(body)) throw badRequest('The request body must be an object.');
     requireOwnCustomerCode(request, body['customerCode']);
-    storeByNumber(state, body['storeCode'], 'storeCode');
+    checkStoreNumber(state, body['storeCode'], 'storeCode');
     const size = requirePageNumber(body['PageSize'], 'PageSize', MAX_PAGE_SIZE);
     // The app asks for page 1 first; page 0 reads as the first page too.
     const page = Math.max(1, requirePageNumber(body['PageIndex'], 'PageIndex', 100_000, 0));
@@ -151,7 +155,7 @@ export async function weeklyAdRoutes(app: FastifyInstance): Promise<void> {
       'programCode',
     ]);
     requireOwnCustomerCode(request, queryText(q['customerCode'], 'customerCode'));
-    storeByNumber(state, q['storeId'], 'storeId');
+    checkStoreNumber(state, q['storeId'], 'storeId');
     const programme = programItems(state, codeText(q['programCode'], 'programCode'));
     const codes = departmentCodes(q);
     const items = programme.filter((item) => inDepartment(state, item, codes));
@@ -162,7 +166,7 @@ export async function weeklyAdRoutes(app: FastifyInstance): Promise<void> {
     const q = request.query;
     onlyQueryNames(q, ['customerCode', 'storeId', 'programCode']);
     requireOwnCustomerCode(request, queryText(q['customerCode'], 'customerCode'));
-    storeByNumber(state, q['storeId'], 'storeId');
+    checkStoreNumber(state, q['storeId'], 'storeId');
     const body = request.body;
     if (!Array.isArray(body) || !body.every((code) => typeof code === 'string')) {
       throw badRequest('The request body must be a list of department codes.');
