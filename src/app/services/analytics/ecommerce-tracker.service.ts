@@ -7,7 +7,7 @@ import { MatomoCategory, MatomoClient } from '../../core/analytics/matomo-client
 import { CheckoutOrder } from '../models/checkout-order';
 import { CurrentServiceProvider } from '../online-order/current-service-provider';
 import { EcomOrder } from '../online-order/ecom-order';
-import { OnlineOrderProduct } from '../stand-ins/online-order-product';
+import { OnlineOrderProduct } from '../online-order-product/online-order-product';
 import { Product } from '../product/models/product';
 import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { TrackedOnlineItem } from './tracked-online-item';

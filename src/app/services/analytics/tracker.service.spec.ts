@@ -257,11 +257,12 @@ describe('TrackerService', () => {
       name: 'online-order product view',
       run: (t) =>
         t.trackOnlineOrderProductView({
+          Id: 900,
           Upc: '900',
           Name: 'Party Tray',
           ProductType: 'Catering',
           Categories: [{ Name: 'Trays' }],
-          ProductVariants: [{ StorePrice: { Price: 39.99 } }],
+          ProductVariants: [{ Id: 9001, StorePrice: { Price: 39.99 } }],
         }),
       expected: [
         {

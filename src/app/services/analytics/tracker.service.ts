@@ -6,7 +6,7 @@ import { CredentialService } from '../../core/credentials/credential.service';
 import { DeviceRegistrationService } from '../../core/device-registration/device-registration.service';
 import { CheckoutOrder } from '../models/checkout-order';
 import { EcomOrder } from '../online-order/ecom-order';
-import { OnlineOrderProduct } from '../stand-ins/online-order-product';
+import { OnlineOrderProduct } from '../online-order-product/online-order-product';
 import { Product } from '../product/models/product';
 import { ShoppingCartItem } from '../models/shopping-cart-item';
 import { TrackedOnlineItem } from './tracked-online-item';
