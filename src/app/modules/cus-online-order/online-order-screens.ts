@@ -43,5 +43,7 @@ export const SHOPPING_BAG = placeholderScreen('Cart', 'Your bag will appear here
 export const ACCOUNT = placeholderScreen('Account', 'Your account details will appear here.');
 export const PRODUCT_DETAILS = placeholderScreen('Product', 'The product will appear here.');
 export const CHECKOUT = placeholderScreen('Checkout', 'Checkout will appear here.');
-export const GIFT_CARDS = placeholderScreen('Gift Cards', 'Gift cards will appear here.');
+export const GIFT_CARDS: Pick<Route, 'loadComponent'> = {
+  loadComponent: () => import('./gift-cards/gift-cards.page').then((m) => m.GiftCardsPage),
+};
 export const EDIT_ACCOUNT = placeholderScreen('Edit Account', 'Your address will appear here.');
