@@ -19,7 +19,7 @@ import { lineKey } from './line-key';
 import { windowSections } from './window-sections';
 
 /** Rows drawn in one task: a row of the UI kit costs a lot to create on a slow phone. */
-export const CHUNK_ROWS = 2;
+export const CHUNK_ROWS = 1;
 /** Rows drawn with the screen itself, in the task that draws the rest of the page. */
 export const OPENING_ROWS = 1;
 /** Rows drawn in the first tasks: enough to fill a phone's screen and a bit. */
@@ -76,7 +76,11 @@ export class ListSectionsComponent {
   /** The test id of a section is this followed by its name. */
   readonly testIdPrefix = input('group-');
 
-  private readonly rows = signal(OPENING_ROWS);
+  /**
+   * Rows to draw. Every set recomputes the window, even to the same count: after lines left
+   * above its end, drawing more ends it at the count asked rather than at its old last line.
+   */
+  private readonly rows = signal(OPENING_ROWS, { equal: () => false });
   /** Rows to reach, a chunk a task. */
   private wanted = FIRST_ROWS;
   private next: ReturnType<typeof setTimeout> | undefined;
