@@ -13,11 +13,20 @@ import { HomeProgramSetting } from '../../core/settings/home-program-setting';
 import { LoadingOverlayService } from '../../core/utils/dialogs/loading-overlay.service';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { CouponWidgetComponent, RELOAD_WIDGET } from '../deals/widget/coupon-widget.component';
+import { SaleItemsWidgetComponent } from '../../shared/weekly-ad-widgets/sale-items-widget.component';
+import { saleProgrammes } from '../../shared/weekly-ad-widgets/sale-programmes';
 import { offerProgrammes } from './home-programmes';
 
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CouponWidgetComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    CouponWidgetComponent,
+    SaleItemsWidgetComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -28,6 +37,11 @@ import { offerProgrammes } from './home-programmes';
       <p data-testid="home-banner">Welcome to {{ appName }}</p>
       @for (programme of offerProgrammes(); track programme.Id) {
         <coupon-widget [programData]="programme" (loadEnded)="blockLoaded(programme.Id)" />
+      }
+      @defer (on idle) {
+        @for (programme of saleProgrammes(); track programme.Id) {
+          <sale-items-widget [programData]="programme" />
+        }
       }
     </ion-content>
   `,
@@ -45,6 +59,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   /** One deals block per offer programme of the home settings. */
   protected readonly offerProgrammes = signal<HomeProgramSetting[]>([]);
+  /** One sale-items row per sale programme. */
+  protected readonly saleProgrammes = signal<HomeProgramSetting[]>([]);
   private programmesRead: Subscription | null = null;
   /** Blocks whose first load ended; with the programmes read, the home's content is all in. */
   private readonly loadedBlocks = signal<ReadonlySet<number>>(new Set());
@@ -62,7 +78,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     this.events.publishEvent(RELOAD_WIDGET);
     this.programmesRead?.unsubscribe();
     this.programmesRead = this.settings.getProgramsSetting(false).subscribe({
-      next: (settings) => this.offerProgrammes.set(offerProgrammes(settings)),
+      next: (settings) => {
+        this.offerProgrammes.set(offerProgrammes(settings));
+        this.saleProgrammes.set(saleProgrammes(settings));
+      },
       // An unreadable setting leaves the blocks placed as they were.
       error: () => this.programmesKnown.set(true),
       complete: () => this.programmesKnown.set(true),

@@ -16,12 +16,31 @@ import { Observable, of, Subscription, switchMap, map, catchError } from 'rxjs';
 import { EventsService } from '../../core/events/events.service';
 import { HomeProgramSetting } from '../../core/settings/home-program-setting';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
+import { CitrusAdClient } from '../../services/product/ads/citrus-ad-client';
+import { SponsoredProductsFetcher } from '../../services/product/ads/sponsored-products.fetcher';
+import { InstoreProductApi } from '../../services/product/instore-product-api';
+import { Mi9v8ProductApi } from '../../services/product/mi9v8-product-api';
+import { OnlineProductApi } from '../../services/product/online-product-api';
+import { ProductService } from '../../services/product/product.service';
+import { RecentKeywordService } from '../../services/product/recent-keyword.service';
+import { WeeklyAdService } from '../../services/weekly-ad/weekly-ad.service';
 import { SaleItemComponent } from '../product-grid/sale-item/sale-item.component';
 import { SkeletonComponent } from '../product-grid/skeleton/skeleton.component';
 import { AdCardItem } from './ad-card-item';
 import { departmentCodesByPriority } from './department-codes';
 import { SaleItemsPageBase } from './sale-items-page-base';
 import { sameRecord } from './same-record';
+
+/** The catalogue services the row's cards look products up with. */
+const CATALOGUE = [
+  ProductService,
+  InstoreProductApi,
+  OnlineProductApi,
+  Mi9v8ProductApi,
+  RecentKeywordService,
+  CitrusAdClient,
+  SponsoredProductsFetcher,
+];
 
 /** Published by the home page each time it is entered. */
 export const RELOAD_WIDGET = 'reload-widget';
@@ -33,7 +52,8 @@ export const RELOAD_WIDGET = 'reload-widget';
 @Component({
   selector: 'sale-items-widget',
   imports: [IonButton, IonIcon, SaleItemComponent, SkeletonComponent],
-  providers: [provideModalController()],
+  // Its own weekly-ad and catalogue services: the home places it without the product area.
+  providers: [provideModalController(), WeeklyAdService, ...CATALOGUE],
   templateUrl: './sale-items-widget.component.html',
   styleUrl: './weekly-ad-widget.scss',
 })
