@@ -255,6 +255,7 @@ test.describe('online ordering: choosing a store', () => {
   test("the map clusters the stores close together; a store's details group its hours", async ({
     page,
     request,
+    sandbox,
   }) => {
     const search = await openSearch(page, request);
     const scripts = scriptTexts(page);
@@ -296,5 +297,18 @@ test.describe('online ordering: choosing a store', () => {
     await overlayGone(page);
     if (SHOTS) await shoot(page, 'details');
     await expectNoSeriousViolations(page, 'online-order store details', 'app-store-details');
+
+    // Ordering here asks first, as the current store has a bag; NO changes nothing.
+    await details.getByText('Place order at this store').click();
+    const question = topAlert(page);
+    await expect(question).toContainText('Your bag will be cleared. Are you sure?');
+    await question.getByRole('button', { name: 'NO' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/online-order\/store-details$/);
+    await expect(details.locator('ion-radio')).not.toHaveClass(/radio-checked/);
+    expect(await sandbox.journal({ method: 'DELETE' })).toEqual([]);
+    expect(
+      JSON.parse((await readKeyValue<string>(page, 'LocalStoreDetails')) ?? 'null')?.StoreId,
+    ).toBe(101);
   });
 });

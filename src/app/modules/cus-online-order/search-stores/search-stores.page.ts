@@ -83,6 +83,7 @@ export class SearchStoresPage implements ViewWillEnter, OnDestroy {
   private readonly router = inject(Router);
   private readonly choice = inject(StoreChoiceFlow);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapCanvas');
+  private readonly radioGroup = viewChild(IonRadioGroup);
   private readonly systemServiceId = this.serviceId(inject(CurrentServiceProvider).systemServiceId);
   private readonly currentUser = firstValueFrom(this.auth.getCurrentUser()).catch(() => null);
   private readonly searches = new Subject<string>();
@@ -155,6 +156,9 @@ export class SearchStoresPage implements ViewWillEnter, OnDestroy {
     const outcome = await this.choice.choose(chosen, user as User);
     if (outcome === 'declined' || outcome === 'failed') {
       this.selectCurrent();
+      // The tapped radio is checked already; the binding alone would see no change.
+      const group = this.radioGroup();
+      if (group) group.value = this.selectedIndex();
       return;
     }
     // On the next turn, once the choice has been drawn.

@@ -71,6 +71,7 @@ export class StoreDetailsPage implements AfterViewInit, ViewWillEnter, OnDestroy
   private readonly route = inject(ActivatedRoute);
   private readonly choice = inject(StoreChoiceFlow);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapCanvas');
+  private readonly radioGroup = viewChild(IonRadioGroup);
   private currentUser: User | null = null;
   private hours?: Subscription;
   private overlayTimer?: ReturnType<typeof setTimeout>;
@@ -111,7 +112,12 @@ export class StoreDetailsPage implements AfterViewInit, ViewWillEnter, OnDestroy
     const user = this.currentUser;
     if (!store || !user) return;
     const outcome = await this.choice.choose(store, user);
-    if (outcome === 'declined' || outcome === 'failed') return;
+    if (outcome === 'declined' || outcome === 'failed') {
+      // The tapped radio is checked already; the binding alone would see no change.
+      const group = this.radioGroup();
+      if (group) group.value = this.isSelectedStore() ? 'here' : null;
+      return;
+    }
     this.isSelectedStore.set(true);
     await this.router.navigate(['../home-service'], { relativeTo: this.route });
   }
