@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { RewardModule } from '../../services/reward/reward.module';
+import { DealsModule } from '../deals/deals.module';
+import { RewardsPageModule } from '../reward/rewards-page.module';
+import { PelaPage } from './pages/pela.page';
+import { PelaService } from './pela.service';
 
-const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Pela',
-    text: 'The Pela stamps programme will appear here.',
-    pageName: 'PelaPlaceholderPage',
-  }),
-];
+const routes: Routes = [{ path: '', component: PelaPage }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The Pela stamps programme, a screen of its own outside the tab bar. */
+@NgModule({
+  imports: [RewardModule, RewardsPageModule, DealsModule, RouterModule.forChild(routes)],
+  providers: [PelaService],
+})
 export class PelaModule {}

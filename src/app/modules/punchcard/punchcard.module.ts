@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { PunchcardDashboardPage } from './pages/punchcard-dashboard.page';
+import { PunchcardService } from './punchcard.service';
 
-const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Punch Cards',
-    text: 'Your punch cards will appear here.',
-    pageName: 'PunchcardPlaceholderPage',
-  }),
-];
+const routes: Routes = [{ path: '', component: PunchcardDashboardPage }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The member's punch cards, opened by links only. */
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [PunchcardService] })
 export class PunchcardModule {}

@@ -1,14 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { RewardModule } from '../../services/reward/reward.module';
+import { DealsModule } from '../deals/deals.module';
+import { RewardsPageModule } from './rewards-page.module';
+import { RewardsPage } from './rewards/rewards.page';
 
-const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Rewards',
-    text: 'Coupons and rewards will appear here.',
-    pageName: 'RewardPlaceholderPage',
-  }),
-];
+const routes: Routes = [{ path: '', component: RewardsPage }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/**
+ * The rewards catalogue, loaded at "/tabs/dashboard/reward" and at the tab routes "coupons" and
+ * "reward", with the reward service and the deal detail its rewards open in.
+ */
+@NgModule({
+  imports: [RewardsPageModule, RewardModule, DealsModule, RouterModule.forChild(routes)],
+})
 export class RewardRoutingModule {}
