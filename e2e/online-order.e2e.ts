@@ -156,6 +156,28 @@ test.describe('online ordering: entering the area', () => {
   });
 });
 
+test.describe('online ordering: leaving for the store locator', () => {
+  test('"Change" with items in the bag warns first, then opens the main store locator', async ({
+    page,
+    request,
+  }) => {
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, '/commerce/grocery');
+    const home = shownPage(page, 'app-home');
+    await expect(home.locator('.service-tile').first()).toBeVisible();
+    await home.getByRole('button', { name: 'Change' }).click();
+    const warning = topAlert(page);
+    await expect(warning).toContainText('Your Cart will be Cleared');
+    await warning.getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/\/commerce\/grocery$/);
+
+    await home.getByRole('button', { name: 'Change' }).click();
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/store\/find;/);
+    expect(decodeURIComponent(page.url())).toContain('router=/commerce/grocery');
+  });
+});
+
 test.describe('online ordering: choosing a store', () => {
   async function openSearch(page: Page, request: Parameters<typeof startOnMore>[1]) {
     await startOnMore(page, request, ANA);
@@ -229,6 +251,32 @@ test.describe('online ordering: choosing a store', () => {
       `${ANA_BAG}?isAcrossStores=true&zipCode=70503`,
     );
     expect(bag.ShoppingBag?.ListId).toBe(7001);
+  });
+
+  test('a failed read of the hours says so and closes the overlay', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    // A store not read before: the guard's read of the shopper's store is in the cache.
+    pageGuard.allow(/status of 503 .*\/Store\/by-id\/105/);
+    const search = await openSearch(page, request);
+    await sandbox.fault({
+      method: 'GET',
+      path: `${STORE_API}/Store/by-id/105`,
+      status: 503,
+      times: 1,
+    });
+    await search
+      .locator('ion-item', { hasText: 'Vantor Houston' })
+      .getByRole('button', { name: /Details of/ })
+      .click();
+    await expect(topAlert(page)).toContainText('Oh No!');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await overlayGone(page);
+    const details = shownPage(page, 'app-store-details');
+    await expect(details.getByText('Store hours could not be read.')).toBeVisible();
   });
 
   test('a failed store search says so, closes the overlay and a later search works', async ({
