@@ -26,6 +26,7 @@ import { directionsRoutes } from './routes/maps/directions-routes';
 import { flyerRoutes } from './routes/flyer/flyer-routes';
 import { bagApi } from './routes/online-order/bag-api';
 import { orderApi } from './routes/online-order/order-api';
+import { productApi } from './routes/online-order/product-api';
 import { platformApi } from './routes/platform/platform-api';
 import { storeApi } from './routes/store/store-api';
 import { cardPageRoutes } from './routes/v8/checkout/card-page-routes';
@@ -83,6 +84,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(storeApi, { prefix: '/v6/store/api' });
   void app.register(bagApi, { prefix: '/v6/cart/api' });
   void app.register(orderApi, { prefix: '/v6/order/api' });
+  void app.register(productApi, { prefix: '/v6/product/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
   void app.register(cardPageRoutes);
   void app.register(payGatewayPages);

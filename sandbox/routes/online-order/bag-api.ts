@@ -10,6 +10,7 @@ import {
 } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { StoredBag } from '../../types/online-order-records';
+import { bagLineRoutes } from './bag-line-routes';
 import { bagWire } from './bag-wire';
 import { onlineStore } from './online-store-view';
 
@@ -28,6 +29,8 @@ function ownBag(request: FastifyRequest, bag: StoredBag | undefined): StoredBag 
 export async function bagApi(app: FastifyInstance): Promise<void> {
   const { state, onlineOrders } = app.sandbox;
   app.addHook('preHandler', requirePlatformToken);
+  // Line writes, in a file of their own; they run behind the same token check.
+  await app.register(bagLineRoutes);
 
   app.get<{
     Params: { userId: string; storeId: string; serviceId: string };

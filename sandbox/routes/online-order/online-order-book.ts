@@ -12,6 +12,7 @@ export function loadOnlineOrderSeed(dir = SEED_DIR): OnlineOrderSeed {
 export class OnlineOrderBook {
   private bags: StoredBag[] = [];
   private nextListId = 1;
+  private nextItemId = 1;
 
   constructor(readonly seed: OnlineOrderSeed = loadOnlineOrderSeed()) {
     this.reset();
@@ -20,6 +21,19 @@ export class OnlineOrderBook {
   reset(): void {
     this.bags = structuredClone(this.seed.bags);
     this.nextListId = Math.max(7000, ...this.bags.map((b) => b.ListId)) + 1;
+    this.nextItemId =
+      Math.max(71000, ...this.bags.flatMap((b) => b.Items.map((l) => l.ItemId))) + 1;
+  }
+
+  /** The bag that holds the line. */
+  bagOfLine(itemId: number): StoredBag | undefined {
+    return this.bags.find((b) => b.Items.some((l) => l.ItemId === itemId));
+  }
+
+  /** Ids for a new line, never given out before in this run. */
+  newLineIds(): { ItemId: number; AcrossItemId: number } {
+    const itemId = this.nextItemId++;
+    return { ItemId: itemId, AcrossItemId: itemId + 1000 };
   }
 
   bagOf(userId: number, storeId: number): StoredBag | undefined {
@@ -54,5 +68,6 @@ export class OnlineOrderBook {
     this.bags = this.bags.filter((b) => !(b.UserId === bag.UserId && b.StoreId === bag.StoreId));
     this.bags.push(structuredClone(bag));
     this.nextListId = Math.max(this.nextListId, bag.ListId + 1);
+    this.nextItemId = Math.max(this.nextItemId, ...bag.Items.map((l) => l.ItemId + 1));
   }
 }

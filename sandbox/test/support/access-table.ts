@@ -733,4 +733,38 @@ export const ACCESS_TABLE: AccessRow[] = [
       url: `/v6/cart/api/ShoppingBag/store/101/list/${onlineBagOf(o)}/delete`,
     }),
   },
+  {
+    name: 'POST /ShoppingItem/Add (online-order bag line)',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/cart/api/ShoppingItem/Add',
+      headers: json,
+      payload: {
+        listId: onlineBagOf(o),
+        storeId: 101,
+        masterId: 900,
+        referenceId: 9001,
+        quantity: 1,
+        serviceId: 21,
+        options: '[]',
+      },
+    }),
+  },
+  {
+    name: 'PUT /ShoppingItem/Update (online-order bag line)',
+    request: () => ({
+      method: 'PUT',
+      url: '/v6/cart/api/ShoppingItem/Update',
+      headers: json,
+      payload: { itemId: 71001, quantity: 3, substitution: false },
+    }),
+  },
+  {
+    name: 'DELETE /ShoppingItem/id/{id} (online-order bag line)',
+    request: (o) => ({
+      method: 'DELETE',
+      url: '/v6/cart/api/ShoppingItem/id/71001',
+      query: { listId: String(onlineBagOf(o)), acrossItemId: '72001' },
+    }),
+  },
 ];
