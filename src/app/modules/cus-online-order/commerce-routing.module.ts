@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
+import { OnlineOrderComponentsModule } from './online-order-components.module';
 import { CommerceChooseStoreGuard } from './access/commerce-choose-store.guard';
 import { CommerceHomeGuard } from './access/commerce-home.guard';
 import { CommerceStoreGuard } from './access/commerce-store.guard';
@@ -65,7 +66,7 @@ const routes: Routes = [
 
 /** The online-ordering area under its service's slug: every screen of the area is shown here. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes), OnlineOrderComponentsModule],
   providers: [
     ...ONLINE_ORDER_AREA_PROVIDERS,
     CommerceTabGuard,

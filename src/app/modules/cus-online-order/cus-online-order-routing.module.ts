@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
+import { OnlineOrderComponentsModule } from './online-order-components.module';
 import { ChooseStoreGuard } from './access/choose-store.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import {
@@ -42,7 +43,7 @@ const routes: Routes = [
 
 /** The older addresses of the online-ordering area, by service id or none (grocery). */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes), OnlineOrderComponentsModule],
   providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard],
 })
 export class CusOnlineOrderRoutingModule {}

@@ -30,10 +30,9 @@ export function placeholderScreen(
   };
 }
 
-export const COLLECTIONS = placeholderScreen(
-  'Collections',
-  'The collections of this service will appear here.',
-);
+export const COLLECTIONS: Pick<Route, 'loadComponent'> = {
+  loadComponent: () => import('./collections/collections.page').then((m) => m.CollectionsPage),
+};
 export const PRODUCTS = placeholderScreen(
   'Products',
   'The products of this service will appear here.',

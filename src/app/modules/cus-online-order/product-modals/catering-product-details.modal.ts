@@ -1,0 +1,290 @@
+import { CurrencyPipe, DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ENVIRONMENT } from '../../../core/config/environment.token';
+import {
+  choiceKey,
+  composeOptionText,
+  optionTextBase,
+} from '../../../services/online-order-product/option-text';
+import { matchingBagLine } from '../../../services/online-order-product/option-key';
+import { ProductImage } from '../../../services/online-order-product/online-order-product';
+import { ProductOption } from '../../../services/online-order-product/product-option';
+import { VariantOptionSet } from '../../../services/online-order-product/variant-option-set';
+import { VariantPrice } from '../../../services/online-order-product/variant-price';
+import {
+  currentPriceOf,
+  SelectedOptions,
+  totalPrice,
+  unitPriceWithOptions,
+} from '../../../services/online-order-product/variant-prices';
+import { itemOptionSets } from '../../../services/online-order/read-item-options';
+import { ShoppingItem } from '../../../services/online-order/shopping-item';
+import { TaxRateEntry } from '../../../services/online-order/tax-rate-entry';
+import { SkeletonProductDetailsComponent } from '../../../shared/account-shared/skeleton-product-details.component';
+import { NUVImage } from '../../../shared/image/nuv-image';
+import { QuantityButtonComponent } from '../../../shared/quantity-button/quantity-button.component';
+import { ProductDescriptionComponent } from '../product-description/product-description.component';
+import { bagItemRequest } from './bag-item-request';
+import { ProductDetailsModalBase } from './product-details-modal-base';
+import { ProductImagesComponent } from './product-images.component';
+import { variantImageIndex } from './product-images';
+import { needsDetails } from './variant-details';
+
+/** Long option labels wrap once the option list has opened. */
+const WRAP_LABEL_AFTER = 35;
+
+/** A catering or party-tray product: its variants, one select per option set, and its bag line. */
+@Component({
+  selector: 'app-catering-product-details-modal',
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    NUVImage,
+    SkeletonProductDetailsComponent,
+    QuantityButtonComponent,
+    ProductDescriptionComponent,
+    ProductImagesComponent,
+  ],
+  templateUrl: './catering-product-details.modal.html',
+  styleUrl: './product-details.modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CateringProductDetailsModal extends ProductDetailsModalBase {
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly selectedOptions = signal<Map<number, ProductOption>>(new Map(), {
+    equal: () => false,
+  });
+  protected readonly currentPrice = signal<VariantPrice | null>(null);
+  protected readonly total = signal(0);
+  protected readonly displayOption = signal(false);
+  protected readonly images = signal<ProductImage[]>([]);
+  protected readonly slide = signal(0);
+  private taxRate: TaxRateEntry | null = null;
+  private unitPriceIncludeOptions = 0;
+
+  constructor() {
+    super(inject(ENVIRONMENT).CateringSvcId);
+  }
+
+  override async mainLoad(refresh = false): Promise<void> {
+    if (refresh) this.selectedOptions.set(new Map());
+    await super.mainLoad(refresh);
+  }
+
+  protected async bindData(): Promise<void> {
+    const variant = this.currentVariant();
+    if (!variant) return void this.utils.toast('Product not found!');
+    if (!this.taxClassId) return void this.utils.toast('Tax not found!');
+    const store = this.store;
+    if (!store) return void this.utils.toast('Current store not found!');
+    if (!this.shoppingBag) return void this.utils.toast('Shopping bag not found!');
+    if (typeof this.productVariantId !== 'number' || this.productVariantId !== variant.Id) {
+      this.productVariantId = Number(variant.Id);
+    }
+    if (needsDetails(variant)) {
+      await this.details.load(variant);
+      if (this.currentVariant() !== variant) return;
+    }
+    const price = currentPriceOf(variant);
+    if (price) this.currentPrice.set(price);
+    else void this.utils.toast('Something went wrong! No price!');
+    this.taxRate = await this.stores.fetchTaxRate(this.taxClassId, Number(store.ZipCode));
+    if (this.currentVariant() !== variant) return;
+    if (!this.taxRate) return void this.utils.toast("Ops! Can't get tax rate.");
+    if (Array.isArray(variant.OptionSets)) {
+      this.preselect(variant.OptionSets);
+      this.getDefaultImageByVariant();
+    }
+    this.setProduct2Cart();
+    this.calculateTotal();
+    this.displayOption.set(true);
+    this.currentVariant.set(variant);
+    this.unlock();
+  }
+
+  /** The radio group's change: the chosen variant, leaving the opened line's mode. */
+  protected async onVariantChosen(id: unknown): Promise<void> {
+    this.productVariantId = Number(id);
+    if (!this.isFromShoppingBag) this.optionString = null;
+    this.isFromShoppingBag = false;
+    await this.onChangeVariant();
+  }
+
+  protected onSelectOption(value: unknown, optionSet: VariantOptionSet): void {
+    const option = (optionSet.Options ?? []).find((o) => o.OptionId === value);
+    if (option) {
+      const selected = this.selectedOptions();
+      selected.set(Number(optionSet.Id), option);
+      this.selectedOptions.set(selected);
+    }
+    this.setProduct2Cart();
+    this.unlock();
+    this.calculateTotal();
+  }
+
+  /** Places the modal on the bag line of the current choice, or on none. */
+  setProduct2Cart(): void {
+    const line = this.checkAdd2Bag();
+    if (line) {
+      this.placeOnLine(line, line.Quantity ?? 0);
+      this.currentSvcId = line.ServiceId ?? this.currentSvcId;
+    } else {
+      this.placeOnLine(null, 0);
+    }
+  }
+
+  checkAdd2Bag(): ShoppingItem | null {
+    const variant = this.currentVariant();
+    return matchingBagLine(this.shoppingBag?.Items, {
+      variantId: this.productVariantId ?? '',
+      serviceId: this.currentSvcId ?? '',
+      key: choiceKey({
+        isFromShoppingBag: this.isFromShoppingBag,
+        optionString: this.optionString,
+        variantSets: variant?.OptionSets,
+        selected: this.selectedOptions(),
+      }),
+    });
+  }
+
+  composeSelectedOptionSets(): string {
+    return composeOptionText(
+      optionTextBase(this.currentVariant()?.OptionSets, this.optionString),
+      this.selectedOptions(),
+    );
+  }
+
+  protected calculateTotal(): void {
+    const price = this.currentPrice();
+    const variant = this.currentVariant();
+    if (!price || !variant || !this.taxRate) return;
+    const selected: SelectedOptions = this.selectedOptions();
+    this.unitPriceIncludeOptions = unitPriceWithOptions(
+      Number(price.Price),
+      variant.OptionSets,
+      selected,
+    );
+    this.total.set(totalPrice(this.unitPriceIncludeOptions, this.quantity()));
+  }
+
+  protected async applyQuantity(qty: number): Promise<boolean> {
+    this.quantity.set(qty);
+    this.calculateTotal();
+    const line = this.addedItem();
+    if (qty === 1 && !line) return this.doAddToBag();
+    if (qty >= 1) return this.doUpdateBagQuantity();
+    if (line && !line.AcrossItemId) {
+      this.addedItem.set({ ...line, AcrossItemId: this.checkAdd2Bag()?.AcrossItemId ?? 0 });
+    }
+    return this.doRemoveBagItem();
+  }
+
+  protected async setUpBagItem(): Promise<void> {
+    if (!this.currentSvcId) this.currentSvcId = (await this.storedService())?.ServiceId ?? null;
+    const product = this.product();
+    const variant = this.currentVariant();
+    const { currentUser: user, shoppingBag: bag, store } = this;
+    if (!product || !variant || !user || !bag || !store || !this.currentSvcId) return;
+    const price = this.currentPrice();
+    this.bagItem = bagItemRequest({
+      bag,
+      product,
+      variant,
+      store,
+      user,
+      serviceId: this.currentSvcId,
+      quantity: this.quantity(),
+      currentPrice: price,
+      price: price ? Number(price.Price) : null,
+      options: this.composeSelectedOptionSets(),
+      taxRate: this.taxRate,
+      taxClassId: this.taxClassId,
+      collection: this.currentCollection,
+    });
+    this.calculateTotal();
+  }
+
+  /** Moves the slider to the variant's picture, or shows the variant's own one alone. */
+  getDefaultImageByVariant(): void {
+    const product = this.product();
+    const variant = this.currentVariant();
+    if (!product?.Images?.length || !variant) return;
+    const index = variantImageIndex(product.Images, variant);
+    if (index >= 0) this.slide.set(index);
+    else if (variant.ResizedImageUrl) {
+      product.Images = [{ ResizedImageUrl: variant.ResizedImageUrl, Url: variant.ResizedImageUrl }];
+      this.slide.set(0);
+    }
+    this.images.set([...product.Images]);
+  }
+
+  /** Long labels of the open option list wrap over several lines. */
+  protected ionSelectOptionFocus(): void {
+    setTimeout(() => {
+      for (const label of this.document.querySelectorAll<HTMLElement>(
+        'ion-select-popover ion-radio, ion-select-popover ion-label',
+      )) {
+        if (label.innerHTML.length > WRAP_LABEL_AFTER) label.style.whiteSpace = 'normal';
+      }
+    }, 50);
+  }
+
+  protected setLabel(set: VariantOptionSet): string {
+    return set.DisplayName || set.Name || '';
+  }
+
+  protected optionLabel(option: ProductOption, set: VariantOptionSet): string {
+    return option.DisplayName || set.Name || '';
+  }
+
+  protected chosenOf(set: VariantOptionSet): ProductOption | undefined {
+    return this.selectedOptions().get(Number(set.Id));
+  }
+
+  protected shownSets(): VariantOptionSet[] {
+    return (this.currentVariant()?.OptionSets ?? []).filter((set) => set.Options?.length);
+  }
+
+  protected disabled(): boolean {
+    const variant = this.currentVariant();
+    if (!variant) return true;
+    return (
+      !this.total() ||
+      !!variant.IsOutOfStock ||
+      variant.IsAvailable === false ||
+      (this.inventoryTracking() && (variant.Inventory ?? 0) <= this.quantity())
+    );
+  }
+
+  /** First option of each set, or the opened line's choice of that set. */
+  private preselect(sets: readonly VariantOptionSet[]): void {
+    const selected = this.selectedOptions();
+    const fromLine = this.optionString ? itemOptionSets(this.optionString) : [];
+    for (const set of sets) {
+      const first = set.Options?.[0];
+      if (first) selected.set(Number(set.Id), first);
+      const lineSet = fromLine.find((s) => String(s.Id) === String(set.Id));
+      const chosen = lineSet?.Options?.[0] as ProductOption | undefined;
+      if (chosen) selected.set(Number(set.Id), chosen);
+    }
+    this.selectedOptions.set(selected);
+  }
+}
