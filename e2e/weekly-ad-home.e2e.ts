@@ -3,7 +3,14 @@ import { expectNoSeriousViolations } from './helpers/axe';
 import { allScripts, filesHolding } from './helpers/build-scripts';
 import { initialFiles } from './helpers/initial-files';
 import { enterAsGuest, startSignedIn } from './helpers/shell.flow';
-import { DEPARTMENTS_PATH, FINN, saleCards, shot, TOP5_PATH } from './helpers/weekly-ad.flow';
+import {
+  DEPARTMENTS_PATH,
+  FINN,
+  saleCards,
+  settled,
+  shot,
+  TOP5_PATH,
+} from './helpers/weekly-ad.flow';
 
 const widgets = (page: import('@playwright/test').Page) =>
   page.locator('page-home').getByTestId('sale-items-widget');
@@ -30,8 +37,18 @@ test.describe('home sale-item rows', () => {
       'RECO_OFFER_2020',
     ]);
     expect(top[0].query['customerCode']).toBe('');
+    await first.scrollIntoViewIfNeeded();
     await shot(page, 'home-sale-rows-guest');
     await expectNoSeriousViolations(page, 'home sale rows', 'page-home');
+
+    // A card opens its detail, whose code comes now.
+    await saleCards(first).first().locator('img').first().click();
+    const detail = page.locator('page-product-detail, page-sale-item-detail');
+    await expect(detail).toBeVisible();
+    await settled(page);
+    await shot(page, 'home-sale-row-detail');
+    await detail.getByRole('button', { name: 'Close' }).click();
+    await expect(detail).toHaveCount(0);
 
     await first.getByTestId('sale-widget-view-all').click();
     await expect(page).toHaveURL(/\/tabs\/weekly-ad\/depts;programCode=RECO_OFFER_2020$/);

@@ -1,8 +1,13 @@
 import { expect, test } from './fixtures';
 import { ANA, enterAsGuest, startSignedIn } from './helpers/shell.flow';
+import { heldLines } from './helpers/cart-page.flow';
 import {
   cardWithAdd,
+  CART_ADD,
   FINN,
+  LIST_WRITE_PATH,
+  OFFLINE_MSG,
+  WRITE_FAILED,
   seedActiveList,
   GET_ALL_PATH,
   recommendedPage,
@@ -84,4 +89,93 @@ test.describe('recommended sale items', () => {
   });
 });
 
-void ANA;
+test.describe('sale-item writes', () => {
+  test('on an e-commerce store a card writes the cart, and the page marks it when entered again', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await startSignedIn(page, request, ANA);
+    await page.goto('/tabs/weekly-ad/recommended;programCode=RECO_OFFER_2020');
+    const screen = recommendedPage(page);
+    await expect(saleCards(screen).first()).toBeVisible();
+    await settled(page);
+    // The seeded cart's line shows on its card.
+    const marked = saleCards(screen).filter({ hasText: 'Vantor Select Gala Apples' }).first();
+    await expect(marked.getByTestId('add-button-qty')).toHaveText('1.5 lb');
+    await sandbox.clearJournal();
+    const card = await cardWithAdd(screen);
+    await card.getByRole('button', { name: 'ADD' }).click();
+    await expect(card.getByTestId('add-button-qty')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal()).filter((e) => e.path === CART_ADD).length)
+      .toBe(1);
+    await settled(page);
+    // No list write on an e-commerce store.
+    expect((await sandbox.journal()).filter((e) => e.path === LIST_WRITE_PATH)).toEqual([]);
+    const held = await heldLines(request, ANA.id);
+    expect(held.map((l) => l.Quantity)).toContain(1);
+
+    await page.goto('/tabs/weekly-ad/flyer');
+    await page.goto('/tabs/weekly-ad/recommended;programCode=RECO_OFFER_2020');
+    const name = await card.locator('img').first().getAttribute('alt');
+    const again = saleCards(recommendedPage(page)).filter({
+      has: page.getByAltText(name ?? '', { exact: true }),
+    });
+    await expect(again.getByTestId('add-button-qty')).toHaveText('1');
+    await shot(page, 'recommended-ecom-marked');
+  });
+
+  test('an injected list-write failure restores the quantity and tells the shopper; the next tap is sent', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500/);
+    await seedActiveList(request, FINN);
+    await startSignedIn(page, request, FINN);
+    await page.goto('/tabs/weekly-ad/recommended;programCode=RECO_OFFER_2020');
+    const screen = recommendedPage(page);
+    await expect(saleCards(screen).first()).toBeVisible();
+    await settled(page);
+    await sandbox.fault({ method: 'POST', path: LIST_WRITE_PATH, status: 500, times: 1 });
+    const card = await cardWithAdd(screen);
+    await card.getByRole('button', { name: 'ADD' }).click();
+    await expect(card.getByTestId('add-button-qty')).toHaveText('1');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(WRITE_FAILED);
+    // Back to what the server holds: no line.
+    await expect(card.getByTestId('add-button-qty')).toHaveCount(0);
+    await shot(page, 'recommended-write-failed');
+    await alert.getByRole('button').first().click();
+    await expect(alert).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'ADD' })).toBeVisible();
+
+    await sandbox.clearJournal();
+    await card.getByRole('button', { name: 'ADD' }).click();
+    await expect
+      .poll(async () => (await sandbox.journal()).filter((e) => e.path === LIST_WRITE_PATH).length)
+      .toBe(1);
+    await expect(card.getByTestId('add-button-qty')).toHaveText('1');
+  });
+
+  test('offline, the page says it is unavailable and the overlay closes', async ({
+    page,
+    request,
+    context,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    await startSignedIn(page, request, FINN);
+    // The area's code is in hand; then the network goes.
+    await page.goto('/tabs/weekly-ad');
+    await expect(page.getByTestId('flyer-sale-items')).toHaveText('View Your Sale Items');
+    await settled(page);
+    await context.setOffline(true);
+    await page.getByTestId('flyer-sale-items').click();
+    await expect(page.locator('ion-alert')).toContainText(OFFLINE_MSG);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'recommended-offline');
+  });
+});

@@ -68,6 +68,7 @@ export async function cardWithAdd(scope: Locator): Promise<Locator> {
   return saleCards(scope).filter({ has: scope.page().getByAltText(name ?? '', { exact: true }) });
 }
 
+export const CART_ADD = '/v6/Fernlink/api/shoppingcart/add-item';
 export const LIST_WRITE_PATH = `${PLATFORM}/ShoppingLists/add-item/v5`;
 export const WRITE_FAILED = "We couldn't save your change. Please try again.";
 
