@@ -73,7 +73,10 @@ test.describe('store map', () => {
     const map = page.locator('#map_canvas');
     await expect(map).toBeVisible();
     const markers = map.locator('.leaflet-marker-icon');
-    await expect(markers).toHaveCount(stores.length);
+    // A store the platform sends without a position is listed but has no place on the map.
+    const placed = stores.filter((s) => String(s.Latitude) !== '' && String(s.Longitude) !== '');
+    expect(placed.length).toBeLessThan(stores.length);
+    await expect(markers).toHaveCount(placed.length);
 
     const store = stores[0];
     const marker = map.getByRole('button', { name: store.Name, exact: true });
