@@ -77,7 +77,7 @@ test.describe('the Rewards tab for a member', () => {
     await expect(detail).toBeVisible();
     await settled(page);
     await shot(page, 'deal-detail');
-    await detail.getByRole('button', { name: /close/i }).first().click();
+    await detail.getByTestId('deal-detail-close').click();
     await expect(detail).toHaveCount(0);
 
     await board.getByTestId('check-order').click();
