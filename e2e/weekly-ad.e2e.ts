@@ -7,6 +7,7 @@ import {
   FINN,
   LIST_WRITE_PATH,
   OFFLINE_MSG,
+  PLATFORM,
   WRITE_FAILED,
   seedActiveList,
   GET_ALL_PATH,
@@ -177,5 +178,50 @@ test.describe('sale-item writes', () => {
     await expect(page.locator('ion-alert')).toContainText(OFFLINE_MSG);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'recommended-offline');
+  });
+});
+
+test.describe('sale-item details', () => {
+  test('a grouped sale item opens its detail; a failed detail read closes the overlay and says so', async ({
+    page,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500/);
+    await enterAsGuest(page);
+    await page.goto('/tabs/weekly-ad/recommended;programCode=RECO_OFFER_2020');
+    const screen = recommendedPage(page);
+    await expect(saleCards(screen).first()).toBeVisible();
+    await settled(page);
+
+    await saleCards(screen)
+      .filter({ hasText: 'Pasta Sale' })
+      .first()
+      .locator('img')
+      .first()
+      .click();
+    const detail = page.locator('page-sale-item-detail');
+    await expect(detail).toBeVisible();
+    await settled(page);
+    await shot(page, 'sale-item-group-detail');
+    await detail.getByRole('button', { name: 'Close' }).click();
+    await expect(detail).toHaveCount(0);
+
+    await sandbox.fault({
+      method: 'GET',
+      path: `${PLATFORM}/SaleItem/Get/*`,
+      status: 500,
+      times: 1,
+    });
+    await saleCards(screen)
+      .filter({ hasText: 'Vantor Select Gala Apples' })
+      .first()
+      .locator('img')
+      .first()
+      .click();
+    await expect(page.locator('ion-alert')).toContainText(OFFLINE_MSG);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-product-detail')).toHaveCount(0);
+    await shot(page, 'sale-item-detail-failed');
   });
 });
