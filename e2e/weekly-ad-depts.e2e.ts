@@ -114,3 +114,25 @@ test.describe('the flyer', () => {
     expect(await page.evaluate(() => 'redpepper' in window)).toBe(false);
   });
 });
+
+test("a department page's On Sale row shows five cards and View All opens its sub-departments", async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await page.goto('/tabs/products/dept-landing;dId=2905;externalDeptId=50;deptName=Pantry');
+  const row = page.locator('page-dept-landing').getByTestId('dept-ad-items-widget');
+  await expect(row.getByRole('heading')).toHaveText('On Sale');
+  await expect(saleCards(row)).toHaveCount(5);
+  await row.scrollIntoViewIfNeeded();
+  await shot(page, 'dept-landing-on-sale');
+  await row.getByRole('button', { name: 'View All On Sale' }).last().click();
+  await expect
+    .poll(() => matrixParams(page.url()))
+    .toMatchObject({
+      dept: 'Pantry',
+      deptType: 'SubDeptFirst',
+      categoryID: '50',
+      programCode: 'RECO_OFFER_2020',
+    });
+  await expect(deptsPage(page).getByTestId('dept-group').first()).toBeVisible();
+});
