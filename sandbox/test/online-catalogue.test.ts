@@ -113,6 +113,20 @@ describe('online ordering: product API and bag lines', () => {
       );
     });
 
+    it('journals its reads and lets the fault API fail the next one', async () => {
+      const url = `${PRODUCT}/Collection/by-service/21`;
+      await call({
+        method: 'POST',
+        url: '/__sandbox/faults',
+        payload: { method: 'GET', path: url, status: 500, times: 1 },
+      });
+      assert.equal((await asAna('GET', `${url}?storeId=101`)).status, 500);
+      assert.equal((await asAna('GET', `${url}?storeId=101`)).status, 200);
+      const journal = await call({ method: 'GET', url: '/__sandbox/journal' });
+      const paths = (journal.body as { entries: { path: string }[] }).entries.map((e) => e.path);
+      assert.equal(paths.filter((p) => p === url).length, 2);
+    });
+
     it('reads one collection, and refuses an unknown one', async () => {
       const { body } = await asAna('GET', `${PRODUCT}/Collection/get/31`);
       assert.deepEqual([(body as Json)['Name'], (body as Json)['UrlSlug']], ['Party Trays', '']);
