@@ -25,6 +25,7 @@ import { SystemService } from '../../../services/online-order/system-service';
 import { NUVImage } from '../../../shared/image/nuv-image';
 import { alertAreaFailure } from '../access/area-failure';
 import { collectionTilePicture } from './collection-tile-picture';
+import { areaRootUrl } from './area-root-url';
 import { CollectionsFlow } from './collections-flow';
 
 /** A service's collections at the current store, as picture tiles leading to their products. */
@@ -92,7 +93,7 @@ export class CollectionsPage implements ViewWillEnter, ViewWillLeave {
   protected backToPage(): void {
     const system = this.currentSystemService;
     if (system && system.DisplayMode !== 'Collections') {
-      void this.router.navigateByUrl(this.areaUrl());
+      void this.router.navigateByUrl(areaRootUrl(this.route.snapshot));
       return;
     }
     void this.utils.navigateRoot('/home');
@@ -101,7 +102,7 @@ export class CollectionsPage implements ViewWillEnter, ViewWillLeave {
   protected async goToCollection(collection: OnlineOrderCollection): Promise<void> {
     await this.products.setCurrentCollection(collection);
     const path = [this.urlSlugService, collection.UrlSlug ?? ''];
-    await this.router.navigate([this.areaUrl(), 'list-products', ...path]);
+    await this.router.navigate([areaRootUrl(this.route.snapshot), 'list-products', ...path]);
   }
 
   private async getCollections(): Promise<void> {
@@ -130,12 +131,5 @@ export class CollectionsPage implements ViewWillEnter, ViewWillLeave {
     const system = await this.flow.systemService();
     this.currentSystemService = system;
     this.displayBackBtn.set(system?.DisplayMode !== 'Collections');
-  }
-
-  /** "/commerce/<slug>", the area's root, whichever collections route shows the page. */
-  private areaUrl(): string {
-    const shell = this.route.parent ?? this.route;
-    const segments = shell.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path));
-    return `/${segments.join('/')}`;
   }
 }

@@ -11,6 +11,7 @@ import { EcomStoreService } from '../../../services/online-order/ecom-store.serv
 import { SystemService } from '../../../services/online-order/system-service';
 import { CURRENT_SERVICE_KEY } from '../access/commerce-home.guard';
 import { alertAreaFailure } from '../access/area-failure';
+import { areaRootUrl } from './area-root-url';
 import { CollectionsFlow } from './collections-flow';
 
 /** The side list of a product list: the service's collections, the current one marked. */
@@ -112,7 +113,7 @@ export class ListCategoriesComponent implements OnInit {
     await this.utils.showLoading();
     if (this.env.DeviceMode === 'Web') this.hostPage.post('clear-search/');
     await this.router.navigate([
-      this.areaUrl(),
+      areaRootUrl(this.route.snapshot),
       'list-products',
       this.urlSlugService,
       collection.UrlSlug ?? '',
@@ -137,12 +138,5 @@ export class ListCategoriesComponent implements OnInit {
     } catch {
       return null;
     }
-  }
-
-  /** "/commerce/<slug>", the area's root above the product list. */
-  private areaUrl(): string {
-    const shell = this.route.parent ?? this.route;
-    const segments = shell.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path));
-    return `/${segments.join('/')}`;
   }
 }
