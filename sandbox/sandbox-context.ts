@@ -1,5 +1,6 @@
 import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
+import { AddressBook } from './routes/identity-api/address-book';
 import { OnlineOrderBook } from './routes/online-order/online-order-book';
 import { DealBook } from './routes/platform/deal-book';
 import { RecipeBook } from './routes/platform/recipe-book';
@@ -26,6 +27,7 @@ export class SandboxContext {
   readonly deals = new DealBook();
   readonly onlineOrders = new OnlineOrderBook();
   readonly recipes = new RecipeBook();
+  readonly addresses = new AddressBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -39,6 +41,7 @@ export class SandboxContext {
     this.deals.reset();
     this.onlineOrders.reset();
     this.recipes.reset();
+    this.addresses.reset();
     this.deployment.resetOverrides();
   }
 }

@@ -21,6 +21,7 @@ import { commerceGateway } from './routes/commerce/commerce-gateway';
 import { controlRoutes } from './routes/control/control-routes';
 import { eventFeedRoutes } from './routes/feed/event-feed-routes';
 import { registerIdentityServer } from './routes/identity/identity-server';
+import { identityApi } from './routes/identity-api/identity-api';
 import { matomoRoutes } from './routes/analytics/matomo-routes';
 import { directionsRoutes } from './routes/maps/directions-routes';
 import { flyerRoutes } from './routes/flyer/flyer-routes';
@@ -85,6 +86,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(bagApi, { prefix: '/v6/cart/api' });
   void app.register(orderApi, { prefix: '/v6/order/api' });
   void app.register(productApi, { prefix: '/v6/product/api' });
+  void app.register(identityApi, { prefix: '/v6/Identity/api' });
   void app.register(v8Engine, { prefix: '/v6/WqEcom/api' });
   void app.register(cardPageRoutes);
   void app.register(payGatewayPages);

@@ -67,6 +67,26 @@ function contactBody(owner: Shopper): Record<string, unknown> {
   };
 }
 
+const IDENTITY = '/v6/Identity/api';
+/** A seeded address-book entry of the shopper's. */
+const addressOf = (o: Shopper) => {
+  if (o.UserID !== 1001) throw new Error(`no seeded address for ${o.UserID}`);
+  return '8030';
+};
+function addressBody(owner: Shopper): Record<string, unknown> {
+  return {
+    UserId: owner.UserID,
+    FirstName: 'Pat',
+    LastName: 'Doe',
+    Address1: '1 Test Road',
+    City: 'Lafayette',
+    State: 'LA',
+    PostalCode: '70503',
+    IsBilling: true,
+    IsDelivery: false,
+  };
+}
+
 export const ACCESS_TABLE: AccessRow[] = [
   { name: 'GET /users/{id}', request: (o) => ({ method: 'GET', url: `${API}/users/${o.UserID}` }) },
   {
@@ -765,6 +785,44 @@ export const ACCESS_TABLE: AccessRow[] = [
       method: 'DELETE',
       url: '/v6/cart/api/ShoppingItem/id/71001',
       query: { listId: String(onlineBagOf(o)), acrossItemId: '72001' },
+    }),
+  },
+  {
+    name: 'GET /Identity/api/address/by-user (address book)',
+    request: (o) => ({
+      method: 'GET',
+      url: `${IDENTITY}/address/by-user`,
+      query: { userId: String(o.UserID), isRegister: 'true' },
+    }),
+  },
+  {
+    name: 'GET /Identity/api/address/ (one address)',
+    request: (o) => ({ method: 'GET', url: `${IDENTITY}/address/`, query: { id: addressOf(o) } }),
+  },
+  {
+    name: 'POST /Identity/api/address/add',
+    request: (o) => ({
+      method: 'POST',
+      url: `${IDENTITY}/address/add`,
+      headers: json,
+      payload: addressBody(o),
+    }),
+  },
+  {
+    name: 'PUT /Identity/api/address/update',
+    request: (o) => ({
+      method: 'PUT',
+      url: `${IDENTITY}/address/update`,
+      headers: json,
+      payload: { ...addressBody(o), AddressId: Number(addressOf(o)) },
+    }),
+  },
+  {
+    name: 'DELETE /Identity/api/address/delete',
+    request: (o) => ({
+      method: 'DELETE',
+      url: `${IDENTITY}/address/delete`,
+      query: { id: addressOf(o) },
     }),
   },
 ];
