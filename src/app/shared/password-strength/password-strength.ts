@@ -1,4 +1,4 @@
-import { passwordScore } from '../../../shared/validators/password-score';
+import { passwordScore } from '../validators/password-score';
 
 /** Grades of the strength meter, weakest first. */
 export type StrengthScore = 0 | 1 | 2 | 3 | 4;
