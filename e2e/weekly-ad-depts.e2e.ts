@@ -88,6 +88,19 @@ test.describe('the flyer', () => {
 
     await page.getByTestId('flyer-sale-items').click();
     await expect(page).toHaveURL(/\/tabs\/weekly-ad\/recommended;programCode=RECO_OFFER_2020$/);
+
+    // The recommended page's "View Weekly Ad" stacks the flyer again: the script is added and
+    // started once more, and the new page's area is drawn.
+    await settled(page);
+    await page
+      .locator('page-your-sale-items')
+      .getByRole('button', { name: 'View Weekly Ad' })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/weekly-ad\/flyer;programCode=RECO_OFFER_2020$/);
+    const again = page.locator('page-weekly-ads-rrd').last().getByTestId('flyer-area');
+    await expect(again.locator('img').first()).toHaveAttribute('alt', /^Weekly ad page 1/);
+    await expect(page.locator('#red-pepper-catalog')).toHaveCount(1);
+    expect(await page.locator('script[src$="publications/redpepper.min.js"]').count()).toBe(2);
   });
 
   test('a flyer base the page policy does not list loads nothing', async ({

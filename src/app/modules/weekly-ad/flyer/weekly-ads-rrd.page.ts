@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import { Component, ElementRef, inject, Renderer2, signal, viewChild } from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -37,7 +37,7 @@ import { WeeklyAdService } from '../../../services/weekly-ad/weekly-ad.service';
   templateUrl: './weekly-ads-rrd.page.html',
   styleUrl: './weekly-ads-rrd.page.scss',
 })
-export class WeeklyAdsRrdPage implements ViewWillEnter {
+export class WeeklyAdsRrdPage implements ViewWillEnter, ViewWillLeave {
   static readonly pageName = 'WeeklyAdsRrdPage';
 
   private readonly router = inject(Router);
@@ -51,13 +51,31 @@ export class WeeklyAdsRrdPage implements ViewWillEnter {
   protected readonly store = signal<Store | null>(null);
   protected readonly signedIn = signal(false);
   protected readonly programCode = signal('');
+  private readonly renderer = inject(Renderer2);
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('flyerArea');
 
   async ionViewWillEnter(): Promise<void> {
+    this.nameArea(true);
     const store = await this.cStore.getStore();
     this.store.set(store);
     this.signedIn.set(!!this.cre.currentUser);
     void this.loadProgramData();
     this.flyer.showFlyer(store?.StoreID ?? null);
+  }
+
+  ionViewWillLeave(): void {
+    this.nameArea(false);
+  }
+
+  /**
+   * Only the page on screen names its area with the provider's id: "/tabs/weekly-ad" and
+   * "/tabs/weekly-ad/flyer" can both be on the stack, and the provider looks the id up. Set on
+   * the element itself: a page left behind no longer has its bindings updated.
+   */
+  private nameArea(shown: boolean): void {
+    const area = this.area().nativeElement;
+    if (shown) this.renderer.setAttribute(area, 'id', this.containerId);
+    else this.renderer.removeAttribute(area, 'id');
   }
 
   /** The page has no programme of its own: the default sale-items programme. */
