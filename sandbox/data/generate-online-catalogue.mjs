@@ -304,6 +304,36 @@ for (const kind of KINDS) {
   ),
 );
 
+// Catering outside any collection, so collection counts stay: 13 samplers a keyword finds
+// across pages, and one product of a type the app does not know.
+[
+  'Cheese',
+  'Cookie',
+  'Cupcake',
+  'Dessert',
+  'Dip',
+  'Fruit',
+  'Meat',
+  'Muffin',
+  'Pastry',
+  'Pickle',
+  'Salad',
+  'Slider',
+  'Wing',
+].forEach((name, i) =>
+  products.push(
+    product(4401 + i, 20, [], `${name} Sampler`, [variant((4401 + i) * 10 + 1, 'Tray', 25 + i)], {
+      categories: [{ Id: 75, Name: 'Samplers' }],
+    }),
+  ),
+);
+products.push(
+  product(4499, 20, [], "Chef's Mystery Bundle", [variant(44991, 'Bundle', 49)], {
+    type: 'Bundle',
+    categories: [{ Id: 75, Name: 'Samplers' }],
+  }),
+);
+
 writeFileSync(
   join(import.meta.dirname, 'online-order-catalogue.json'),
   `${JSON.stringify({ collections, products }, null, 2)}\n`,

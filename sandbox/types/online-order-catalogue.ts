@@ -54,7 +54,8 @@ export interface CatalogueProduct {
   CollectionIds: number[];
   Name: string;
   Upc: string;
-  ProductType: 'Visual' | 'GiftCard';
+  /** "Visual" or "GiftCard"; the seed also holds one type the app does not know. */
+  ProductType: string;
   Unit: string;
   ImageUrl: string;
   ResizedImageUrl: string;

@@ -17,6 +17,8 @@ import { onlineStore } from './online-store-view';
 export const ONLINE_CATALOGUE = new OnlineCatalogue();
 
 const FILTER_NAMES = new Set(['storeId', 'serviceId', 'collectionId']);
+/** The platform pages its product search by at most 12. */
+const MAX_PAGE_SIZE = 12;
 
 interface SearchQuery {
   keyword: string;
@@ -162,9 +164,9 @@ function readSearch(value: unknown): SearchQuery {
     typeof pageSize !== 'number' ||
     !Number.isInteger(pageSize) ||
     pageSize < 1 ||
-    pageSize > 100
+    pageSize > MAX_PAGE_SIZE
   ) {
-    throw badRequest('pageSize must be a whole number from 1 to 100.');
+    throw badRequest(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
   }
   return { keyword, filters, pageIndex, pageSize };
 }
