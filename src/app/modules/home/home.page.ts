@@ -1,4 +1,12 @@
-import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import {
+  afterEveryRender,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -62,14 +70,31 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   /** One sale-items row per sale programme. */
   protected readonly saleProgrammes = signal<HomeProgramSetting[]>([]);
   private programmesRead: Subscription | null = null;
-  /** Blocks whose first load ended; with the programmes read, the home's content is all in. */
+  /**
+   * Blocks whose first load ended; with the programmes read and the sale rows drawn, the home's
+   * content is all in (`data-blocks` says so, for the browser tests' journal reads).
+   */
   private readonly loadedBlocks = signal<ReadonlySet<number>>(new Set());
   private readonly programmesKnown = signal(false);
+  /** The sale rows are placed once the home is idle: read from the page, after each render. */
+  private readonly saleRowsDrawn = signal(false);
   protected readonly blocksReady = computed(
     () =>
       this.programmesKnown() &&
-      this.offerProgrammes().every((programme) => this.loadedBlocks().has(programme.Id)),
+      this.offerProgrammes().every((programme) => this.loadedBlocks().has(programme.Id)) &&
+      (this.saleProgrammes().length === 0 || this.saleRowsDrawn()),
   );
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterEveryRender(() => {
+      const rows = host.querySelectorAll('sale-items-widget');
+      const drawn =
+        rows.length === this.saleProgrammes().length &&
+        !host.querySelector('sale-items-widget skeleton-component');
+      if (drawn !== this.saleRowsDrawn()) this.saleRowsDrawn.set(drawn);
+    });
+  }
 
   /** Each entry: the widgets placed already reload, then the programmes are read again. */
   async ionViewWillEnter(): Promise<void> {
