@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { ANA, enterAsGuest, startSignedIn } from './helpers/shell.flow';
 import { heldLines } from './helpers/cart-page.flow';
 import {
@@ -39,6 +40,7 @@ test.describe('recommended sale items', () => {
     await expect(screen.locator('ion-title')).toHaveText('Recommended For You');
     await expect(screen.locator('sale-item img').first()).toHaveAttribute('loading', 'lazy');
     await shot(page, 'recommended-member');
+    await expectNoSeriousViolations(page, 'recommended sale items', 'page-your-sale-items');
     await scrollToEnd(screen);
     await expect(saleCards(screen)).toHaveCount(24);
     await settled(page);
@@ -74,7 +76,7 @@ test.describe('recommended sale items', () => {
       (e) => e.method !== 'GET' && /ShoppingList|shoppinglist/i.test(e.path),
     );
     expect(writes).toHaveLength(1);
-    expect(JSON.stringify(writes[0].body)).toContain('3');
+    expect(writes[0].body).toMatchObject({ Quantity: 3 });
   });
 
   test("a guest's add brings the guest prompt and changes nothing", async ({ page }) => {
@@ -87,6 +89,7 @@ test.describe('recommended sale items', () => {
     await screen.getByRole('button', { name: 'ADD' }).first().click();
     await expect(page.locator('guest-msg')).toBeVisible();
     await shot(page, 'recommended-guest-prompt');
+    await expect(saleCards(screen).getByTestId('add-button-qty')).toHaveCount(0);
   });
 });
 
