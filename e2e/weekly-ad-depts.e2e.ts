@@ -69,6 +69,20 @@ test.describe('sale items by department', () => {
     await expect(saleCards(product).first()).toBeVisible();
     await expect(product.getByTestId('dept-strip').locator('ion-button')).toHaveText(['ALL']);
     await shot(page, 'depts-product-level');
+
+    // The 25 items of the second sub-department: pages 2 and 3 as the shopper scrolls, then no more.
+    await expect(saleCards(product)).toHaveCount(12);
+    await scrollToEnd(product);
+    await expect(saleCards(product)).toHaveCount(24);
+    await settled(page);
+    await scrollToEnd(product);
+    await expect(saleCards(product)).toHaveCount(25);
+    await settled(page);
+    await expect(product.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+    const pages = (await sandbox.journal())
+      .filter((e) => e.method === 'POST' && e.path === GET_ALL_PATH)
+      .map((e) => (e.body as { PageIndex: number }).PageIndex);
+    expect(pages).toEqual([1, 2, 3]);
   });
 });
 
