@@ -48,6 +48,8 @@ test.describe('the rewards catalogue', () => {
     await expect(groups.nth(2).getByTestId('reward-select')).toHaveCount(1);
     await expect(groups.nth(0).getByTestId('reward-select')).toHaveCount(0);
     await expect(groups.nth(1).getByTestId('reward-select')).toHaveCount(1);
+    // Server pictures load as they near the screen.
+    await expect(catalogue.locator('img.reward-img:not([loading="lazy"])')).toHaveCount(0);
     // The description's script never ran.
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
     await settled(page);

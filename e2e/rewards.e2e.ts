@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
+import { allScripts, filesHolding } from './helpers/build-scripts';
+import { initialFiles } from './helpers/initial-files';
 import {
   ANA_CARD,
   ANA_KEY,
@@ -150,4 +152,28 @@ test.describe('the Rewards tab for a member', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await context.setOffline(false);
   });
+});
+
+test('the loyalty screens and the barcode library stay out of the first download', async ({
+  request,
+}) => {
+  const scripts = await allScripts(request);
+  const initial = await initialFiles(request);
+  // Each page by its selector.
+  for (const marker of [
+    'dashboard-page',
+    'coffee-club-page',
+    'gas-rewards-page',
+    'page-rewards',
+    'page-punchcard-dashboard',
+    'page-pela',
+  ]) {
+    const files = filesHolding(scripts, marker);
+    expect(files.length, marker).toBeGreaterThan(0);
+    for (const path of files) expect(initial.has(path), `${path} holds ${marker}`).toBe(false);
+  }
+  // The barcode library, by its own error texts.
+  const library = [...scripts].filter(([, code]) => code.includes('bwipp.invalidOptionType'));
+  expect(library.length).toBeGreaterThan(0);
+  for (const [path] of library) expect(initial.has(path), `${path} is bwip-js`).toBe(false);
 });
