@@ -44,6 +44,9 @@ test.describe('the Rewards tab for a member', () => {
     await expect.poll(() => barcodeDrawn(page)).toBe(true);
     await settled(page);
     await shot(page, 'dashboard');
+    await page.locator('#dashboard-barcodeCanvas').scrollIntoViewIfNeeded();
+    await expect(board.getByTestId('dashboard-phone')).toHaveText(/^\(\d{3}\) \d{3}-\d{4}$/);
+    await shot(page, 'dashboard-card');
     await expectNoSeriousViolations(page, 'rewards dashboard', 'dashboard-page');
 
     const journal = await sandbox.journal();
