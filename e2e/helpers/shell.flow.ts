@@ -83,7 +83,8 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await page.getByText('Continue as a Guest >').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.getByTestId('home-banner')).toBeVisible();
-  // The home's blocks load their deals once shown: a journal read starts after them.
+  // The home's blocks load their deals and sale items once shown: a journal read starts after
+  // them.
   await expect(page.locator('page-home ion-content[data-blocks="ready"]')).toBeAttached();
 }
 
