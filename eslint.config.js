@@ -67,6 +67,8 @@ const NAMED_ELEMENTS = [
   'dashboard-page',
   'deals-item',
   'deals-page',
+  'custom-cakes-option-wizard',
+  'custom-cakes-photo',
   'delivery-address',
   'delivery-selected-modal',
   'departments-widget',
@@ -97,6 +99,7 @@ const NAMED_ELEMENTS = [
   'store-list',
   'store-map',
   'week-special-items-widget',
+  'wizard-step',
 ];
 const NAMED_ATTRIBUTES = ['[mustMatch]', '[validEmail]', '[validPhone]'];
 

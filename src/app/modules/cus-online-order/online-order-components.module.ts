@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ListCategoriesComponent } from './collections/list-categories.component';
+import { CustomCakesProductDetailsModal } from './custom-cakes/custom-cakes-product-details.modal';
 import { ProductDescriptionComponent } from './product-description/product-description.component';
 import { CateringProductDetailsModal } from './product-modals/catering-product-details.modal';
 import { GiftCardsProductDetailsModal } from './product-modals/gift-cards-product-details.modal';
@@ -13,12 +14,14 @@ import { ProductModalOpener } from './product-modals/product-modal-opener';
   imports: [
     CateringProductDetailsModal,
     GiftCardsProductDetailsModal,
+    CustomCakesProductDetailsModal,
     ProductDescriptionComponent,
     ListCategoriesComponent,
   ],
   exports: [
     CateringProductDetailsModal,
     GiftCardsProductDetailsModal,
+    CustomCakesProductDetailsModal,
     ProductDescriptionComponent,
     ListCategoriesComponent,
   ],
