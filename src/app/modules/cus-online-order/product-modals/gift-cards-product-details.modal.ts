@@ -64,6 +64,8 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
   /** The amount whose bag line a bind looks for (a bag line's `Price`). */
   @Input() price: number | null = null;
 
+  /** Heads the value box while the shopper chooses. */
+  protected readonly choose = 'Choose\u00a0';
   protected readonly customValue = signal(0);
   protected readonly currentPrice = signal<VariantPrice | null>(null, { equal: () => false });
   protected readonly total = signal(0);
