@@ -55,10 +55,10 @@ describe('GridWindow', () => {
     const at = (start: number, end: number): GridRange => ({ start, end, padTop: 0, padBottom: 0 });
 
     it.each([
-      ['adds one row at the bottom a step', at(0, 10), at(0, 18), [0, 12]],
+      ['adds one card at the bottom a step', at(0, 10), at(0, 18), [0, 11]],
       ['adds one row at the top a step', at(10, 20), at(4, 20), [8, 20]],
       ['takes rows away at once', at(0, 20), at(6, 14), [6, 14]],
-      ['a jump far below starts with one row there', at(0, 10), at(60, 70), [60, 62]],
+      ['a jump far below starts with one card there', at(0, 10), at(60, 70), [60, 61]],
       ['a jump far above starts with one row there', at(60, 70), at(0, 10), [8, 10]],
       ['stays where it is wanted', at(10, 20), at(10, 20), [10, 20]],
     ] as const)('%s', (_name, drawn, wanted, [start, end]) => {

@@ -75,14 +75,15 @@ export class GridWindow {
   }
 
   /**
-   * One step from the drawn slice towards the wanted one, adding at most `rows` rows at either
-   * end, so a long jump or a page that arrives spreads its new cards over several frames.
+   * One step from the drawn slice towards the wanted one, adding at most `cards` cards at the end
+   * and `rows` rows at the top (whole rows, so every card keeps its column), so a long jump or a
+   * page that arrives spreads its new cards over several frames.
    */
-  approach(drawn: GridRange, wanted: GridRange, count: number, rows = 1): GridRange {
+  approach(drawn: GridRange, wanted: GridRange, count: number, rows = 1, cards = 1): GridRange {
     const most = rows * this.columns;
     let start = wanted.start;
     let end = wanted.end;
-    if (end > drawn.end) end = Math.min(end, Math.max(drawn.end, start) + most);
+    if (end > drawn.end) end = Math.min(end, Math.max(drawn.end, start) + cards);
     if (start < drawn.start) start = Math.max(start, Math.min(drawn.start, end) - most);
     if (end - start > most && (end <= drawn.start || start >= drawn.end)) end = start + most;
     return this.around(start, Math.min(end, count), count);

@@ -19,9 +19,9 @@ import { GridRange, GridViewport, GridWindow, sameRange } from './grid-window';
 
 /**
  * A grid of product cards, two a row, for the search, department and buy-again pages. Cards are
- * kept by record, so an appended page adds cards and leaves the others alone; its cards come a
- * row a frame, so no frame waits for a whole page of them. A long grid draws the rows near the
- * screen and keeps the room of the others, so scrolling far keeps the page small.
+ * kept by record, so an appended page adds cards and leaves the others alone; its cards come one
+ * a frame, so no frame waits for a whole page of them and their pictures. A long grid draws the
+ * rows near the screen and keeps the room of the others, so scrolling far keeps the page small.
  */
 @Component({
   selector: 'app-product-grid',
