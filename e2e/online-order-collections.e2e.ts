@@ -59,6 +59,13 @@ test.describe('online ordering: collections', () => {
 
     const reads = await sandbox.journal({ method: 'GET', path: PARTY_TRAYS });
     expect(reads, 'one collections read').toHaveLength(1);
+    // The page finds its service in the list the area's entry has just read.
+    expect(
+      await sandbox.journal({ method: 'GET', path: '/v6/store/api/Service/all' }),
+    ).toHaveLength(1);
+    expect(await sandbox.journal({ method: 'GET', path: '/v6/store/api/Service/21' })).toHaveLength(
+      0,
+    );
     expect(reads[0]?.query, 'at the current store').toEqual({ storeId: '101' });
 
     await tiles(page).nth(1).click();
