@@ -233,6 +233,57 @@ describe('GiftCardsProductDetailsModal', () => {
   });
 
   it.each([
+    ['no tax class', 'Tax not found!', { TaxClassId: null }, false],
+    ['no tax rate', "Ops! Can't get tax rate.", {}, true],
+    [
+      'a variant without a price',
+      'Something went wrong! No price!',
+      { ProductVariants: [{ Id: 9501, IsAvailable: true }] },
+      false,
+    ],
+  ])('%s: "%s", and no total to add with', async (_case, toast, change, noRate) => {
+    if (noRate) bed.taxRate.mockResolvedValue(null);
+    fixture = TestBed.createComponent(GiftCardsProductDetailsModal);
+    modal = fixture.componentInstance;
+    modal.productId = 950;
+    fixture.detectChanges();
+    await bed.answer('GET', bagPath(SYSTEM), bagAnswer({ ListId: 7001, Items: [] }));
+    const body: OnlineOrderProduct = { ...product(), ...change };
+    await bed.answer('GET', productPath(950, SYSTEM), body);
+    for (const v of body.ProductVariants ?? []) {
+      await bed.answer('GET', detailsPath(v.Id, SYSTEM), { OptionSets: DESIGN });
+    }
+    expect(bed.toasts).toEqual([toast]);
+    expect(modal['total']()).toBe(0);
+  });
+
+  it('without a product id: "Something went wrong!", and loading goes on', async () => {
+    fixture = TestBed.createComponent(GiftCardsProductDetailsModal);
+    modal = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    expect(bed.toasts).toEqual(['Something went wrong!']);
+    await bed.answer('GET', bagPath(SYSTEM), bagAnswer({ ListId: 7001, Items: [] }));
+    await bed.answer('GET', `${productPath(950, SYSTEM).replace('/950/', '//')}`, null);
+  });
+
+  it("a tile tapped while the first variant's details are out binds only the tapped one", async () => {
+    fixture = TestBed.createComponent(GiftCardsProductDetailsModal);
+    modal = fixture.componentInstance;
+    modal.productId = 950;
+    fixture.detectChanges();
+    await bed.answer('GET', bagPath(SYSTEM), bagAnswer({ ListId: 7001, Items: [] }));
+    await bed.answer('GET', productPath(950, SYSTEM), product());
+    void modal.onVariantTile(9502);
+    for (const id of [9502, 9503, 9504, 9501]) {
+      await bed.answer('GET', detailsPath(id, SYSTEM), { OptionSets: DESIGN });
+    }
+    expect(modal.productVariantId).toBe(9502);
+    expect(amount()).toBe(50);
+    expect(modal['total']()).toBe(50);
+  });
+
+  it.each([
     ['an add without ids', 'POST', { Status: 'Success' }, 0, false],
     [
       'an add answered "Changed"',
