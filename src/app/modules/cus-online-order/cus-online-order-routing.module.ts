@@ -4,14 +4,17 @@ import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
 import { OnlineOrderComponentsModule } from './online-order-components.module';
 import { ChooseStoreGuard } from './access/choose-store.guard';
+import { CommerceStoreGuard } from './access/commerce-store.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import {
-  EDIT_ACCOUNT,
   loadSearchStores,
   loadStoreDetails,
   loadTabsShell,
   placeholderScreen,
+  PRODUCTS,
 } from './online-order-screens';
+
+const store = [AuthGuard, CommerceStoreGuard];
 
 /** Any screen under the legacy shell, but not the bare shell (which matches nothing). */
 function anyScreen(segments: UrlSegment[]): UrlMatchResult | null {
@@ -25,13 +28,27 @@ const routes: Routes = [
   { path: 'choose-store', canActivate: [ChooseStoreGuard], children: [] },
   { path: 'search-stores', loadComponent: loadSearchStores },
   { path: 'store-details', loadComponent: loadStoreDetails },
-  { path: 'edit-account', ...EDIT_ACCOUNT, canActivate: [AuthGuard] },
+  {
+    path: 'edit-account',
+    loadComponent: () =>
+      import('../../shared/account-address/account-address.component').then(
+        (m) => m.AccountAddressComponent,
+      ),
+    canActivate: [AuthGuard],
+  },
   {
     path: '',
     loadComponent: loadTabsShell,
     canActivate: [SystemServiceTabGuard],
     children: [
       { path: 'home', redirectTo: 'home-service', pathMatch: 'full' },
+      { path: 'home-service/list-products', ...PRODUCTS, canActivate: store },
+      { path: 'home-service/list-products/:serviceId', ...PRODUCTS, canActivate: store },
+      {
+        path: 'home-service/list-products/:serviceId/:collectionId',
+        ...PRODUCTS,
+        canActivate: store,
+      },
       {
         matcher: anyScreen,
         ...placeholderScreen('Online Ordering', 'This screen moved to its service.'),
@@ -44,6 +61,6 @@ const routes: Routes = [
 /** The older addresses of the online-ordering area, by service id or none (grocery). */
 @NgModule({
   imports: [RouterModule.forChild(routes), OnlineOrderComponentsModule],
-  providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard],
+  providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard, CommerceStoreGuard],
 })
 export class CusOnlineOrderRoutingModule {}

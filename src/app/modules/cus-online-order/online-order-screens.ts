@@ -33,10 +33,9 @@ export function placeholderScreen(
 export const COLLECTIONS: Pick<Route, 'loadComponent'> = {
   loadComponent: () => import('./collections/collections.page').then((m) => m.CollectionsPage),
 };
-export const PRODUCTS = placeholderScreen(
-  'Products',
-  'The products of this service will appear here.',
-);
+export const PRODUCTS: Pick<Route, 'loadComponent'> = {
+  loadComponent: () => import('./list-products/list-products.page').then((m) => m.ListProductsPage),
+};
 export const RECEIPTS = placeholderScreen('Receipts', 'Your online orders will appear here.');
 export const SHOPPING_BAG = placeholderScreen('Cart', 'Your bag will appear here.');
 export const ACCOUNT = placeholderScreen('Account', 'Your account details will appear here.');

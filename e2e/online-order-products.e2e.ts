@@ -1,0 +1,196 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { overlayGone } from './helpers/overlays';
+import { shownPage, startOnMore } from './helpers/online-order.flow';
+import {
+  mainStoreAt115,
+  productTiles,
+  scrollListToEnd,
+  SEARCH_PATH,
+  SentSearch,
+  tileNames,
+} from './helpers/online-order-products.flow';
+import { SandboxClient } from './helpers/sandbox-client';
+import { ANA, enterByHistory } from './helpers/shell.flow';
+
+const SHOTS = process.env['WALK_SHOTS'];
+const CATERING = '/commerce/catering/list-products/catering';
+const BOXED_LUNCHES = `${CATERING}/boxed-lunches`;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-products-${name}.png` });
+}
+
+async function searches(sandbox: SandboxClient): Promise<SentSearch[]> {
+  const sent = await sandbox.journal({ method: 'POST', path: SEARCH_PATH });
+  return sent.map((e) => e.body as SentSearch);
+}
+
+function list(page: Page) {
+  return shownPage(page, 'app-list-products');
+}
+
+test.describe('online ordering: product list on a phone', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await mainStoreAt115(request, ANA);
+    await startOnMore(page, request, ANA);
+  });
+
+  test('pages 1 to 3 of a collection by scrolling, 10 a page, and no fourth; one collections read, services from the cache', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.clearJournal();
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await expect(list(page).locator('ion-title')).toHaveText('Boxed Lunches & Wraps');
+    await expect(list(page).locator('ion-searchbar input')).toHaveAttribute(
+      'placeholder',
+      'Search products',
+    );
+    await shoot(page, 'phone');
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(20);
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(30);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(500);
+    await expect(productTiles(page)).toHaveCount(30);
+    const sent = await searches(sandbox);
+    expect(sent.map((s) => [s.pageIndex, s.pageSize, s.keyword])).toEqual([
+      [1, 10, ''],
+      [2, 10, ''],
+      [3, 10, ''],
+    ]);
+    expect(sent[0]?.filters).toEqual([
+      { name: 'storeId', values: ['115'], fromValue: '', toValue: '', type: 0 },
+      { name: 'serviceId', values: ['20'], fromValue: '', toValue: '', type: 0 },
+      { name: 'collectionId', values: ['41'], fromValue: '', toValue: '', type: 0 },
+    ]);
+    const collections = await sandbox.journal({
+      method: 'GET',
+      path: '/v6/product/api/Collection/by-service/20',
+    });
+    expect(collections, 'one collections read').toHaveLength(1);
+    const services = await sandbox.journal({ method: 'GET', path: '/v6/store/api/Service/all' });
+    expect(services, 'once: the guard and the page share the cached answer').toHaveLength(1);
+    // The sale price beside the regular one, struck through.
+    await expect(productTiles(page).first().locator('.regular-price')).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+  });
+
+  test('a keyword is searched once, trimmed, 300 ms after the typing stops; the empty field lists all again', async ({
+    page,
+    sandbox,
+  }) => {
+    await enterByHistory(page, CATERING);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await sandbox.clearJournal();
+    const field = list(page).locator('ion-searchbar input');
+    await field.pressSequentially('  sampler ', { delay: 60 });
+    await expect(tileNames(page)).toHaveCount(10);
+    await expect(tileNames(page).first()).toHaveText('Cheese Sampler');
+    expect((await searches(sandbox)).map((s) => [s.keyword, s.pageIndex])).toEqual([
+      ['sampler', 1],
+    ]);
+    await scrollListToEnd(page);
+    await expect(tileNames(page)).toHaveCount(13);
+    await shoot(page, 'keyword');
+    await field.fill('');
+    await expect(tileNames(page).first()).toHaveText('Turkey Wrap Box');
+    expect((await searches(sandbox)).map((s) => [s.keyword, s.pageIndex])).toEqual([
+      ['sampler', 1],
+      ['sampler', 2],
+      ['', 1],
+    ]);
+  });
+
+  test('pulling down lists the first page afresh', async ({ page, sandbox }) => {
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(20);
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+        content.scrollToTop(0),
+      );
+    await sandbox.clearJournal();
+    const box = await list(page).locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + 100, box!.y + 20);
+    await page.mouse.down();
+    for (let y = 20; y <= 320; y += 20) await page.mouse.move(box!.x + 100, box!.y + y);
+    await page.mouse.up();
+    await expect(productTiles(page)).toHaveCount(10);
+    await expect.poll(async () => (await searches(sandbox)).map((s) => s.pageIndex)).toEqual([1]);
+    // The scroll works again once the refresher has closed.
+    await page.waitForTimeout(1200);
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(20);
+  });
+
+  test('a page answer that arrives after a newer search is not shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await sandbox.fault({ method: 'POST', path: SEARCH_PATH, delay: 2500, times: 1 });
+    await scrollListToEnd(page);
+    await expect.poll(async () => (await searches(sandbox)).length).toBe(2);
+    await list(page).locator('ion-searchbar input').fill('wrap');
+    await expect(tileNames(page)).toHaveText(
+      ['Turkey', 'Ham', 'Chicken', 'Veggie', 'Roast Beef', 'Tuna'].map((f) => `${f} Wrap Box`),
+    );
+    await page.waitForTimeout(3000);
+    await expect(tileNames(page)).toHaveCount(6);
+    await expect(tileNames(page).filter({ hasNotText: 'Wrap' })).toHaveCount(0);
+  });
+
+  test('a failed page says so once and LOAD MORE of the scroll asks again; a failed search leaves the field usable', async ({
+    page,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500/);
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await sandbox.fault({ method: 'POST', path: SEARCH_PATH, status: 500, times: 1 });
+    await scrollListToEnd(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await shoot(page, 'page-failed');
+    await alert.getByRole('button').first().click();
+    await expect(alert).toHaveCount(0);
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(20);
+    await sandbox.fault({ method: 'POST', path: SEARCH_PATH, status: 500, times: 1 });
+    await list(page).locator('ion-searchbar input').fill('ham');
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button').first().click();
+    await list(page).locator('ion-searchbar input').fill('tuna');
+    await expect(tileNames(page)).toHaveCount(5);
+    expect((await searches(sandbox)).map((s) => s.pageIndex)).toEqual([1, 2, 2, 1, 1]);
+  });
+
+  test('a product of an unknown type shows its toast and opens nothing', async ({ page }) => {
+    await enterByHistory(page, CATERING);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    await list(page).locator('ion-searchbar input').fill('mystery');
+    await expect(tileNames(page)).toHaveText(["Chef's Mystery Bundle"]);
+    await productTiles(page).first().click();
+    await expect(page.locator('ion-toast')).toHaveText(
+      /Invalid product type\. Please contact system admin!/,
+    );
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await shoot(page, 'unknown-type');
+  });
+});
