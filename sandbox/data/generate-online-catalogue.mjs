@@ -334,6 +334,226 @@ products.push(
   }),
 );
 
+// Custom cakes (service 11, listed by product, no collection). A cake's option sets are the
+// wizard's steps; their child sets are swatches ("radio"), a message ("input") or drop-downs.
+function cakeOption(optionId, name, extra = {}) {
+  return {
+    Id: 11000 + optionId,
+    OptionId: optionId,
+    Name: name,
+    DisplayName: name,
+    DisplayOrder: extra.order ?? optionId,
+    OptionSetId: extra.setId ?? 0,
+    PriceModifier: extra.amount ?? null,
+    PricePercentageModifier: extra.percent ?? null,
+    ImageUrl: extra.image ?? null,
+    OptionImageUrl: extra.optionImage ?? null,
+    ResizedImageUrl: extra.resized ?? null,
+    ExternalImageFileId: extra.fileId ?? 0,
+    IconUrl: extra.icon ?? img(`swatch-${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`),
+    DataType: null,
+    Tags: null,
+    IsDefault: false,
+    IsNeeded: false,
+  };
+}
+
+function childSet(id, optionSetId, name, type, options, extra = {}) {
+  return {
+    Id: id,
+    OptionSetId: optionSetId,
+    Name: name,
+    DisplayName: extra.displayName ?? name,
+    DisplayType: type,
+    DisplayOrder: extra.order ?? id,
+    IsRequired: extra.required ?? false,
+    DisplayCondition: extra.condition ?? [],
+    Options: options.map((o) => ({ ...o, OptionSetId: optionSetId })),
+  };
+}
+
+function cakeStep(id, optionSetId, name, order, children, extra = {}) {
+  return {
+    Id: id,
+    OptionSetId: optionSetId,
+    Name: name,
+    DisplayName: extra.displayName ?? name,
+    DisplayOrder: order,
+    IsRequired: extra.required ?? true,
+    DisplayCondition: extra.condition ?? [],
+    Options: [],
+    ChildOptionSets: children,
+  };
+}
+
+const when = (optionSetId, optionId, name, operator = 'AND') => ({
+  OptionSetId: optionSetId,
+  OptionId: optionId,
+  OptionDisplayName: name,
+  Operator: operator,
+});
+
+const flavor = () =>
+  childSet(11, 611, 'Flavor', 'select', [
+    cakeOption(1, 'Vanilla', { amount: 0 }),
+    cakeOption(2, 'Chocolate', { amount: 3 }),
+    cakeOption(3, 'Red Velvet', { percent: 10 }),
+  ]);
+
+// Theme is the master of its step: the colour sets show by its choice. Balloons has a real
+// picture file (resized used at the start), Red only file id 1 (its own picture at the start),
+// Plain the image server's placeholder, Pink shares the Flowers picture.
+const decoration = () =>
+  cakeStep(2, 602, 'Decoration', 3, [
+    childSet(21, 621, 'Theme', 'radio', [
+      cakeOption(21, 'Balloons', {
+        fileId: 5,
+        resized: img('cake-balloons-small'),
+        optionImage: img('cake-balloons'),
+      }),
+      cakeOption(22, 'Flowers', { fileId: 6, resized: img('cake-flowers') }),
+      cakeOption(23, 'Plain', {
+        fileId: 1,
+        resized: '{origin}/get-resized-image/1/cake-plain.svg',
+      }),
+    ]),
+    childSet(
+      22,
+      622,
+      'Balloon colour',
+      'radio',
+      [
+        cakeOption(31, 'Red', {
+          fileId: 1,
+          resized: img('cake-red-small'),
+          optionImage: img('cake-red'),
+        }),
+        cakeOption(32, 'Blue', { fileId: 7, resized: img('cake-blue') }),
+      ],
+      { order: 1, required: true, condition: [when(621, 21, 'Balloons', 'OR')] },
+    ),
+    childSet(
+      23,
+      623,
+      'Flower colour',
+      'radio',
+      [
+        cakeOption(41, 'Pink', { fileId: 8, resized: img('cake-flowers') }),
+        cakeOption(42, 'Yellow', { fileId: 9, resized: img('cake-yellow') }),
+      ],
+      { order: 2, required: true, condition: [when(621, 22, 'Flowers')] },
+    ),
+  ]);
+
+const message = () =>
+  cakeStep(3, 603, 'Message', 4, [
+    childSet(31, 631, 'Message on cake', 'input', [], { required: true }),
+  ]);
+
+const cakeVariant = (id, name, regular, optionSets, extra = {}) => ({
+  ...variant(id, name, regular, { ...extra, optionSets }),
+  LeadTime: extra.leadTime ?? 2880,
+});
+
+const cakeProduct = (id, name, variants, extra = {}) =>
+  product(id, 11, [], name, variants, {
+    categories: [{ Id: 80, Name: 'Cakes' }],
+    short: 'Made to order by our bakery.',
+    full: '<p>Made to order by our bakery. Pick it up <b>fresh</b>.</p>',
+    ...extra,
+  });
+
+products.push(
+  // The bag's seeded cake line is 910 / 9101.
+  cakeProduct(
+    910,
+    'Celebration Cake',
+    [
+      cakeVariant(9101, '8 inch round', 24.5, [
+        cakeStep(1, 601, 'Size & Flavor', 1, [flavor()]),
+        // Shown for Chocolate OR Red Velvet: a step that comes and goes between two others.
+        cakeStep(
+          4,
+          604,
+          'Filling',
+          2,
+          [
+            childSet(41, 641, 'Filling', 'select', [
+              cakeOption(51, 'Fudge', { amount: 2 }),
+              cakeOption(52, 'Cream cheese', { amount: 2.5 }),
+            ]),
+          ],
+          { condition: [when(611, 2, 'Chocolate', 'OR'), when(611, 3, 'Red Velvet')] },
+        ),
+        decoration(),
+        message(),
+        // Balloons AND Chocolate; a set the variant lacks and the message set are left out.
+        cakeStep(
+          5,
+          605,
+          'Candles',
+          5,
+          [
+            childSet(51, 651, 'Candles', 'select', [
+              cakeOption(61, 'Number candles', { amount: 1.5 }),
+            ]),
+          ],
+          {
+            required: false,
+            condition: [
+              when(621, 21, 'Balloons', 'AND'),
+              when(611, 2, 'Chocolate', 'OR'),
+              when(699, 1, 'Gold', 'OR'),
+              when(631, 0, ''),
+            ],
+          },
+        ),
+      ]),
+      // Its first step names a later one, so it starts hidden: no step is open at first.
+      cakeVariant(9102, 'Quarter sheet', 39.99, [
+        cakeStep(
+          6,
+          606,
+          'Upgrade',
+          1,
+          [childSet(61, 661, 'Upgrade', 'select', [cakeOption(71, 'Gold leaf', { amount: 5 })])],
+          { required: false, condition: [when(611, 3, 'Red Velvet')] },
+        ),
+        cakeStep(1, 601, 'Size & Flavor', 2, [flavor()]),
+        message(),
+      ]),
+    ],
+    {
+      images: [
+        {
+          FileId: 9110,
+          IsDefault: true,
+          Url: img('celebration-cake'),
+          ResizedImageUrl: img('celebration-cake'),
+        },
+      ],
+    },
+  ),
+  // Set 7's two fruit sets: option 12 of child set 3 and option 2 of child set 31, both
+  // "Cherry", run together alike ("7312Cherry") though they are different choices.
+  cakeProduct(911, 'Fruit Topped Cake', [
+    cakeVariant(9111, '6 inch round', 19.99, [
+      cakeStep(7, 607, 'Fruit', 1, [
+        childSet(40, 740, 'Fruit goes', 'select', [
+          cakeOption(81, 'On top'),
+          cakeOption(82, 'Inside'),
+        ]),
+        childSet(3, 703, 'Topping', 'select', [cakeOption(12, 'Cherry'), cakeOption(13, 'Peach')], {
+          condition: [when(740, 81, 'On top')],
+        }),
+        childSet(31, 731, 'Filling', 'select', [cakeOption(2, 'Cherry'), cakeOption(4, 'Peach')], {
+          condition: [when(740, 82, 'Inside')],
+        }),
+      ]),
+    ]),
+  ]),
+);
+
 writeFileSync(
   join(import.meta.dirname, 'online-order-catalogue.json'),
   `${JSON.stringify({ collections, products }, null, 2)}\n`,

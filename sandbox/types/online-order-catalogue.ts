@@ -17,6 +17,18 @@ export interface CatalogueOptionSet {
   Name: string;
   DisplayName: string;
   Options: CatalogueOption[];
+  /** Custom cakes: the step's child sets (swatches, a message or drop-downs). */
+  ChildOptionSets?: CatalogueChildSet[];
+  [field: string]: unknown;
+}
+
+/** A child set inside a custom-cake step. */
+export interface CatalogueChildSet {
+  Id: number;
+  OptionSetId: number;
+  /** "radio", "input" or another value (a drop-down). */
+  DisplayType: string;
+  Options: CatalogueOption[];
   [field: string]: unknown;
 }
 

@@ -24,7 +24,8 @@ export interface BagLine {
   CollectionName: string | null;
   CategoryNames: string[];
   ServiceId: number;
-  ItemType: 'Visual' | 'GiftCard';
+  /** "Visual" or "GiftCard" (the catalogue also holds a type the app does not know). */
+  ItemType: string;
   ProductName: string;
   ItemName: string;
   Upc: string;
@@ -35,6 +36,8 @@ export interface BagLine {
   Price: number;
   PriceTotal: number;
   Options: string;
+  /** Custom cakes: the ids of the preview's options, as sent. */
+  OptionIds?: string | null;
   Inventory: number;
   IsAvailable: boolean;
   IsOutOfStock: boolean;

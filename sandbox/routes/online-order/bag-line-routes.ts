@@ -10,7 +10,7 @@ import {
   requireRecord,
 } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
-import { CatalogueVariant } from '../../types/online-order-catalogue';
+import { CatalogueOption, CatalogueVariant } from '../../types/online-order-catalogue';
 import { BagLine, StoredBag } from '../../types/online-order-records';
 import { OnlineCatalogue, variantPrice } from './online-catalogue';
 import { onlineStore } from './online-store-view';
@@ -71,6 +71,7 @@ export async function bagLineRoutes(app: FastifyInstance): Promise<void> {
       product.ProductType === 'GiftCard' ? giftCardAmount(body['price']) : variantPrice(variant);
     if (price === null) throw badRequest('The variant has no price.');
     const options = optionText(body['options']);
+    const optionIds = optionalNullableText(body['optionIds'], 'optionIds') ?? null;
     const note = optionalNullableText(body['note'], 'note') ?? null;
     const collection = body['collectionId'];
     const taxRate = body['TaxRate'];
@@ -97,6 +98,7 @@ export async function bagLineRoutes(app: FastifyInstance): Promise<void> {
       Price: price,
       PriceTotal: unitWithOptions(catalogue, variant, price, options),
       Options: options,
+      OptionIds: optionIds,
       Inventory: variant.Inventory,
       IsAvailable: variant.IsAvailable,
       IsOutOfStock: variant.IsOutOfStock,
@@ -174,14 +176,24 @@ function unitWithOptions(
   text: string,
 ): number {
   let unit = price;
-  for (const set of JSON.parse(text) as Record<string, unknown>[]) {
-    const options = Array.isArray(set['Options']) ? set['Options'] : [];
-    if (options.length !== 1 || !isRecord(options[0])) continue;
-    const option = catalogue.option(variant, set['Id'], options[0]['OptionId']);
+  const add = (option: CatalogueOption | undefined) => {
     if (!option) throw badRequest('The variant has no such option.');
     if (option.PriceModifier !== null) unit += option.PriceModifier;
     else if (option.PricePercentageModifier !== null) {
       unit += (price * option.PricePercentageModifier) / 100;
+    }
+  };
+  for (const set of JSON.parse(text) as Record<string, unknown>[]) {
+    const options = Array.isArray(set['Options']) ? set['Options'] : [];
+    if (options.length === 1 && isRecord(options[0])) {
+      add(catalogue.option(variant, set['Id'], options[0]['OptionId']));
+    }
+    // A cake step: each child set cut to one option is a choice; a message (option 0) is free.
+    const children = Array.isArray(set['ChildOptionSets']) ? set['ChildOptionSets'] : [];
+    for (const child of children) {
+      const chosen = isRecord(child) && Array.isArray(child['Options']) ? child['Options'] : [];
+      if (chosen.length !== 1 || !isRecord(chosen[0]) || chosen[0]['OptionId'] === 0) continue;
+      add(catalogue.childOption(variant, set['Id'], child['OptionSetId'], chosen[0]['OptionId']));
     }
   }
   return Math.round(unit * 100) / 100;

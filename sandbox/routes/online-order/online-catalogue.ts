@@ -72,6 +72,18 @@ export class OnlineCatalogue {
     const set = variant.OptionSets.find((s) => s.Id === Number(setId));
     return set?.Options.find((o) => o.OptionId === Number(optionId));
   }
+
+  /** The chosen option of a cake step's child set, when the variant has them. */
+  childOption(
+    variant: CatalogueVariant,
+    setId: unknown,
+    childSetId: unknown,
+    optionId: unknown,
+  ): CatalogueOption | undefined {
+    const set = variant.OptionSets.find((s) => s.Id === Number(setId));
+    const child = (set?.ChildOptionSets ?? []).find((c) => c.OptionSetId === Number(childSetId));
+    return child?.Options.find((o) => o.OptionId === Number(optionId));
+  }
 }
 
 /** The amount a variant sells at: its sale price when on sale, else its store price. */
