@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { overlayGone } from './helpers/overlays';
-import { shownPage, startOnMore } from './helpers/online-order.flow';
+import { hostPageBrowser } from './helpers/host-page-browser';
+import { setDeployment, shownPage, startOnMore } from './helpers/online-order.flow';
 import {
   mainStoreAt115,
   productTiles,
@@ -192,5 +193,102 @@ test.describe('online ordering: product list on a phone', () => {
     );
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await shoot(page, 'unknown-type');
+  });
+});
+
+test.describe('online ordering: product list in a host page', () => {
+  test('LOAD MORE by 12, the side list with "clear-search/", keywords from the host only, an empty one reloading, "web-app-loadded" after answers with products only', async ({
+    playwright,
+    request,
+    baseURL,
+    sandbox,
+  }) => {
+    const app = new URL(baseURL ?? 'http://localhost:8110');
+    const host = `http://127.0.0.1:${app.port}`;
+    await setDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
+    await mainStoreAt115(request, ANA);
+    const browser = await hostPageBrowser((dir) =>
+      playwright.chromium.launchPersistentContext(dir, {
+        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+        viewport: { width: 1280, height: 900 },
+      }),
+    );
+    const { page } = browser;
+    try {
+      await page.goto(`${host}/host-page?path=${BOXED_LUNCHES}`);
+      const frame = page.frameLocator('#app');
+      const signIn = frame.locator('page-sign-in');
+      await signIn.getByRole('textbox', { name: 'Email' }).fill(ANA.email);
+      await signIn.getByLabel('Password', { exact: true }).fill(ANA.password);
+      await signIn.getByRole('button', { name: 'LOG IN' }).click();
+
+      const shown = frame.locator('app-list-products:not(.ion-page-hidden)');
+      await expect(productTiles(frame)).toHaveCount(12, { timeout: 15_000 });
+      await expect(shown.locator('ion-searchbar')).toHaveCount(0);
+      await expect(shown.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expect(shown.locator('ion-title')).toHaveText('Boxed Lunches & Wraps');
+      await expect(shown.locator('.collection-name')).toHaveText('Boxed Lunches');
+      const side = shown.locator('list-categories');
+      await expect(side.getByRole('button')).toHaveText([
+        'Hot Entrées & Sides',
+        'Boxed Lunches',
+        'Desserts',
+      ]);
+      await expect(side.getByRole('button', { name: 'Boxed Lunches' })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+
+      const messages = page.getByRole('list', { name: 'Messages from the app' }).locator('li');
+      const loaded = messages.filter({ hasText: /^web-app-loadded$/ });
+      const before = await loaded.count();
+      const more = shown.getByRole('button', { name: 'LOAD MORE' });
+      await more.click();
+      await expect(productTiles(frame)).toHaveCount(24);
+      await more.click();
+      await expect(productTiles(frame)).toHaveCount(30);
+      await expect(more).toHaveCount(0);
+      await expect(loaded).toHaveCount(before + 2);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-products-host-wide.png` });
+      const reads = await sandbox.journal({
+        method: 'GET',
+        path: '/v6/product/api/Collection/by-service/20',
+      });
+      expect(reads, 'the page and its side list share one collections read').toHaveLength(1);
+
+      const send = async (keyword: string) => {
+        await page.getByLabel('Search').fill(keyword);
+        await page.getByRole('button', { name: 'Send keyword' }).click();
+      };
+      await sandbox.clearJournal();
+      await send('  turkey ');
+      await expect(tileNames(frame)).toHaveText(
+        ['Wrap', 'Croissant', 'Sub', 'Club', 'Pita'].map((k) => `Turkey ${k} Box`),
+      );
+      await expect(loaded).toHaveCount(before + 3);
+      await send('nothing like it');
+      await expect(shown.getByText('No products found.')).toBeVisible();
+      await expect(productTiles(frame)).toHaveCount(0);
+      await send('');
+      await expect(productTiles(frame)).toHaveCount(12);
+      await expect(loaded).toHaveCount(before + 4);
+      expect((await searches(sandbox)).map((s) => [s.keyword, s.pageIndex, s.pageSize])).toEqual([
+        ['turkey', 1, 12],
+        ['nothing like it', 1, 12],
+        ['', 1, 12],
+      ]);
+
+      await side.getByRole('button', { name: 'Desserts' }).click();
+      await expect(messages.filter({ hasText: /^clear-search\/$/ })).toHaveCount(1);
+      await expect(tileNames(frame)).toHaveText(['Cookie Tray', 'Brownie Bites']);
+      await expect(shown.locator('.collection-name')).toHaveText('Desserts');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(side).toBeHidden();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-products-host.png` });
+      expect(browser.problems, 'page errors and console errors').toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });
