@@ -47,6 +47,7 @@ import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { alertAreaFailure } from '../access/area-failure';
 import { areaRootUrl } from '../collections/area-root-url';
 import { ListCategoriesComponent } from '../collections/list-categories.component';
+import { CustomCakesProductDetailsModal } from '../custom-cakes/custom-cakes-product-details.modal';
 import { CateringProductDetailsModal } from '../product-modals/catering-product-details.modal';
 import { GiftCardsProductDetailsModal } from '../product-modals/gift-cards-product-details.modal';
 import { ProductModalOpener } from '../product-modals/product-modal-opener';
@@ -64,6 +65,7 @@ interface Completable {
 const MODALS: Partial<Record<ProductModalKind, Type<unknown>>> = {
   catering: CateringProductDetailsModal,
   'gift-card': GiftCardsProductDetailsModal,
+  cake: CustomCakesProductDetailsModal,
 };
 
 /** A service's products at the current store, narrowed to the collection its address names. */
