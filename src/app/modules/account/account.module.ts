@@ -4,6 +4,14 @@ import { StoreModule } from '../store/store.module';
 import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
 
 const routes: Routes = [
+  // Reached by its address only; before the placeholder, whose catch-all would hide it.
+  {
+    path: 'address-book',
+    loadComponent: () =>
+      import('../../shared/address-book/address-book.component').then(
+        (m) => m.AddressBookComponent,
+      ),
+  },
   ...areaPlaceholderRoutes({
     title: 'Account',
     text: 'Your account settings will appear here.',
