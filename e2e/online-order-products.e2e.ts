@@ -292,3 +292,167 @@ test.describe('online ordering: product list in a host page', () => {
     }
   });
 });
+
+const PARTY_TRAYS = '/commerce/party-trays/list-products/party-trays/party-trays';
+const ADD_PATH = '/v6/cart/api/ShoppingItem/Add';
+const UPDATE_PATH = '/v6/cart/api/ShoppingItem/Update';
+
+/** Opens the product of that name from the list on top. */
+async function openProduct(page: Page, name: string) {
+  await productTiles(page).filter({ hasText: name }).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('h1.name')).toHaveText(name);
+  return modal;
+}
+
+/** Picks an option of a set in the catering modal's popover select. */
+async function choose(page: Page, set: string, option: string): Promise<void> {
+  await page
+    .locator('ion-modal .option-row')
+    .filter({ has: page.locator('.option-name', { hasText: set }) })
+    .locator('ion-select')
+    .click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('online ordering: catering from the product list', () => {
+  test('ADD sends the option text, the tax rate, the service and the collection; the badge follows', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await mainStoreAt115(request, ANA);
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    const modal = await openProduct(page, 'Ham Wrap Box');
+    await sandbox.clearJournal();
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(1);
+    const [add] = await sandbox.journal({ method: 'POST', path: ADD_PATH });
+    expect(add?.body).toMatchObject({
+      serviceId: 20,
+      storeId: 115,
+      masterId: 4102,
+      referenceId: 41021,
+      quantity: 1,
+      options: '[]',
+      collectionId: '41',
+    });
+    expect(typeof (add?.body as { TaxRate?: unknown }).TaxRate).toBe('number');
+    await expect(page.getByTestId('bag-badge')).toHaveText('1');
+    await shoot(page, 'catering-added');
+  });
+
+  test('options make the option text; three quick taps on + send one PUT of the last quantity; the colliding choice makes its own line', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, PARTY_TRAYS);
+    await expect(productTiles(page)).not.toHaveCount(0);
+    await overlayGone(page);
+    const badge = page.getByTestId('bag-badge');
+    await expect(badge).toBeVisible();
+    const badgeBefore = Number(await badge.textContent());
+    const modal = await openProduct(page, 'Build-a-Platter');
+    await choose(page, 'Meat', 'Ham');
+    await choose(page, 'Cheese', 'Cheddar');
+    await sandbox.clearJournal();
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(1);
+    const [add] = await sandbox.journal({ method: 'POST', path: ADD_PATH });
+    const sent = add?.body as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      serviceId: 21,
+      referenceId: 9021,
+      quantity: 1,
+      collectionId: null,
+    });
+    const chosen = (
+      JSON.parse(String(sent['options'])) as { Id: number; Options: { OptionId: number }[] }[]
+    ).map((set) => [set.Id, set.Options.map((o) => o.OptionId)]);
+    expect(chosen).toEqual([
+      [1, [12]],
+      [2, [3]],
+    ]);
+    await expect(badge).toHaveText(String(badgeBefore + 1));
+
+    await page.waitForTimeout(300);
+    const plus = modal.getByRole('button', { name: 'Increase quantity' });
+    await plus.click();
+    await plus.click();
+    await plus.click();
+    await expect(modal.getByTestId('quantity')).toHaveText('4');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'PUT', path: UPDATE_PATH })).length)
+      .toBe(1);
+    await page.waitForTimeout(1500);
+    const puts = await sandbox.journal({ method: 'PUT', path: UPDATE_PATH });
+    expect(puts.map((p) => (p.body as { quantity?: number }).quantity)).toEqual([4]);
+    await expect(badge).toHaveText(String(badgeBefore + 4));
+
+    // Ham and Cheddar (1:12, 2:3) against Turkey and Swiss (1:1, 2:23): another line.
+    await choose(page, 'Meat', 'Turkey');
+    await choose(page, 'Cheese', 'Swiss');
+    await expect(modal.getByTestId('quantity-add')).toBeVisible();
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(2);
+    await expect(badge).toHaveText(String(badgeBefore + 5));
+    await choose(page, 'Meat', 'Ham');
+    await choose(page, 'Cheese', 'Cheddar');
+    await expect(modal.getByTestId('quantity')).toHaveText('4');
+    await shoot(page, 'catering');
+  });
+
+  test("a failed or empty quantity answer leaves the server's quantity on screen", async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500/);
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, PARTY_TRAYS);
+    await expect(productTiles(page)).not.toHaveCount(0);
+    await overlayGone(page);
+    const modal = await openProduct(page, 'Veggie Tray');
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    const plus = modal.getByRole('button', { name: 'Increase quantity' });
+    const alert = page.locator('ion-alert');
+    for (const fault of [{ status: 500 }, { status: 200, body: '' }]) {
+      await sandbox.fault({ method: 'PUT', path: UPDATE_PATH, times: 1, ...fault });
+      await plus.click();
+      await expect(modal.getByTestId('quantity')).toHaveText('1', { timeout: 8000 });
+      await expect
+        .poll(async () => (await sandbox.journal({ method: 'PUT', path: UPDATE_PATH })).length)
+        .toBeGreaterThan(0);
+      if (await alert.count()) await alert.getByRole('button').first().click();
+      await expect(alert).toHaveCount(0);
+      await sandbox.clearJournal();
+    }
+    await plus.click();
+    await expect(modal.getByTestId('quantity')).toHaveText('2');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'PUT', path: UPDATE_PATH })).length)
+      .toBe(1);
+  });
+});
