@@ -2,11 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppSetting, AppVersionRecord, MessageResource } from '../types/app-settings';
 import { Banner } from '../types/banner';
-import {
-  BoughtItem,
-  ProductUpcList,
-  SaleItemRecord,
-} from '../types/catalogue-extras';
+import { BoughtItem, ProductUpcList, SaleItemRecord } from '../types/catalogue-extras';
 import { SeedProduct } from '../types/catalogue-product';
 import { CategorySets } from '../types/category-set';
 import { DepartmentNode } from '../types/department-tree';

@@ -33,7 +33,11 @@ import { SignUpErrorField } from './field-errors';
 import { MemberCheckFlow } from './member-check.flow';
 import { NearStore } from './near-store';
 import { NewAccount, newAccount } from './new-account';
-import { estimateStrength, StrengthScore, STRENGTH_LABELS } from '../../shared/password-strength/password-strength';
+import {
+  estimateStrength,
+  StrengthScore,
+  STRENGTH_LABELS,
+} from '../../shared/password-strength/password-strength';
 import { PasswordStrengthMeterComponent } from '../../shared/password-strength/password-strength-meter.component';
 import { SignUpAlerts } from './sign-up-alerts';
 import { CapitalisedField, SignUpControls, SignUpForm } from './sign-up-form';

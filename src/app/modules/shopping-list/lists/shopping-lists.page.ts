@@ -40,7 +40,6 @@ export const LIST_DETAIL_ROUTE = '/tabs/shopping-lists/detail';
 
 /** All lists of the shopper, the active one first; choose, create, rename and delete lists. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the list area's own tag name
   selector: 'shopping-lists',
   imports: [
     IonHeader,
