@@ -9,7 +9,9 @@ const SETTABLE = [
   'FlyerAccount',
   'FlyerLoaderVersion',
   'FlyerPolicyOrigin',
+  'PaymentProvider',
 ];
+const PAYMENT_PROVIDERS = ['FirstDataUComm', 'Stripe'];
 
 /**
  * "POST /__sandbox/deployment": production values of the deployment file the app loads next, until
@@ -18,6 +20,7 @@ const SETTABLE = [
  * `FlyerAccount` (a number or null) and `FlyerLoaderVersion` (a text or null) set the flyer
  * provider; the app page's script policy lists the base's origin, unless `FlyerPolicyOrigin`
  * names another origin for it (null: none), so a test can serve a base the policy refuses.
+ * `PaymentProvider` ("FirstDataUComm" or "Stripe", or null for the default) picks how cards are added.
  */
 export async function deploymentControlRoutes(app: FastifyInstance): Promise<void> {
   const { deployment } = app.sandbox;
@@ -42,6 +45,13 @@ export async function deploymentControlRoutes(app: FastifyInstance): Promise<voi
       values['HostPageOrigin'] = origin ?? undefined;
     }
     flyerValues(body, values);
+    if (body['PaymentProvider'] !== undefined) {
+      const provider = body['PaymentProvider'];
+      if (provider !== null && !PAYMENT_PROVIDERS.includes(provider as string)) {
+        throw badRequest('PaymentProvider must be "FirstDataUComm", "Stripe" or null.');
+      }
+      values['PaymentProvider'] = provider ?? undefined;
+    }
     if (body['FlyerPolicyOrigin'] !== undefined) {
       const origin = body['FlyerPolicyOrigin'];
       if (origin !== null && !isOrigin(origin)) {

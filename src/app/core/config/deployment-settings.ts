@@ -78,6 +78,11 @@ export interface ProductionDeploymentSettings {
    * Without it no card page opens.
    */
   PaymentPageOrigins?: string[];
+  /**
+   * The payment provider: "FirstDataUComm" (default) adds cards on its hosted page, "Stripe" in
+   * the app's card form.
+   */
+  PaymentProvider?: PaymentProviderName;
   /** True only where browser tests drive the app: installs the `window.__appTest*` hooks. */
   TestHooks?: boolean;
   /**
@@ -90,6 +95,10 @@ export interface ProductionDeploymentSettings {
   /** The `version` query value of the provider's loader script. */
   FlyerLoaderVersion?: string;
 }
+
+/** The payment providers a deployment may name. */
+export const PAYMENT_PROVIDERS = ['FirstDataUComm', 'Stripe'] as const;
+export type PaymentProviderName = (typeof PAYMENT_PROVIDERS)[number];
 
 export interface DeploymentSettings {
   base: BaseDeploymentSettings;

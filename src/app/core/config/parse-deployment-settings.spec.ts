@@ -80,3 +80,25 @@ describe('deployment settings of the flyer provider', () => {
     expect(() => parseDeploymentSettings(withProduction(extra))).toThrowError(message);
   });
 });
+
+describe('deployment setting of the payment provider', () => {
+  it.each([
+    ['none', {}, 'FirstDataUComm'],
+    ['the hosted page', { PaymentProvider: 'FirstDataUComm' }, 'FirstDataUComm'],
+    ['the card form', { PaymentProvider: 'Stripe' }, 'Stripe'],
+  ])('with %s named, the app adds cards through %s', (_case, extra, provider) => {
+    const env = new ProductionEnvironment(parseDeploymentSettings(withProduction(extra)));
+    expect(env.PaymentProvider).toBe(provider);
+  });
+
+  it.each([
+    ['another provider', { PaymentProvider: 'Braintree' }],
+    ['a different case', { PaymentProvider: 'stripe' }],
+    ['an empty text', { PaymentProvider: '' }],
+    ['not a text', { PaymentProvider: 1 }],
+  ])('refuses %s', (_case, extra) => {
+    expect(() => parseDeploymentSettings(withProduction(extra))).toThrowError(
+      'production.PaymentProvider must be one of FirstDataUComm, Stripe',
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { DeploymentSettings } from './deployment-settings';
+import { DeploymentSettings, PAYMENT_PROVIDERS } from './deployment-settings';
 import { DeploymentSettingsError } from './deployment-settings-error';
 import { isLoopbackHost } from '../links/openable-web-address';
 import { isRecord } from '../models/is-record';
@@ -177,6 +177,10 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
     if (production['PaymentPageOrigins'] !== undefined)
       checkFrameOrigins(production['PaymentPageOrigins'], problems, 'PaymentPageOrigins');
     checkFlyer(production, problems);
+    const provider = production['PaymentProvider'];
+    if (provider !== undefined && !(PAYMENT_PROVIDERS as readonly unknown[]).includes(provider)) {
+      problems.push(`production.PaymentProvider must be one of ${PAYMENT_PROVIDERS.join(', ')}`);
+    }
     const testHooks = production['TestHooks'];
     if (testHooks !== undefined && typeof testHooks !== 'boolean') {
       problems.push('production.TestHooks must be true or false');

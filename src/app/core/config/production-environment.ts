@@ -75,6 +75,7 @@ export class ProductionEnvironment extends Environment {
     this.FlyerLoaderVersion = p.FlyerLoaderVersion;
     this.FirebaseConfig = { ...p.firebase };
     if (p.DeviceMode) this.DeviceMode = p.DeviceMode;
+    if (p.PaymentProvider) this.PaymentProvider = p.PaymentProvider;
 
     this.auth_config = {
       ...this.auth_config,
