@@ -456,3 +456,98 @@ test.describe('online ordering: catering from the product list', () => {
       .toBe(1);
   });
 });
+
+test.describe('online ordering: gift cards from the product list', () => {
+  test("stepping to another variant's price adds that variant and marks its tile; an amount no variant has makes its own line; the policy's markup runs nothing", async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    // The policy's picture stays, its handler goes: the picture's address is not found.
+    pageGuard.allow(/status of 404 .*\/x\)$/);
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, '/commerce/giftcards/list-products/giftcards');
+    await expect(tileNames(page)).toHaveText(['Store Gift Card']);
+    await overlayGone(page);
+    const modal = await openProduct(page, 'Store Gift Card');
+    const amounts = modal.getByRole('group', { name: 'Amounts' });
+    const value = modal.getByTestId('gift-card-value');
+    await amounts.getByRole('button', { name: '$25', exact: true }).click();
+    await expect(value).toHaveText('$25.00');
+    const raise = modal.getByRole('button', { name: 'Raise the amount' });
+    for (let i = 0; i < 5; i++) await raise.click();
+    await expect(value).toHaveText('$50.00');
+    await sandbox.clearJournal();
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect(amounts.getByRole('button', { name: '$50', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(1);
+
+    await modal.getByRole('button', { name: /Add gift card with different value/ }).click();
+    await amounts.getByRole('button', { name: '$25', exact: true }).click();
+    await raise.click();
+    await expect(value).toHaveText('$30.00');
+    await modal.getByTestId('quantity-add').click();
+    await expect(modal.getByTestId('quantity')).toHaveText('1');
+    await expect
+      .poll(async () => (await sandbox.journal({ method: 'POST', path: ADD_PATH })).length)
+      .toBe(2);
+    const adds = (await sandbox.journal({ method: 'POST', path: ADD_PATH })).map(
+      (e) => e.body as { referenceId: number; price: number; serviceId: number },
+    );
+    expect(adds.map((a) => [a.referenceId, a.price, a.serviceId])).toEqual([
+      [9502, 50, 19],
+      [9501, 30, 19],
+    ]);
+    await expect(modal.locator('.policy')).not.toBeEmpty();
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    await shoot(page, 'gift-card');
+  });
+});
+
+test.describe('online ordering: product list loading', () => {
+  test('the list arrives with its area, pictures load as they near the screen, each read once', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await mainStoreAt115(request, ANA);
+    const scripts: string[] = [];
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script') scripts.push(path);
+      if (/\/img\/lunch-/.test(path)) pictures.push(path);
+    });
+    await startOnMore(page, request, ANA);
+    const before = scripts.length;
+    await sandbox.clearJournal();
+    await enterByHistory(page, BOXED_LUNCHES);
+    await expect(productTiles(page)).toHaveCount(10);
+    await overlayGone(page);
+    expect(scripts.length, 'the area and its list came on entering').toBeGreaterThan(before);
+    // Rows below the screen have no picture yet.
+    const shownPictures = productTiles(page).locator('nuv-img');
+    expect(await shownPictures.count()).toBeLessThan(10);
+    await scrollListToEnd(page);
+    await expect(productTiles(page)).toHaveCount(20);
+    await expect.poll(() => productTiles(page).locator('nuv-img').count()).toBeGreaterThan(6);
+    const journal = await sandbox.journal();
+    const counts = new Map<string, number>();
+    for (const e of journal) {
+      const key = `${e.method} ${e.path} ${JSON.stringify(e.method === 'POST' ? e.body : e.query)}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(
+      [...counts].filter(([, n]) => n > 1),
+      'no read sent twice',
+    ).toEqual([]);
+    expect(new Set(pictures).size, 'each picture fetched once').toBe(pictures.length);
+  });
+});
