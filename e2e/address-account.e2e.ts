@@ -90,6 +90,7 @@ test.describe('account-address page', () => {
     await expect(form).toBeVisible();
     await overlayGone(page);
     await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+    await expect(screen.getByTestId('info-email-row')).toContainText(ANA.email);
     await typeInto(form, 'info-City', 'Scott');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/account-address-info.png` });
     await sandbox.clearJournal();

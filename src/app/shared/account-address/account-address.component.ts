@@ -225,6 +225,8 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
           this.utils.formatField(v, PHONE_MASK, 12),
         );
         this.mobileCheck.update((on) => on || this.infoFill.mobileCheck);
+        this.username.set(user.Email);
+        this.currentEmail.set(user.UserEmail ?? '');
         this.infoFilled.set(true);
       });
     } else if (mode === 'email') {
