@@ -104,7 +104,7 @@ describe('PunchcardDashboardPage', () => {
     expect(calls).toEqual(['show']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls).toEqual(['show', 'show', 'read', 'hide']);
+    expect(calls).toEqual(['show', 'clear', 'show', 'read', 'hide']);
   });
 
   it('after a refused redeem closes the overlay and offers the support alert, without a reload', async () => {

@@ -9,6 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, forkJoin } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { PunchCardRowComponent } from '../components/punch-card-row.component';
@@ -50,6 +51,7 @@ export class PunchcardDashboardPage implements ViewDidEnter {
   private readonly cre = inject(CredentialService);
   private readonly utils = inject(UtilsService);
   private readonly support = inject(PunchcardSupport);
+  private readonly cache = inject(CacheService);
 
   readonly punchcards = signal<PunchCard[]>([]);
   /** Each shown card's record as the server sent it: what a redeem sends back. */
@@ -86,6 +88,8 @@ export class PunchcardDashboardPage implements ViewDidEnter {
       await firstValueFrom(this.punchcard.optIn(this.sent.get(card) ?? card, user), {
         defaultValue: null,
       });
+      // A read stored while the write was out must not answer the reload.
+      await this.clearCache();
       await this.loadData();
     } catch (error) {
       await this.utils.alertError(failureOf(error) ?? this.utils.offlineMsg);
@@ -107,6 +111,7 @@ export class PunchcardDashboardPage implements ViewDidEnter {
     }
     // The overlay stays up through the wait and the reload.
     await new Promise((resolve) => setTimeout(resolve, REDEEM_RELOAD_MS));
+    await this.clearCache();
     await this.loadData();
   }
 
@@ -117,7 +122,12 @@ export class PunchcardDashboardPage implements ViewDidEnter {
     await refresher.complete();
   }
 
-  clearCache(): Promise<void> {
-    return this.punchcard.clearCache();
+  /**
+   * Drops the punch cards' reads. The card summary has the same address as the deal screens'
+   * summary read (group "reward"), so whichever stored it last answers it: both groups go.
+   */
+  async clearCache(): Promise<void> {
+    await this.punchcard.clearCache();
+    await this.cache.clearGroup('reward').catch(() => undefined);
   }
 }
