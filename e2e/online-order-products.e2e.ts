@@ -551,3 +551,13 @@ test.describe('online ordering: product list loading', () => {
     expect(new Set(pictures).size, 'each picture fetched once').toBe(pictures.length);
   });
 });
+
+test('a cake of the custom-cake service opens the cake modal', async ({ page, request }) => {
+  await startOnMore(page, request, ANA);
+  await enterByHistory(page, '/commerce/custom-cakes/list-products/custom-cakes');
+  await expect(tileNames(page).first()).toBeVisible();
+  await overlayGone(page);
+  await openProduct(page, 'Celebration Cake');
+  await expect(page.locator('ion-modal app-custom-cakes-product-details-modal')).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
