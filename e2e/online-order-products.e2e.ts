@@ -561,3 +561,34 @@ test('a cake of the custom-cake service opens the cake modal', async ({ page, re
   await expect(page.locator('ion-modal app-custom-cakes-product-details-modal')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+test.describe('online ordering: product list addresses', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await mainStoreAt115(request, ANA);
+    await startOnMore(page, request, ANA);
+  });
+
+  for (const [name, from, back] of [
+    ['a collection of a collections service', BOXED_LUNCHES, /\/commerce\/catering\/collections$/],
+    [
+      'a products service',
+      '/commerce/party-trays/list-products/party-trays',
+      /\/commerce\/party-trays$/,
+    ],
+  ] as const) {
+    test(`back from ${name} leads to its area's screen above`, async ({ page }) => {
+      await enterByHistory(page, from);
+      await expect(productTiles(page).first()).toBeVisible();
+      await overlayGone(page);
+      await list(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(back);
+    });
+  }
+
+  test('a legacy address of the list opens it under its commerce address', async ({ page }) => {
+    await enterByHistory(page, '/cake-catering/20/home-service/list-products/20');
+    await expect(page).toHaveURL(/\/commerce\/catering\/list-products\/catering$/);
+    await expect(productTiles(page)).toHaveCount(10);
+    await expect(list(page).locator('ion-title')).toHaveText('Catering');
+  });
+});
