@@ -302,6 +302,7 @@ async function openProduct(page: Page, name: string) {
   await productTiles(page).filter({ hasText: name }).click();
   const modal = page.locator('ion-modal');
   await expect(modal.locator('h1.name')).toHaveText(name);
+  await expect(modal).toHaveClass(/online-order-modal product-details-modal/);
   return modal;
 }
 

@@ -23,6 +23,7 @@ export class ProductModalOpener {
     const modal = await this.modalCtrl.create({
       component,
       componentProps: { ...inputs },
+      cssClass: 'online-order-modal product-details-modal',
       injector: this.injector,
     });
     await modal.present();
