@@ -138,4 +138,26 @@ test.describe('the coffee club', () => {
       calls(await sandbox.journal(), 'GET', `/v6/nuv/api/cards/${ANA_CARD}/rewards`).length,
     ).toBeGreaterThanOrEqual(1);
   });
+
+  test('a failed read says so once, closes the overlay and keeps the start state', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 503/);
+    await startSignedIn(page, request, ANA);
+    await sandbox.fault({
+      method: 'GET',
+      path: `/v6/nuv/api/cards/${ANA_CARD}/rewards`,
+      status: 503,
+      times: 1,
+    });
+    await page.goto('/tabs/dashboard/coffe-club');
+    await expect(topAlert(page).locator('.alert-message')).toHaveText(OFFLINE_MSG);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('coffee-club-page').getByTestId('coffee-start')).toBeVisible();
+    await shot(page, 'coffee-fault');
+  });
 });
