@@ -66,6 +66,12 @@ test.describe('the Rewards tab for a member', () => {
     await board.locator('ion-segment-button').filter({ hasText: 'Dashboard' }).click();
     await expect(board.getByTestId('dashboard-segment')).toBeVisible();
     expect(await barcodeDrawn(page)).toBe(true);
+
+    await board.locator('ion-segment-button').filter({ hasText: 'About Rewards' }).click();
+    await expect(board.getByTestId('about-rewards')).toContainText('Shop & Earn!');
+    await expect(board.getByTestId('dashboard-segment')).toBeHidden();
+    await shot(page, 'about-rewards');
+    await expectNoSeriousViolations(page, 'about rewards', 'dashboard-page');
   });
 
   test('lists the clipped deals, coupons first, and opens their detail; the order shortcut opens its steps', async ({
