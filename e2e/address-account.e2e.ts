@@ -95,7 +95,8 @@ test.describe('account-address page', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/account-address-info.png` });
     await sandbox.clearJournal();
     await screen.getByRole('button', { name: 'UPDATE' }).click();
-    await expect(page).toHaveURL(/\/checkout$/);
+    // "/online-order/checkout", which the legacy table hands to the grocery checkout.
+    await expect(page).toHaveURL(/\/commerce\/grocery\/checkout$/);
     const calls = (await sandbox.journal())
       .filter((e) => e.path === `${API}/users/1001`)
       .map((e) => e.method);
