@@ -133,6 +133,8 @@ export class ListProductsPage implements ViewWillEnter, ViewWillLeave, ViewDidLe
 
   async ionViewWillEnter(): Promise<void> {
     this.utils.swipeBackEnabled.set(false);
+    // Each entry lists from no keyword, so the field starts empty too.
+    this.searchControl.setValue('', { emitEvent: false });
     await this.utils.showLoading();
     this.currentStore = await this.stores.getCurrentStore().catch(() => null);
     const service = await this.entry.serviceBySlug(this.urlSlugService);
