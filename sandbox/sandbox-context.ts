@@ -2,6 +2,7 @@ import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
 import { AddressBook } from './routes/identity-api/address-book';
 import { OnlineOrderBook } from './routes/online-order/online-order-book';
+import { PaymentCardBook } from './routes/payment-cards/payment-card-book';
 import { DealBook } from './routes/platform/deal-book';
 import { RecipeBook } from './routes/platform/recipe-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
@@ -28,6 +29,7 @@ export class SandboxContext {
   readonly onlineOrders = new OnlineOrderBook();
   readonly recipes = new RecipeBook();
   readonly addresses = new AddressBook();
+  readonly paymentCards = new PaymentCardBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -42,6 +44,7 @@ export class SandboxContext {
     this.onlineOrders.reset();
     this.recipes.reset();
     this.addresses.reset();
+    this.paymentCards.reset();
     this.deployment.resetOverrides();
   }
 }

@@ -8,6 +8,8 @@ const BACKEND_PREFIXES = [
   '/feed',
   '/maps',
   '/flyer',
+  '/cardform',
+  '/Static',
 ];
 
 export const CONTROL_PREFIX = '/__sandbox';

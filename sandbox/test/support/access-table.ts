@@ -825,4 +825,81 @@ export const ACCESS_TABLE: AccessRow[] = [
       query: { id: addressOf(o) },
     }),
   },
+  ...paymentCardRows(),
 ];
+
+/** A seeded stored card of the shopper's, and the deployment's payment key. */
+function paymentCardRows(): AccessRow[] {
+  const cardOf = (o: Shopper) => {
+    if (o.UserID !== 1001) throw new Error(`no seeded card for ${o.UserID}`);
+    return 5101;
+  };
+  const apiKey = 'SANDBOXUCOMKEY000000000000000000';
+  const ORDER = '/v6/order/api';
+  return [
+    {
+      name: 'GET /Identity/api/{userId}/Payment-info/get',
+      request: (o) => ({ method: 'GET', url: `${IDENTITY}/${o.UserID}/Payment-info/get` }),
+    },
+    {
+      name: 'PUT /Identity/api/Payment-info/update/{PaymentId}',
+      request: (o) => ({
+        method: 'PUT',
+        url: `${IDENTITY}/Payment-info/update/${cardOf(o)}`,
+        headers: json,
+        payload: { UserId: o.UserID, PaymentId: cardOf(o), IsDefault: true, IsVerified: true },
+      }),
+    },
+    {
+      name: 'POST /Identity/api/Payment-info/assign-address',
+      request: (o) => ({
+        method: 'POST',
+        url: `${IDENTITY}/Payment-info/assign-address`,
+        headers: json,
+        payload: { UserId: o.UserID, PaymentId: cardOf(o), AddressId: Number(addressOf(o)) },
+      }),
+    },
+    {
+      name: 'POST /order/api/Payment/delete-account/',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/Payment/delete-account/`,
+        headers: json,
+        payload: { paymentId: cardOf(o), apiKey, userId: o.UserID, paymentProvider: 'Stripe' },
+      }),
+    },
+    {
+      name: 'POST /order/api/payment/create-customer-profile',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/payment/create-customer-profile`,
+        headers: json,
+        payload: { userId: o.UserID, apiKey, displayName: 'ana@example.test' },
+      }),
+    },
+    {
+      name: 'POST /order/api/order/save-card/user/{userId}',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/order/save-card/user/${o.UserID}`,
+        headers: json,
+        payload: {
+          paymentCardExpires: '4/2031',
+          paymentCardNumber: '4242',
+          paymentCardType: 'Visa',
+          paymentProvider: 'Stripe',
+          email: 'ana@example.test',
+        },
+      }),
+    },
+    {
+      name: 'POST /order/api/payment/get-tokens',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/payment/get-tokens`,
+        headers: json,
+        payload: { userId: o.UserID },
+      }),
+    },
+  ];
+}
