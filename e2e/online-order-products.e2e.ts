@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/overlays';
 import { hostPageBrowser } from './helpers/host-page-browser';
 import { setDeployment, shownPage, startOnMore } from './helpers/online-order.flow';
@@ -51,6 +52,11 @@ test.describe('online ordering: product list on a phone', () => {
       'Search products',
     );
     await shoot(page, 'phone');
+    await expectNoSeriousViolations(
+      page,
+      'product list',
+      'app-list-products:not(.ion-page-hidden)',
+    );
     await scrollListToEnd(page);
     await expect(productTiles(page)).toHaveCount(20);
     await scrollListToEnd(page);
