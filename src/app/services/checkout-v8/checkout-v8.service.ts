@@ -33,7 +33,7 @@ import {
   cardReturnUrl,
   isOpenableCardPage,
   readCardPageReturn,
-} from './card-page-return';
+} from '../../core/links/card-page-return';
 import {
   readCheckoutOrderV8,
   readCustomerAddressListV8,

@@ -1,6 +1,6 @@
-import { isLoopbackHost } from '../../core/links/openable-web-address';
+import { isLoopbackHost } from './openable-web-address';
 
-/** The return page the engine sends the shopper to when a card is taken. */
+/** The return page a card page (the checkout engine's or the save-card page) ends on. */
 export const CARD_PAGE_CLOSE = '/paymentgatewayclose.html';
 /** The page the engine sends the shopper to on a failure or a cancel. */
 export const CARD_PAGE_CANCEL = '/paymentgatewaycancel.html';
