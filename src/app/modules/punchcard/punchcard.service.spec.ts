@@ -69,7 +69,7 @@ describe('PunchcardService', () => {
 
   it('starts a card: clears the group, joins the segment, then opens the account at 0', async () => {
     const result = firstValueFrom(punchcard.optIn(CARD, MEMBER));
-    expect(cleared).toEqual(['punchcard']);
+    expect(cleared).toEqual(['punchcard', 'reward']);
     const join = bed.backend.expectOne(`${API}/loyalty/segment/card/4800%2F7`);
     expect(join.request.method).toBe('POST');
     expect(join.request.body).toEqual({ SegmentId: 7100, IsDeleted: false });
@@ -93,7 +93,7 @@ describe('PunchcardService', () => {
 
   it('redeems with the card as held: the API date and the client fields', async () => {
     const result = firstValueFrom(punchcard.redeem(CARD, MEMBER));
-    expect(cleared).toEqual(['punchcard']);
+    expect(cleared).toEqual(['punchcard', 'reward']);
     const req = bed.backend.expectOne(`${API}/cards/4800%2F7/coupon/v5`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(CARD);

@@ -12,6 +12,8 @@ import { PunchCard } from './punch-card';
 import { readPunchCards } from './read-punch-cards';
 
 const GROUP = 'punchcard';
+/** The deal screens read the card summary at the same address under this group. */
+const SUMMARY_GROUP = 'reward';
 
 /**
  * The member's punch cards, by the loyalty card (`LoyaltyCardID`). Reads come from the response
@@ -65,8 +67,13 @@ export class PunchcardService {
       .pipe(map((answer) => readAcknowledgement(answer, url)));
   }
 
-  /** Drops the cached reads; never fails. */
-  clearCache(): Promise<void> {
-    return this.cache.clearGroup(GROUP).catch(() => undefined);
+  /**
+   * Drops the cached reads; never fails. The summary has one cache entry whichever group stored
+   * it last, so the deal screens' group goes too, or a reload could answer the old summary.
+   */
+  async clearCache(): Promise<void> {
+    await Promise.all(
+      [GROUP, SUMMARY_GROUP].map((group) => this.cache.clearGroup(group).catch(() => undefined)),
+    );
   }
 }

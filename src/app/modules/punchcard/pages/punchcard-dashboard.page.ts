@@ -9,7 +9,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, forkJoin } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { PunchCardRowComponent } from '../components/punch-card-row.component';
@@ -51,7 +50,6 @@ export class PunchcardDashboardPage implements ViewDidEnter {
   private readonly cre = inject(CredentialService);
   private readonly utils = inject(UtilsService);
   private readonly support = inject(PunchcardSupport);
-  private readonly cache = inject(CacheService);
 
   readonly punchcards = signal<PunchCard[]>([]);
   /** Each shown card's record as the server sent it: what a redeem sends back. */
@@ -122,12 +120,7 @@ export class PunchcardDashboardPage implements ViewDidEnter {
     await refresher.complete();
   }
 
-  /**
-   * Drops the punch cards' reads. The card summary has the same address as the deal screens'
-   * summary read (group "reward"), so whichever stored it last answers it: both groups go.
-   */
-  async clearCache(): Promise<void> {
-    await this.punchcard.clearCache();
-    await this.cache.clearGroup('reward').catch(() => undefined);
+  clearCache(): Promise<void> {
+    return this.punchcard.clearCache();
   }
 }
