@@ -50,7 +50,7 @@ export function generateProducts(
       SalePriceText: salePrice === null ? null : usd(salePrice),
       UnitPrice: `${usd(price)}/ea`,
       OnSale: onSale,
-      DefaultImage: `{origin}/img/warehouse-${number}.svg`,
+      DefaultImage: `{origin}/img/warehouse-${number}.png`,
       Category: dept.DepartmentId,
       SubDept1Id: sub1.SubDept1Id,
       SubDept2Id: sub2.SubDept2Id,
