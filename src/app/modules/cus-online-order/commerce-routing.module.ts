@@ -12,6 +12,7 @@ import {
   ACCOUNT,
   CHECKOUT,
   COLLECTIONS,
+  EDIT_ACCOUNT,
   GIFT_CARDS,
   loadBagDetails,
   loadHome,
@@ -60,14 +61,7 @@ const routes: Routes = [
   { path: 'choose-store', canActivate: [CommerceChooseStoreGuard], children: [] },
   { path: 'search-stores', loadComponent: loadSearchStores },
   { path: 'store-details', loadComponent: loadStoreDetails },
-  {
-    path: 'edit-account',
-    loadComponent: () =>
-      import('../../shared/account-address/account-address.component').then(
-        (m) => m.AccountAddressComponent,
-      ),
-    canActivate: [AuthGuard],
-  },
+  { path: 'edit-account', ...EDIT_ACCOUNT, canActivate: [AuthGuard] },
 ];
 
 /** The online-ordering area under its service's slug: every screen of the area is shown here. */

@@ -1,47 +1,48 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
 import { OnlineOrderComponentsModule } from './online-order-components.module';
 import { ChooseStoreGuard } from './access/choose-store.guard';
-import { CommerceStoreGuard } from './access/commerce-store.guard';
+import { OnlineOrderingStoreGuardService } from './access/online-ordering-store-guard.service';
+import { SystemServiceHomeGuard } from './access/system-service-home.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import {
+  ACCOUNT,
+  CHECKOUT,
+  COLLECTIONS,
+  EDIT_ACCOUNT,
+  GIFT_CARDS,
+  loadBagDetails,
+  loadHome,
   loadSearchStores,
   loadStoreDetails,
   loadTabsShell,
-  placeholderScreen,
+  PRODUCT_DETAILS,
   PRODUCTS,
+  RECEIPTS,
+  SHOPPING_BAG,
 } from './online-order-screens';
 
-const store = [AuthGuard, CommerceStoreGuard];
+const store = [AuthGuard, OnlineOrderingStoreGuardService];
 
-/** Any screen under the legacy shell, but not the bare shell (which matches nothing). */
-function anyScreen(segments: UrlSegment[]): UrlMatchResult | null {
-  return segments.length ? { consumed: segments } : null;
-}
-
-// Below "online-order" and "cake-catering/:systemServiceId". The pages beside the shell come first,
-// since the shell takes every other address: its guard sends each to its commerce URL, so none of
-// the shell's own screens is ever shown.
+// Below "online-order" and "cake-catering/:systemServiceId". The shell's guard sends each of its
+// URLs to the commerce URL of the same screen, so none of its children is ever shown. It has no
+// empty-path child: a bare "online-order" matches no screen here. The last four are pages beside
+// the shell, shown by this module itself.
 const routes: Routes = [
-  { path: 'choose-store', canActivate: [ChooseStoreGuard], children: [] },
-  { path: 'search-stores', loadComponent: loadSearchStores },
-  { path: 'store-details', loadComponent: loadStoreDetails },
-  {
-    path: 'edit-account',
-    loadComponent: () =>
-      import('../../shared/account-address/account-address.component').then(
-        (m) => m.AccountAddressComponent,
-      ),
-    canActivate: [AuthGuard],
-  },
   {
     path: '',
     loadComponent: loadTabsShell,
     canActivate: [SystemServiceTabGuard],
     children: [
       { path: 'home', redirectTo: 'home-service', pathMatch: 'full' },
+      {
+        path: 'home-service',
+        loadComponent: loadHome,
+        canActivate: [AuthGuard, SystemServiceHomeGuard],
+      },
+      { path: 'home-service/collections/:serviceId', ...COLLECTIONS, canActivate: store },
       { path: 'home-service/list-products', ...PRODUCTS, canActivate: store },
       { path: 'home-service/list-products/:serviceId', ...PRODUCTS, canActivate: store },
       {
@@ -49,18 +50,31 @@ const routes: Routes = [
         ...PRODUCTS,
         canActivate: store,
       },
-      {
-        matcher: anyScreen,
-        ...placeholderScreen('Online Ordering', 'This screen moved to its service.'),
-        canActivate: [AuthGuard],
-      },
+      { path: 'receipts', ...RECEIPTS, canActivate: store },
+      { path: 'shopping-bag', ...SHOPPING_BAG, canActivate: store },
+      { path: 'account', ...ACCOUNT, canActivate: store },
+      { path: 'collections/:serviceId', ...COLLECTIONS, canActivate: store },
+      { path: 'product-details', ...PRODUCT_DETAILS, canActivate: store },
+      { path: 'bag-details', loadComponent: loadBagDetails, canActivate: store },
+      { path: 'checkout', ...CHECKOUT, canActivate: store },
+      { path: 'gift-cards', ...GIFT_CARDS, canActivate: store },
     ],
   },
+  // Shows no page: its guard hands the shopper to the main store locator.
+  { path: 'choose-store', canActivate: [ChooseStoreGuard], children: [] },
+  { path: 'search-stores', loadComponent: loadSearchStores },
+  { path: 'store-details', loadComponent: loadStoreDetails },
+  { path: 'edit-account', ...EDIT_ACCOUNT, canActivate: [AuthGuard] },
 ];
 
 /** The older addresses of the online-ordering area, by service id or none (grocery). */
 @NgModule({
   imports: [RouterModule.forChild(routes), OnlineOrderComponentsModule],
-  providers: [...ONLINE_ORDER_AREA_PROVIDERS, SystemServiceTabGuard, CommerceStoreGuard],
+  providers: [
+    ...ONLINE_ORDER_AREA_PROVIDERS,
+    SystemServiceTabGuard,
+    OnlineOrderingStoreGuardService,
+    SystemServiceHomeGuard,
+  ],
 })
 export class CusOnlineOrderRoutingModule {}

@@ -36,12 +36,31 @@ export const COLLECTIONS: Pick<Route, 'loadComponent'> = {
 export const PRODUCTS: Pick<Route, 'loadComponent'> = {
   loadComponent: () => import('./list-products/list-products.page').then((m) => m.ListProductsPage),
 };
-export const RECEIPTS = placeholderScreen('Receipts', 'Your online orders will appear here.');
+export const RECEIPTS: Pick<Route, 'loadChildren'> = {
+  loadChildren: () =>
+    import('./receipts-routing-online-order.module').then(
+      (m) => m.ReceiptsRoutingOnlineOrderModule,
+    ),
+};
 export const SHOPPING_BAG = placeholderScreen('Cart', 'Your bag will appear here.');
-export const ACCOUNT = placeholderScreen('Account', 'Your account details will appear here.');
-export const PRODUCT_DETAILS = placeholderScreen('Product', 'The product will appear here.');
+// The account area itself, so the ACCOUNT tab shows its screens.
+export const ACCOUNT: Pick<Route, 'loadChildren'> = {
+  loadChildren: () => import('../account/account.module').then((m) => m.AccountModule),
+};
+// The cake modal shown as a page.
+export const PRODUCT_DETAILS: Pick<Route, 'loadComponent'> = {
+  loadComponent: () =>
+    import('./custom-cakes/custom-cakes-product-details.modal').then(
+      (m) => m.CustomCakesProductDetailsModal,
+    ),
+};
 export const CHECKOUT = placeholderScreen('Checkout', 'Checkout will appear here.');
 export const GIFT_CARDS: Pick<Route, 'loadComponent'> = {
   loadComponent: () => import('./gift-cards/gift-cards.page').then((m) => m.GiftCardsPage),
 };
-export const EDIT_ACCOUNT = placeholderScreen('Edit Account', 'Your address will appear here.');
+export const EDIT_ACCOUNT: Pick<Route, 'loadComponent'> = {
+  loadComponent: () =>
+    import('../../shared/account-address/account-address.component').then(
+      (m) => m.AccountAddressComponent,
+    ),
+};

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
   CanActivate,
@@ -27,21 +27,20 @@ export const CURRENT_SERVICE_KEY = 'CurrentService';
  */
 @Injectable()
 export class CommerceHomeGuard implements CanActivate {
-  private readonly storeGuard = inject(CommerceStoreGuard);
+  private readonly injector = inject(Injector);
   private readonly stores = inject(EcomStoreService);
   private readonly currentService = inject(CurrentServiceProvider);
   private readonly kv = inject(KeyValueStore);
   private readonly hostPage = inject(HostPageBridge);
-  private readonly router = inject(Router);
+  protected readonly router = inject(Router);
   private readonly utils = inject(UtilsService);
 
   async canActivate(
     route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
-    const allowed = await this.storeGuard.canActivate(route, state);
+    const allowed = await this.injector.get(this.storeGuard()).canActivate(route, state);
     if (allowed !== true) return allowed;
-    const slug = routeParam(route, 'urlSlugSystemService');
     let services: SystemService[];
     try {
       services = await firstValueFrom(this.stores.fetchAllCustomServices());
@@ -49,11 +48,32 @@ export class CommerceHomeGuard implements CanActivate {
       await alertAreaFailure(this.utils, error);
       return false;
     }
-    const service = serviceBySlug(services, slug);
-    if (!service || service.DisplayMode !== 'Collections' || !slug) return true;
+    const service = this.systemService(services, route);
+    if (service?.DisplayMode !== 'Collections') return true;
+    const collections = this.collectionsUrl(route, service);
+    if (!collections) return true;
     this.currentService.systemServiceId = Number(service.ServiceId);
     await this.kv.set(CURRENT_SERVICE_KEY, JSON.stringify(service)).catch(() => undefined);
     this.hostPage.post(`load-services/${JSON.stringify([service])}`);
-    return this.router.createUrlTree(['/commerce', slug, 'collections']);
+    return collections;
+  }
+
+  /** The store guard of the same table, whose test comes first. */
+  protected storeGuard(): typeof CommerceStoreGuard {
+    return CommerceStoreGuard;
+  }
+
+  /** The system service the URL names: here by its slug. */
+  protected systemService(
+    services: SystemService[],
+    route: ActivatedRouteSnapshot,
+  ): SystemService | null {
+    return serviceBySlug(services, routeParam(route, 'urlSlugSystemService')) ?? null;
+  }
+
+  /** Where a service that shows collections first goes instead of the home; null: nowhere. */
+  protected collectionsUrl(route: ActivatedRouteSnapshot, _service: SystemService): UrlTree | null {
+    const slug = routeParam(route, 'urlSlugSystemService');
+    return slug ? this.router.createUrlTree(['/commerce', slug, 'collections']) : null;
   }
 }

@@ -7,6 +7,7 @@ import {
   UrlTree,
 } from '@angular/router';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
+import { Store } from '../../../core/models/store';
 import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { OnlineOrderStoreCheck } from '../../../services/online-order/online-order-store-check';
@@ -28,7 +29,7 @@ const LOCATOR_HOST_MESSAGE = 'go-to-page//kv/StoreLocator';
  */
 @Injectable()
 export class CommerceStoreGuard implements CanActivate {
-  private readonly check = inject(OnlineOrderStoreCheck);
+  protected readonly check = inject(OnlineOrderStoreCheck);
   private readonly mainStore = inject(CurrentStoreService);
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
@@ -43,12 +44,7 @@ export class CommerceStoreGuard implements CanActivate {
   ): Promise<boolean | UrlTree> {
     let result: StoreCheck;
     try {
-      const main = await this.mainStore.getStore();
-      result = await this.check.check(
-        main,
-        routeParam(route, 'urlSlugSystemService'),
-        route.paramMap.get('urlSlugService'),
-      );
+      result = await this.storeCheck(await this.mainStore.getStore(), route);
     } catch (error) {
       await alertAreaFailure(this.utils, error);
       return false;
@@ -61,6 +57,15 @@ export class CommerceStoreGuard implements CanActivate {
     if (this.router.url.includes('/store/find')) await this.showAlertBackToHome();
     else await this.showAlertChangeStore(state.url);
     return false;
+  }
+
+  /** The store test for the services the route names: here by the URL's slugs. */
+  protected storeCheck(main: Store | null, route: ActivatedRouteSnapshot): Promise<StoreCheck> {
+    return this.check.check(
+      main,
+      routeParam(route, 'urlSlugSystemService'),
+      route.paramMap.get('urlSlugService'),
+    );
   }
 
   /** The main store locator, which returns to `url`; null when the host page was asked. */
