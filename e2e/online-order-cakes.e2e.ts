@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { startOnMore } from './helpers/online-order.flow';
 import { productTiles } from './helpers/online-order-products.flow';
 import { overlayGone } from './helpers/overlays';
@@ -166,6 +167,10 @@ test.describe('online ordering: custom cakes', () => {
     await expect(field).toHaveValue(message);
     await expect(modal.getByTestId('characters-left')).toHaveText('Characters left: 0');
     await expect(next).toHaveJSProperty('disabled', false);
+    await field.blur();
+    await page.waitForTimeout(1000);
+    await shoot(page, 'message');
+    await expectNoSeriousViolations(page, 'cake modal', 'ion-modal');
     await next.click();
     await expect(modal.getByTestId('quantity-add')).toHaveJSProperty('disabled', false);
     await shoot(page, 'wizard');
