@@ -8,6 +8,7 @@ import {
   goHomeTab,
   listIcon,
   openDepartmentsTab,
+  seedHomeWithoutBlocks,
   setRequests,
   tileTitles,
   topAlert,
@@ -37,8 +38,10 @@ const OFFLINE_MSG = 'This page is temporarily unavailable. Please refresh and tr
 test.describe('the departments landing', () => {
   test('an in-store store shows set 29 by priority and reads it from the cache within 600 s', async ({
     page,
+    request,
     sandbox,
   }) => {
+    await seedHomeWithoutBlocks(request);
     await enterAsGuestAt(page, BATON_ROUGE);
     await openDepartmentsTab(page);
 
@@ -57,8 +60,10 @@ test.describe('the departments landing', () => {
 
   test('an online store shows set 35, with the fall-back name, once within 600 s', async ({
     page,
+    request,
     sandbox,
   }) => {
+    await seedHomeWithoutBlocks(request);
     await enterAsGuestAt(page, ONLINE_STORE);
     await openDepartmentsTab(page);
     await expect(tileTitles(page)).toHaveText(TILES.online);
@@ -80,6 +85,7 @@ test.describe('the departments landing', () => {
     // The start-up's registration goes out before a V8 token is held; its refusal is answered
     // by the sign-in, and the registration gets through with the token.
     pageGuard.allow(V8_REGISTRATION_REFUSED);
+    await seedHomeWithoutBlocks(request);
     await startAtV8Store(page, request, () => sandbox.journal(), BEN);
     const registrations = await sandbox.journal({ path: '/v6/WqEcom/api/Customer/info/store' });
     expect(registrations.filter((e) => e.status === 401 && e.headers['accesstoken'])).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { seedHomeWithoutBlocks } from './helpers/catalogue.flow';
 import { JournalEntry } from './helpers/sandbox-client';
 import { ANA, tabButton, startSignedIn } from './helpers/shell.flow';
 import { putInAppCache, readAppCache } from './helpers/store.flow';
@@ -35,6 +36,8 @@ test.describe('analytics after a sign-out', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/status of 401 .*\/v6\/nuv\/api\/(searchcategories|tokens)/);
+    // The refusal below meets the departments page's read: no home row reads the set before it.
+    await seedHomeWithoutBlocks(request);
     await startSignedIn(page, request, ANA);
     // Signed in, the hits name the shopper and their card.
     await expect

@@ -50,6 +50,17 @@ export async function goHomeTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
+/**
+ * Leaves the home tab without programme blocks, for tests that count another screen's reads of
+ * the in-store department set: the home's sale-item rows read it fresh on every entry.
+ */
+export async function seedHomeWithoutBlocks(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/settings', {
+    data: { name: 'HOMEPAGE_PROGRAMS', value: '[]' },
+  });
+  expect(res.ok(), 'sandbox setting').toBeTruthy();
+}
+
 /** How often the app asked for a department set. */
 export function setRequests(entries: JournalEntry[], set: number): number {
   return entries.filter((e) => e.method === 'GET' && e.path === categorySetPath(set)).length;
