@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { isBackendPath as isSandboxBackendPath } from '../../sandbox/http/paths';
 import { JournalEntry } from './sandbox-client';
 import {
   BATON_ROUGE,
@@ -32,16 +33,17 @@ export const BEN: DemoShopper = {
   card: '48000001002',
 };
 
-/** Back-end paths the sandbox journals (everything else is the app's own files). */
-const BACKEND_PATH = /^\/(v6|identity|ecom|matomo|citrus|feed|maps)(\/|$)/;
-
 /** The journal's back-end calls without the analytics hits, as "METHOD /path". */
 export function apiCalls(entries: JournalEntry[]): string[] {
   return entries.filter((e) => !e.path.startsWith('/matomo/')).map((e) => `${e.method} ${e.path}`);
 }
 
+/**
+ * Back-end paths the sandbox journals (everything else is the app's own files): the sandbox's own
+ * list, so a new back end cannot be served as the app's page by a test.
+ */
 export function isBackendPath(path: string): boolean {
-  return BACKEND_PATH.test(path);
+  return isSandboxBackendPath(path);
 }
 
 /** The page views the tracker sent, by name. */
