@@ -12,6 +12,20 @@ const routes: Routes = [
         (m) => m.AddressBookComponent,
       ),
   },
+  {
+    path: 'payment-card/home',
+    loadComponent: () =>
+      import('./payment-card-book/account-payment-card-book.page').then(
+        (m) => m.AccountPaymentCardBookPage,
+      ),
+  },
+  {
+    path: 'payment-card/new',
+    loadComponent: () =>
+      import('../../shared/account-shared/new-payment-card/new-payment-card.page').then(
+        (m) => m.NewPaymentCardPage,
+      ),
+  },
   ...areaPlaceholderRoutes({
     title: 'Account',
     text: 'Your account settings will appear here.',

@@ -4,6 +4,8 @@ import { AddressBookComponent } from '../address-book/address-book.component';
 import { ComposeAddressModal } from '../compose-address/compose-address.modal';
 import { NUVImage } from '../image/nuv-image';
 import { SelectAddressModal } from '../select-address/select-address.modal';
+import { NewPaymentCardPage } from './new-payment-card/new-payment-card.page';
+import { PaymentCardBookPage } from './payment-card-book/payment-card-book.page';
 import { SkeletonProductDetailsComponent } from './skeleton-product-details.component';
 
 const SHARED = [
@@ -13,6 +15,8 @@ const SHARED = [
   ComposeAddressModal,
   SelectAddressModal,
   AddressBookComponent,
+  PaymentCardBookPage,
+  NewPaymentCardPage,
 ];
 
 /**
