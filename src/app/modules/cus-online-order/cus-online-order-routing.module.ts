@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { ONLINE_ORDER_AREA_PROVIDERS } from '../../shared/bag-count/online-order-area-providers';
 import { OnlineOrderComponentsModule } from './online-order-components.module';
@@ -26,14 +26,23 @@ import {
 
 const store = [AuthGuard, OnlineOrderingStoreGuardService];
 
+/**
+ * The router lets a shell match an address with nothing left for its children; this one has no
+ * empty-path child, so a bare "online-order" must match none of its entries.
+ */
+const screenBehind: CanMatchFn = (_route, segments) => segments.length > 0;
+
+/** An address that matches no screen fails, and the shopper stays where he was. */
+const matchesNoScreen: CanActivateFn = () => false;
+
 // Below "online-order" and "cake-catering/:systemServiceId". The shell's guard sends each of its
-// URLs to the commerce URL of the same screen, so none of its children is ever shown. It has no
-// empty-path child: a bare "online-order" matches no screen here. The last four are pages beside
-// the shell, shown by this module itself.
+// URLs to the commerce URL of the same screen, so none of its children is ever shown. The last
+// four are pages beside the shell, shown by this module itself.
 const routes: Routes = [
   {
     path: '',
     loadComponent: loadTabsShell,
+    canMatch: [screenBehind],
     canActivate: [SystemServiceTabGuard],
     children: [
       { path: 'home', redirectTo: 'home-service', pathMatch: 'full' },
@@ -65,6 +74,8 @@ const routes: Routes = [
   { path: 'search-stores', loadComponent: loadSearchStores },
   { path: 'store-details', loadComponent: loadStoreDetails },
   { path: 'edit-account', ...EDIT_ACCOUNT, canActivate: [AuthGuard] },
+  // Else the router would take the bare address as this module's, showing nothing.
+  { path: '', pathMatch: 'full', canActivate: [matchesNoScreen], children: [] },
 ];
 
 /** The older addresses of the online-ordering area, by service id or none (grocery). */
