@@ -275,7 +275,7 @@ describe('stored payment cards, the hosted save-card page and the card page', ()
     assert.equal(good.statusCode, 200, good.body);
     assert.match(
       good.body,
-      /<iframe title="Save Card Info" src="http:\/\/localhost\/v6\/order\/hostedpage\/SaveCardInfo\?externalcustomerId=cus_sbx_1001&amp;isDefault=false"/,
+      /<iframe title="Save Card Info" src="http:\/\/localhost\/v6\/order\/hostedpage\/SaveCardInfo\?externalcustomerId=cus_sbx_1001&amp;isDefault=false&amp;display=frame"/,
     );
     for (const other of [
       `${origin}/v6/order/hostedpage/Other`,

@@ -61,30 +61,30 @@ function message(title: string, text: string): string {
 export async function saveCardPages(app: FastifyInstance): Promise<void> {
   const { paymentCards } = app.sandbox;
 
-  app.get<{ Querystring: { externalcustomerId?: unknown; isDefault?: unknown } }>(
-    SAVE_CARD_PAGE,
-    async (request, reply) => {
-      const customer = String(request.query.externalcustomerId ?? '');
-      if (paymentCards.userOfCustomer(customer) === undefined) {
-        return send(request, reply, 404, message('Save card', 'This customer is not known.'));
-      }
-      const isDefault = request.query.isDefault === 'true' ? 'true' : 'false';
-      const options = Object.entries(CARDS)
-        .map(
-          ([n, c]) => `<option value="${n}">${escapeHtml(c.type)} ending ${n.slice(-4)}</option>`,
-        )
-        .join('');
-      return send(
-        request,
-        reply,
-        200,
-        page(
-          'Save Card Info',
-          `<main>
+  app.get<{
+    Querystring: { externalcustomerId?: unknown; isDefault?: unknown; display?: unknown };
+  }>(SAVE_CARD_PAGE, async (request, reply) => {
+    const customer = String(request.query.externalcustomerId ?? '');
+    if (paymentCards.userOfCustomer(customer) === undefined) {
+      return send(request, reply, 404, message('Save card', 'This customer is not known.'));
+    }
+    const isDefault = request.query.isDefault === 'true' ? 'true' : 'false';
+    const display = request.query.display === 'frame' ? 'frame' : 'page';
+    const options = Object.entries(CARDS)
+      .map(([n, c]) => `<option value="${n}">${escapeHtml(c.type)} ending ${n.slice(-4)}</option>`)
+      .join('');
+    return send(
+      request,
+      reply,
+      200,
+      page(
+        'Save Card Info',
+        `<main>
 <h1>Save a card</h1>
 <form method="post" action="${escapeHtml(SAVE_CARD_PAGE)}">
 <input type="hidden" name="externalcustomerId" value="${escapeHtml(customer)}">
 <input type="hidden" name="isDefault" value="${isDefault}">
+<input type="hidden" name="display" value="${display}">
 <label for="card">Card</label>
 <select id="card" name="card">${options}</select>
 <div class="actions">
@@ -93,10 +93,9 @@ export async function saveCardPages(app: FastifyInstance): Promise<void> {
 </div>
 </form>
 </main>`,
-        ),
-      );
-    },
-  );
+      ),
+    );
+  });
 
   app.post(SAVE_CARD_PAGE, async (request, reply) => {
     const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
@@ -123,6 +122,15 @@ export async function saveCardPages(app: FastifyInstance): Promise<void> {
       ExternalId: customer,
       CardToken: `card_sbx_${randomBytes(6).toString('hex')}`,
     });
+    // Framed, the page stays (the close page may not be framed); the shopper closes the frame.
+    if (form.get('display') === 'frame') {
+      return send(
+        request,
+        reply,
+        200,
+        message('Card saved', 'Your card is saved. You can close this window.'),
+      );
+    }
     return reply.redirect(`${close}?TokenizationStatus=Success`, 303);
   });
 
@@ -137,6 +145,7 @@ export async function saveCardPages(app: FastifyInstance): Promise<void> {
     const target = new URL(endpoint);
     target.searchParams.set('externalcustomerId', String(request.query.externalcustomerId ?? ''));
     target.searchParams.set('isDefault', request.query.isDefault === 'true' ? 'true' : 'false');
+    target.searchParams.set('display', 'frame');
     return send(
       request,
       reply,
