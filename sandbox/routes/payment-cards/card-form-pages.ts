@@ -10,7 +10,7 @@ export const TOKEN_REFUSED_NUMBER = '4000000000000069';
 export const SETUP_REFUSED_NUMBER = '4000000000000002';
 
 const CARD_FORM_CSP =
-  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; " +
+  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src data:; connect-src 'self'; " +
   "form-action 'none'; frame-ancestors 'self'; base-uri 'none'";
 
 const STYLE = `
