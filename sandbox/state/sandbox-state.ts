@@ -25,8 +25,15 @@ import { SponsoredAdBook } from '../types/sponsored-ad';
 import { UserContact } from '../types/user-contact';
 import { V8Customer, V8TokenRecord } from '../types/v8-session';
 import { SeedData } from './seed-data';
+import {
+  ANA_BIRTH_TREATS,
+  ANA_INTEREST_CLUB,
+  CONTACT_EDGE_PASSWORD,
+  contactEdgeShoppers,
+} from './communication-seed';
 
 /** The retail platform's data, in memory. Passwords are kept apart from the user records. */
+
 export class SandboxState {
   banners: Banner[] = [];
   stores: PlatformStore[] = [];
@@ -132,6 +139,7 @@ export class SandboxState {
     this.v8Customers.clear();
     this.nextUserId = Math.max(1000, ...this.users.keys()) + 1;
     this.nextContactId = Math.max(5000, ...this.contacts.keys()) + 1;
+    this.seedCommunication();
     // Favourites share the id ranges of lists and lines, so an id names one record only.
     this.nextListId =
       Math.max(3000, ...this.shoppingLists.keys(), ...this.favoriteLists.keys()) + 1;
@@ -139,6 +147,18 @@ export class SandboxState {
       Math.max(40000, ...this.listLines.keys(), ...this.favoriteLines.keys()) + 1;
     this.nextCartLineId =
       Math.max(80000, ...this.carts.flatMap((c) => c.ShoppingCartItems.map((l) => l.Id))) + 1;
+  }
+
+  /** Preferences and edge-case shoppers of the account forms; ids far above the sign-ups'. */
+  private seedCommunication(): void {
+    const ana = this.users.get(1001);
+    if (!ana) return;
+    this.interestClubs.set(1001, ANA_INTEREST_CLUB);
+    this.birthTreats.set(1001, ANA_BIRTH_TREATS);
+    for (const user of contactEdgeShoppers(ana)) {
+      this.users.set(user.UserID, user);
+      this.passwords.set(user.UserID, CONTACT_EDGE_PASSWORD);
+    }
   }
 
   issueToken(userId: number | null, name: string): TokenRecord {

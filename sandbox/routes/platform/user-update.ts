@@ -43,6 +43,9 @@ export function applyUserUpdate(stored: PlatformUser, raw: unknown, now: string)
   if (raw['Password'] !== undefined && raw['Password'] !== null && raw['Password'] !== '') {
     throw badRequest('A password cannot be written with the user record.');
   }
+  if (raw['Token'] !== undefined && raw['Token'] !== null && raw['Token'] !== '') {
+    throw badRequest('A token cannot be written with the user record.');
+  }
   const next: PlatformUser = structuredClone(stored);
   for (const field of TEXT_FIELDS) {
     const value = optionalNullableText(raw[field], field);

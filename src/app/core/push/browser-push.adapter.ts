@@ -10,7 +10,8 @@ import { readPushMessage } from './read-push-message';
  * Stand-in for Firebase messaging in a browser: it never asks for a real permission and reports
  * it refused. Where the deployment turns test hooks on, a browser test delivers a message with
  * `window.__appTest.push(message)`, and the push token is `window.__appTest.pushToken` when the
- * test set one before start, else one made up here and published there.
+ * test set one before start, else one made up here and published there. The permission reads
+ * as `window.__appTest.pushPermission` at the time of asking, refused when that is not `true`.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserPushAdapter implements PushAdapter {
@@ -26,6 +27,10 @@ export class BrowserPushAdapter implements PushAdapter {
 
   grantPermission(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  hasPermission(): Promise<boolean> {
+    return Promise.resolve(this.host?.__appTest?.['pushPermission'] === true);
   }
 
   setBadgeNumber(_count: number): Promise<void> {

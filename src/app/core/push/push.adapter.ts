@@ -10,6 +10,8 @@ export abstract class PushAdapter {
   abstract readonly messages$: Observable<PushMessage>;
   /** Asks for permission to show notifications; true when granted. */
   abstract grantPermission(): Promise<boolean>;
+  /** Whether notifications are allowed now; only asks, never prompts the shopper. */
+  abstract hasPermission(): Promise<boolean>;
   abstract setBadgeNumber(count: number): Promise<void>;
   /** The device's push token. */
   abstract getToken(): Promise<string>;

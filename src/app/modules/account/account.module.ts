@@ -26,6 +26,16 @@ const routes: Routes = [
         (m) => m.NewPaymentCardPage,
       ),
   },
+  {
+    path: 'edit',
+    loadComponent: () =>
+      import('./edit-account/edit-account.page').then((m) => m.EditAccountPage),
+  },
+  {
+    path: 'communication',
+    loadComponent: () =>
+      import('./communication/communication.page').then((m) => m.CommunicationPage),
+  },
   ...areaPlaceholderRoutes({
     title: 'Account',
     text: 'Your account settings will appear here.',

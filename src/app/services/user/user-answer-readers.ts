@@ -13,6 +13,8 @@ import { CardDemographic } from '../../core/models/card-demographic';
 import { CustomerSegment } from '../../core/models/customer-segment';
 import { User } from '../../core/models/user';
 import { UserContact } from '../../core/models/user-contact';
+import { isRecord } from '../../core/models/is-record';
+import type { FamilyMember, InterestClub } from './interest-club';
 import type {
   ForgotDetailsAnswer,
   UserSearchAnswer,
@@ -84,4 +86,45 @@ export function readUserSearchAnswer(answer: unknown, url: string): UserSearchAn
 export function readForgotDetailsAnswer(answer: unknown, url: string): ForgotDetailsAnswer {
   const record = readRecordOrNull<Record<string, unknown>>(answer, url) ?? {};
   return { IsSuccess: record['IsSuccess'] === true, Message: textField(record, 'Message', url) };
+}
+
+/**
+ * The interest club: a JSON string holding the record's JSON text, or none (no record yet). The
+ * record's fields are kept whole, unknown ones too, so a write-back loses nothing.
+ */
+export function readInterestClub(answer: unknown, url: string): InterestClub | null {
+  if (answer === null || answer === undefined || answer === '') return null;
+  if (typeof answer !== 'string') throw unreadableAnswer(url, answer);
+  let record: unknown;
+  try {
+    record = JSON.parse(answer);
+  } catch {
+    throw unreadableAnswer(url);
+  }
+  if (!isRecord(record)) throw unreadableAnswer(url);
+  return record as InterestClub;
+}
+
+/**
+ * The months of a Birthday Treats club answer (1 to 12), from the `DOB` of each family member in
+ * `Details`; none when not enrolled. Entries whose `DOB` names no month are passed over.
+ */
+export function readBirthTreatMonths(answer: unknown, url: string): number[] {
+  const club = readRecordOrNull<Record<string, unknown>>(answer, url);
+  const details = club ? textField(club, 'Details', url) : null;
+  if (!details) return [];
+  let members: unknown;
+  try {
+    members = JSON.parse(details);
+  } catch {
+    throw unreadableAnswer(url);
+  }
+  const list = readRecordList<Partial<Record<keyof FamilyMember, unknown>>>(members, url);
+  const months: number[] = [];
+  for (const member of list) {
+    const match = typeof member.DOB === 'string' ? /^\d{4}-(\d{2})-\d{2}/.exec(member.DOB) : null;
+    const month = match ? Number(match[1]) : NaN;
+    if (month >= 1 && month <= 12) months.push(month);
+  }
+  return months;
 }

@@ -420,6 +420,25 @@ describe('UserService', () => {
         .flush(null, { status: 500, statusText: 'Error' });
     });
 
+    it.each([
+      ['a password and a token', { Password: 'hunter2-secret', Token: 'platform-token' }],
+      ['empty secrets', { Password: '', Token: '' }],
+    ])('sends no secret back with %s held', async (_case, secrets) => {
+      const held: User = { ...whole, ...secrets };
+      const answer = firstValueFrom(service.updateUserById(held));
+      const put = http.expectOne({ method: 'PUT', url: `${API}/users/42` });
+      const body = put.request.body as Record<string, unknown>;
+      expect(body['Password']).toBeNull();
+      expect(body['Token']).toBeNull();
+      expect(JSON.stringify(body)).not.toContain('secret');
+      expect(JSON.stringify(body)).not.toContain('platform-token');
+      // The caller's record is not stripped: it is the signed-in user's copy to handle.
+      expect(held.Token).toBe(secrets.Token);
+      put.flush({ ok: true });
+      await answer;
+      http.expectOne(`${API}/cache/SetUserCache?key=cs.user:QRY:session_current_user:42`).flush(1);
+    });
+
     it('does not refresh the server copy after a failed write', async () => {
       const answer = firstValueFrom(service.updateUserById(whole)).catch((e: unknown) => e);
       http.expectOne(`${API}/users/42`).flush(null, { status: 400, statusText: 'Bad Request' });

@@ -167,11 +167,16 @@ export class UserService {
     return this.forgotDetails('/ForgotPassword/email', email);
   }
 
-  /** Writes the whole user back, then asks the platform to refresh its copy of it. */
+  /**
+   * Writes the whole user back, then asks the platform to refresh its copy of it. The password
+   * and the platform token are secrets the record must never carry back: both go as none.
+   */
   updateUserById(user: User): Observable<unknown> {
     const body: Record<string, unknown> = {};
     for (const field of USER_FIELDS) body[field] = user[field];
     body['BirthDay'] = birthDayForServer(user.BirthDay);
+    body['Password'] = null;
+    body['Token'] = null;
     return this.acknowledged(this.api.put(`/users/${pathSegment(user.UserID)}`, body)).pipe(
       tap(() => {
         // Not waited for; the write has already succeeded.

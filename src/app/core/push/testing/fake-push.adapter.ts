@@ -21,9 +21,18 @@ export class FakePushAdapter implements PushAdapter {
   token = 'device-push-token';
   badges: number[] = [];
   tokenRequests = 0;
+  /** What `hasPermission` answers; a rejection when set to an error. */
+  permission: boolean | Error = false;
+  permissionReads = 0;
 
   grantPermission(): Promise<boolean> {
     return Promise.resolve(this.granted);
+  }
+
+  hasPermission(): Promise<boolean> {
+    this.permissionReads++;
+    const answer = this.permission;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
   setBadgeNumber(count: number): Promise<void> {
