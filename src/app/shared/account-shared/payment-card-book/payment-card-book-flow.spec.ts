@@ -240,20 +240,23 @@ describe('PaymentCardBookFlow', () => {
         'support',
       ],
       ['a failure', (c: FakePaymentCardService) => c.fail('removeCard'), 2, 'error'],
-    ] as const)('answered with %s: the rows that stay and what is told', async (_, answer, rows, told) => {
-      await enterWith(2);
-      const removed = vi.fn();
-      flow.remove(flow.cards()[1], removed);
-      await settle();
-      expect(cards.last('removeCard').args).toEqual([1001, flow.cards()[1]]);
-      answer(cards);
-      await settle();
-      expect(flow.cards().length).toBe(rows);
-      expect(removed).toHaveBeenCalledTimes(rows === 1 ? 1 : 0);
-      expect(utils.alerErrorWithSupportContact).toHaveBeenCalledTimes(told === 'support' ? 1 : 0);
-      expect(utils.alertError).toHaveBeenCalledTimes(told === 'error' ? 1 : 0);
-      expect(utils.hideLoading).toHaveBeenCalled();
-    });
+    ] as const)(
+      'answered with %s: the rows that stay and what is told',
+      async (_, answer, rows, told) => {
+        await enterWith(2);
+        const removed = vi.fn();
+        flow.remove(flow.cards()[1], removed);
+        await settle();
+        expect(cards.last('removeCard').args).toEqual([1001, flow.cards()[1]]);
+        answer(cards);
+        await settle();
+        expect(flow.cards().length).toBe(rows);
+        expect(removed).toHaveBeenCalledTimes(rows === 1 ? 1 : 0);
+        expect(utils.alerErrorWithSupportContact).toHaveBeenCalledTimes(told === 'support' ? 1 : 0);
+        expect(utils.alertError).toHaveBeenCalledTimes(told === 'error' ? 1 : 0);
+        expect(utils.hideLoading).toHaveBeenCalled();
+      },
+    );
 
     it('NO sends nothing; removing one of five shows the add button again', async () => {
       await enterWith(5);

@@ -5,7 +5,6 @@ import {
   Input,
   OnDestroy,
   OnInit,
-  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,15 +18,9 @@ import { addIcons } from 'ionicons';
 import { add, closeOutline } from 'ionicons/icons';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { PaymentCard } from '../../../services/payment-card/payment-card';
+import { CurrentCardPick, PaymentCardBookResult } from './current-card-pick';
 import { PaymentCardBookFlow } from './payment-card-book-flow';
 import { PaymentCardLinesComponent } from './payment-card-lines.component';
-
-/** What the picker returns: the chosen card, or on close the current one and whether it went. */
-export interface PaymentCardBookResult {
-  shouldUpdate?: boolean;
-  data?: PaymentCard | null;
-  isRemovedCurrentCard?: boolean;
-}
 
 /** The online-order checkout's card picker, as a modal: select, add and remove cards. */
 @Component({
@@ -50,12 +43,11 @@ export interface PaymentCardBookResult {
 export class PaymentCardBookPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   protected readonly flow = inject(PaymentCardBookFlow);
-  protected readonly current = signal<PaymentCard | null>(null);
-  private isRemovedCurrentCard = false;
+  protected readonly pick = new CurrentCardPick();
 
   // Plain field: the modal controller assigns its props onto the instance before the first render.
   @Input() set defaultCard(card: PaymentCard | null | undefined) {
-    this.current.set(card ?? null);
+    this.pick.current.set(card ?? null);
   }
 
   constructor() {
@@ -72,21 +64,15 @@ export class PaymentCardBookPage implements OnInit, OnDestroy {
   }
 
   protected onRemoveCard(card: PaymentCard): void {
-    this.flow.remove(card, (removed) => {
-      const current = this.current();
-      if (current && removed.PaymentId === current.PaymentId) {
-        this.isRemovedCurrentCard = true;
-        this.current.set(null);
-      }
-    });
+    this.flow.remove(card, (removed) => this.pick.removed(removed));
   }
 
   protected onSelectPaymentCard(card: PaymentCard): void {
-    this.dismiss({ shouldUpdate: true, data: card });
+    this.dismiss(this.pick.selected(card));
   }
 
   protected onDismiss(): void {
-    this.dismiss({ data: this.current(), isRemovedCurrentCard: this.isRemovedCurrentCard });
+    this.dismiss(this.pick.closed());
   }
 
   private dismiss(result: PaymentCardBookResult): void {
