@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startOnMore, STORE_API } from './helpers/online-order.flow';
 import { overlayGone } from './helpers/overlays';
@@ -5,6 +6,12 @@ import { ANA, enterByHistory } from './helpers/shell.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
 const SERVICE_LIST = `${STORE_API}/Service/all`;
+
+/** A picture once the page transition is over. */
+async function shoot(page: Page, options: { path: string }): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot(options);
+}
 
 test.describe('online ordering: the route tables', () => {
   test('"/commerce/grocery/account" shows the account area in the shell, after the store test', async ({
@@ -26,7 +33,7 @@ test.describe('online ordering: the route tables', () => {
       await sandbox.journal({ method: 'GET', path: `${STORE_API}/Store/by-id/101` }),
     ).not.toHaveLength(0);
     await overlayGone(page);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-routes-account.png` });
+    if (SHOTS) await shoot(page, { path: `${SHOTS}/online-order-routes-account.png` });
 
     // The account area's own screens open below it too.
     await enterByHistory(page, '/commerce/grocery/account/address-book');
@@ -42,7 +49,7 @@ test.describe('online ordering: the route tables', () => {
       'Checkout will appear here.',
     );
     await overlayGone(page);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-routes-checkout.png` });
+    if (SHOTS) await shoot(page, { path: `${SHOTS}/online-order-routes-checkout.png` });
   });
 
   test('a bare "/online-order" goes nowhere: the shopper stays where he was', async ({
