@@ -18,7 +18,7 @@ import {
   searchedUpcs,
   searchRequests,
 } from './helpers/buy-again.flow';
-import { ANA, startSignedIn } from './helpers/shell.flow';
+import { ANA, homeContentIn, startSignedIn } from './helpers/shell.flow';
 import { BATON_ROUGE, LAFAYETTE } from './helpers/store.flow';
 
 const ANA_MEMBER = 'C1001';
@@ -30,6 +30,7 @@ test.describe('the buy-again grid', () => {
     sandbox,
   }) => {
     await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
     const landing = await openDepartmentsTab(page);
     await sandbox.clearJournal();
     await landing.getByRole('link', { name: 'Buy Again' }).click();
@@ -98,6 +99,7 @@ test.describe('the buy-again departments', () => {
     sandbox,
   }) => {
     await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
     await sandbox.clearJournal();
     await openLink(page, '/tabs/products/buy-again-depts');
     const overview = deptsPage(page);

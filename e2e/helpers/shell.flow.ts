@@ -85,8 +85,14 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await page.getByText('Continue as a Guest >').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.getByTestId('home-banner')).toBeVisible();
-  // The home's blocks load their deals and sale items once shown: a journal read starts after
-  // them.
+  await homeContentIn(page);
+}
+
+/**
+ * Waits for the home's blocks: they load their deals and sale items once shown, so a journal
+ * read (or a cleared journal) starts after them.
+ */
+export async function homeContentIn(page: Page): Promise<void> {
   await expect(page.locator('page-home ion-content[data-blocks="ready"]')).toBeAttached();
 }
 
