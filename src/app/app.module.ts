@@ -18,6 +18,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DeferredTracker } from './shell/deferred-tracker.service';
 import { FirstNavigationFallback } from './shell/first-navigation-fallback';
+import { FlyerLoaderStart } from './shell/flyer-loader-start';
 import { TutorialCodePreload } from './shell/tutorial-code-preload';
 import { AppComponent } from './app.component';
 import { appRoutes, HOME_URL } from './app.routes';
@@ -28,7 +29,6 @@ import { VisitorIdSource } from './core/credentials/visitor-id-source';
 import { PICKUP_API_PROVIDERS } from './core/http/ecom-core-api.providers';
 import { PlatformTokenRenewer } from './core/interceptors/platform-token-renewer';
 import { provideHttpInterceptors } from './core/interceptors/provide-http-interceptors';
-import { FlyerLoader } from './services/weekly-ad/flyer-loader';
 import { LazyAreaPreloadingStrategy } from './core/routing/lazy-area-preloading-strategy';
 import {
   handleLazyLoadFailure,
@@ -70,8 +70,8 @@ function handleNavigationError(error: NavigationError): RedirectCommand | void {
     provideAuthStateInitializer(),
     // Does not hold the start back: it only asks for the first screen's code early.
     provideAppInitializer(() => void inject(TutorialCodePreload).start()),
-    // The weekly-ad flyer provider's loader, added once the first screen is shown.
-    provideAppInitializer(() => inject(FlyerLoader).startLoader()),
+    // The weekly-ad flyer provider's loader, added (with its code) once the first screen is shown.
+    provideAppInitializer(() => void inject(FlyerLoaderStart).start()),
   ],
   bootstrap: [AppComponent],
 })
