@@ -17,6 +17,7 @@ import { ANA } from './helpers/shell.flow';
 import { topAlert } from './helpers/sign-in.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
+const SAVE_CARD = '/v6/order/hostedpage/SaveCardInfo';
 
 /** The brand class of each row's logo. */
 const brandClasses = (book: Locator) =>
@@ -192,7 +193,13 @@ test.describe('payment-card book of the account', () => {
       await inner.getByLabel('Card').selectOption('4111111111111111');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/payment-card-framed.png` });
       await inner.getByRole('button', { name: 'Save card' }).click();
-      await expect(inner.getByText('Your card is saved. You can close this window.')).toBeVisible();
+      // The frame's page is replaced by the save answer; wait for that answer, then read it.
+      await expect
+        .poll(async () => (await sandbox.journal({ method: 'POST', path: SAVE_CARD })).length)
+        .toBe(1);
+      await expect(inner.getByText('Your card is saved. You can close this window.')).toBeVisible({
+        timeout: 15_000,
+      });
       const [framed] = await sandbox.journal({ path: '/Static/ucom_paymentgateway.html' });
       expect(framed.query).toMatchObject({
         externalcustomerId: 'cus_sbx_1001',

@@ -4,6 +4,7 @@ import { settle } from '../../../../testing/settle';
 import { FakeCardFormAdapter } from '../../../core/card-form/testing/fake-card-form.adapter';
 import { CredentialService } from '../../../core/credentials/credential.service';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { EcomSettingsService } from '../../../services/online-order/ecom-settings.service';
 import { PaymentCardService } from '../../../services/payment-card/payment-card.service';
 import { fakeCardUtils } from '../testing/fake-card-utils';
 import { FakePaymentCardService } from '../testing/fake-payment-card.service';
@@ -41,6 +42,7 @@ describe('NewPaymentCardFlow', () => {
         { provide: PaymentCardService, useValue: cards },
         { provide: UtilsService, useValue: utils },
         { provide: CredentialService, useValue: { getCurrentUser: async () => USER } },
+        { provide: EcomSettingsService, useValue: { loaded: Promise.resolve() } },
       ],
     });
     flow = TestBed.inject(NewPaymentCardFlow);

@@ -7,6 +7,7 @@ import { escapeHtml } from '../../../core/utils/escape-html';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { IdentityAddress } from '../../../services/address/identity-address';
 import { SavedPaymentCard } from '../../../services/payment-card/payment-card';
+import { EcomSettingsService } from '../../../services/online-order/ecom-settings.service';
 import { PaymentCardService } from '../../../services/payment-card/payment-card.service';
 
 export const SAVE_FAILED = "Ops! Can't save card, please try again!";
@@ -26,6 +27,7 @@ export class NewPaymentCardFlow {
   private readonly credentials = inject(CredentialService);
   private readonly utils = inject(UtilsService);
   private readonly paymentCards = inject(PaymentCardService);
+  private readonly settings = inject(EcomSettingsService);
 
   isDefault = false;
   readonly errorText = signal('');
@@ -43,6 +45,8 @@ export class NewPaymentCardFlow {
   /** Makes the card form and mounts its input into `target`. */
   async start(target: HTMLElement): Promise<void> {
     this.user = await this.credentials.getCurrentUser().catch(() => null);
+    // The publishable key comes with the settings, which may still be on their way.
+    await this.settings.loaded;
     this.element?.destroy();
     this.element = null;
     this.form = this.paymentCards.getStripeElement();
