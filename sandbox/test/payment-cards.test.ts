@@ -264,6 +264,20 @@ describe('stored payment cards, the hosted save-card page and the card page', ()
     assert.equal(unknown.statusCode, 404);
   });
 
+  it('the deployment control call sets the payment provider, or refuses an unknown one', async () => {
+    const set = (PaymentProvider: unknown) =>
+      injectJson(app, {
+        method: 'POST',
+        url: '/__sandbox/deployment',
+        payload: { PaymentProvider },
+      });
+    assert.equal(((await set('Stripe')).body as Json).PaymentProvider, 'Stripe');
+    const served = await injectJson(app, { method: 'GET', url: '/config/deployment.json' });
+    assert.equal(((served.body as Json).production as Json).PaymentProvider, 'Stripe');
+    assert.equal((await set('Paypal')).status, 400);
+    assert.equal('PaymentProvider' in ((await set(null)).body as Json), false);
+  });
+
   it('the host site’s page frames only the save-card endpoint', async () => {
     const origin = 'http://localhost';
     const framed = async (endpoint: string) =>
