@@ -48,6 +48,14 @@ describe('text and date rules', () => {
     ['3375', '000-000-0000', undefined, '337-5'],
     // Zero means no limit, as a missing length does.
     ['3375550100', '000-000-0000', 0, '337-555-0100'],
+    ['1234567890', '000-000-0000', 12, '123-456-7890'],
+    ['(123) 456.7890', '000-000-0000', 12, '123-456-7890'],
+    ['1234567', '000-000-0000', 12, '123-456-7'],
+    ['12345678901234', '000-000-0000', 12, '123-456-7890'],
+    ['1234567', '00-00', undefined, '12-34567'],
+    // Stray separators of any of the sixteen kinds go before the mask's own are laid in.
+    ['1_2/3*4+5@6#7:8$9&0%', '000-000-0000', 12, '123-456-7890'],
+    ['--12', '000-000-0000', 12, '12'],
   ])('formatField(%j, %j, %s) is %j', (value, mask, max, expected) => {
     expect(formatField(value, mask, max)).toBe(expected);
   });

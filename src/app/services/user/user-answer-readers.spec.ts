@@ -1,6 +1,8 @@
 import { UNREADABLE_ANSWER_MESSAGE } from '../../core/http/http-error-message';
 import {
+  readBirthTreatMonths,
   readCardDemographic,
+  readInterestClub,
   readForgotDetailsAnswer,
   readTaken,
   readUser,
@@ -124,5 +126,49 @@ describe('user answer readers', () => {
     ],
   ])('%s', (_case, read, answer, expected) => {
     expect(read(answer, '/users')).toEqual(expected);
+  });
+});
+
+describe('communication preference readers', () => {
+  const club = { ReceiveEmail: true, Wine: true, Note: 'say "hi" at C:\\desk', Rank: 3 };
+
+  it.each([
+    [
+      'a JSON string holding the record, unknown fields kept',
+      JSON.stringify(JSON.stringify(club)),
+      club,
+    ],
+    ['none: no record yet', null, null],
+    ['empty: no record yet', '', null],
+  ])('interest club: %s', (_case, wire, expected) => {
+    const answer = wire === null || wire === '' ? wire : (JSON.parse(wire) as unknown);
+    expect(readInterestClub(answer, '/profile/InterestClub')).toEqual(expected);
+  });
+
+  it.each([
+    ['a record instead of its text', club],
+    ['text that is no JSON', 'not json'],
+    ['JSON text of a list', '[1]'],
+  ])('interest club refuses %s readably', (_case, answer) => {
+    expect(() => readInterestClub(answer, '/profile/InterestClub')).toThrowError(
+      expect.objectContaining({ status: 200 }),
+    );
+  });
+
+  const details = (dobs: unknown[]) => ({ Details: JSON.stringify(dobs.map((DOB) => ({ DOB }))) });
+
+  it.each([
+    ['exactly the months held', details(['1900-03-01', '1900-12-01T00:00:00']), [3, 12]],
+    ['not enrolled', { Details: null }, []],
+    ['empty details', { Details: '' }, []],
+    ['no answer', null, []],
+    ['an unreadable DOB is passed over', details(['March', null, '1900-13-01', '1900-07-01']), [7]],
+  ])('birthday months: %s', (_case, answer, months) => {
+    expect(readBirthTreatMonths(answer, '/loyalty/club')).toEqual(months);
+  });
+
+  it('birthday months refuse details that are not a JSON list of records', () => {
+    expect(() => readBirthTreatMonths({ Details: '{' }, '/loyalty/club')).toThrow();
+    expect(() => readBirthTreatMonths({ Details: '[1]' }, '/loyalty/club')).toThrow();
   });
 });

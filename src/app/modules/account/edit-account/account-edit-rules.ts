@@ -124,7 +124,18 @@ export function familyMembersOf(months: readonly MonthEntry[]): FamilyMember[] {
     }));
 }
 
-/** The stored birthday as the form's "MM/DD/YYYY"; none when missing or unreadable. */
+/**
+ * The stored birthday as the form's "MM/DD/YYYY"; none when missing or unreadable. A birthday is
+ * a calendar day, so the two shapes the platform writes are read as they stand, never through a
+ * time zone that could move them a day; anything else goes through the device's clock.
+ */
 export function birthDayForForm(birthDay: string | null | undefined): string | null {
+  if (!birthDay) return null;
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDay);
+  if (iso) return `${iso[2]}/${iso[3]}/${iso[1]}`;
+  const monthFirst = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(birthDay);
+  if (monthFirst) {
+    return `${monthFirst[1].padStart(2, '0')}/${monthFirst[2].padStart(2, '0')}/${monthFirst[3]}`;
+  }
   return formatLocalTime(birthDay, 'MM/dd/yyyy') || null;
 }
