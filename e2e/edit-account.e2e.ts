@@ -4,15 +4,20 @@ import { expectNoSeriousViolations } from './helpers/axe';
 import { fieldInput, typeInto } from './helpers/address.flow';
 import { shownPage, startOnMore } from './helpers/online-order.flow';
 import { overlayGone } from './helpers/overlays';
-import { ANA, enterByHistory } from './helpers/shell.flow';
+import { ANA, DemoShopper, enterByHistory } from './helpers/shell.flow';
 import { API, topAlert } from './helpers/sign-in.flow';
 import { readAppCache } from './helpers/store.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
 const NEW_EMAIL = 'ana.renamed@example.test';
 
-async function openFacet(page: Page, request: APIRequestContext, facet: string) {
-  await startOnMore(page, request, ANA);
+async function openFacet(
+  page: Page,
+  request: APIRequestContext,
+  facet: string,
+  shopper: DemoShopper = ANA,
+) {
+  await startOnMore(page, request, shopper);
   await enterByHistory(page, `/account/edit;editFormType=${facet}`);
   const screen = shownPage(page, 'page-edit-account');
   await expect(screen).toBeVisible();
@@ -143,5 +148,31 @@ test.describe('edit account page', () => {
     expect(entries[1].query).toMatchObject({ username: ANA.email, newUsername: NEW_EMAIL });
     expect(entries[1].body).toBe('Fresh2026');
     expect(await readAppCache(page, 'cache-user')).toMatchObject({ Email: NEW_EMAIL });
+  });
+
+  test('a seven-digit phone and an empty ZIP show their messages at once and keep UPDATE disabled', async ({
+    page,
+    request,
+  }) => {
+    const shopper = { id: 1902, email: 'shortphone@example.test', password: 'Sandbox#9', card: '' };
+    const screen = await openFacet(page, request, 'info', shopper);
+    const form = screen.getByTestId('info-form');
+    await expect(fieldInput(form, 'info-phone')).toHaveValue('555-010-1');
+    await expect(form.getByText('Phone / ID is invalid')).toBeVisible();
+    await expect(form.getByText('Zip is invalid')).toBeVisible();
+    // Phone and mobile are stored equal, so the mobile row starts hidden.
+    await expect(form.getByTestId('info-cell')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+    await overlayGone(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/edit-account-info-short.png` });
+    await typeInto(form, 'info-phone', '5550101234');
+    await typeInto(form, 'info-zip', '70503');
+    await expect(form.getByText('Zip is invalid')).toHaveCount(0);
+    // The hidden mobile number still holds the short stored one, and it still counts.
+    await expect(form.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+    await form.getByTestId('info-mobile-check').click();
+    await expect(form.getByText('Mobile Phone is invalid')).toBeVisible();
+    await typeInto(form, 'info-cell', '5550101234');
+    await expect(form.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
   });
 });

@@ -52,6 +52,20 @@ describe('browser push and dynamic-link adapters', () => {
     await expect(push.grantPermission()).resolves.toBe(false);
   });
 
+  it.each([
+    ['a test that allows notifications', true, true],
+    ['a test that set something else', 'yes', false],
+    ['no setting', undefined, false],
+  ])(
+    'answers the permission query as %s says, at the time of asking',
+    async (_case, set, allowed) => {
+      const push = TestBed.inject(PushAdapter);
+      await expect(push.hasPermission()).resolves.toBe(false);
+      host.__appTest = { ...host.__appTest, pushPermission: set };
+      await expect(push.hasPermission()).resolves.toBe(allowed);
+    },
+  );
+
   it('uses the token a test set, else makes one up and publishes it', async () => {
     host.__appTest = { pushToken: 'preset-token' };
     await expect(TestBed.inject(PushAdapter).getToken()).resolves.toBe('preset-token');

@@ -6,7 +6,7 @@ import {
   createMonths,
   EMAIL_PATTERN,
   familyMembersOf,
-  markMonths,
+  monthsHeld,
   mobileChanged,
   monthsChanged,
   NO_PREFERENCES,
@@ -104,13 +104,11 @@ describe('account edit rules', () => {
     ]);
     // No read yet: any tap is a change.
     expect(monthsChanged(fresh, [])).toBe(true);
+    // A read shows exactly the months held: an unsaved pick (January) does not survive it.
     const picked = fresh.map((m, i) => ({ ...m, active: i === 0 }));
-    const read = markMonths(picked, [12, 3]);
-    expect(read.filter((m) => m.active).map((m) => m.label)).toEqual([
-      'January',
-      'March',
-      'December',
-    ]);
+    const read = monthsHeld(picked, [12, 3]);
+    expect(read.filter((m) => m.active).map((m) => m.label)).toEqual(['March', 'December']);
+    expect(monthsHeld(read, []).some((m) => m.active)).toBe(false);
     expect(monthsChanged(read, read)).toBe(false);
     const july = read.map((m) => (m.value === '07' ? { ...m, active: true } : m));
     expect(monthsChanged(july, read)).toBe(true);

@@ -92,9 +92,9 @@ export function createMonths(): MonthEntry[] {
   }));
 }
 
-/** Marks the months read (1 to 12); none is cleared, so unsaved picks stay picked. */
-export function markMonths(months: readonly MonthEntry[], read: readonly number[]): MonthEntry[] {
-  return months.map((month, i) => ({ ...month, active: month.active || read.includes(i + 1) }));
+/** The months as the server holds them (1 to 12): a read shows exactly those, no others. */
+export function monthsHeld(months: readonly MonthEntry[], read: readonly number[]): MonthEntry[] {
+  return months.map((month, i) => ({ ...month, active: read.includes(i + 1) }));
 }
 
 /** Differs from the last read; with no read yet any tap counts as a change. */

@@ -11,7 +11,7 @@ import {
   applyInterestRule,
   createMonths,
   familyMembersOf,
-  markMonths,
+  monthsHeld,
   MonthEntry,
   monthsChanged,
   NO_PREFERENCES,
@@ -118,10 +118,9 @@ export class CommunicationPreferences {
       const read = readBirthTreatMonths(answer, '/loyalty/club');
       if (overlay) await this.utils.hideLoading();
       if (!this.isCurrent(generation)) return false;
-      if (read.length > 0 || hasDetails(answer)) {
-        this.months.set(markMonths(this.months(), read));
-        this.monthSnapshot = this.months().map((month) => ({ ...month }));
-      }
+      // Unsaved picks do not outlive a read: the cells show what the server holds.
+      this.months.set(monthsHeld(this.months(), read));
+      this.monthSnapshot = this.months().map((month) => ({ ...month }));
       return true;
     } catch (error) {
       if (this.isCurrent(generation)) await this.utils.alertError(error as HttpFailure);
@@ -164,12 +163,4 @@ export class CommunicationPreferences {
     this.values.set(values);
     this.isChange.set(preferencesChanged(values, this.snapshot));
   }
-}
-
-function hasDetails(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    Boolean((answer as Record<string, unknown>)['Details'])
-  );
 }
