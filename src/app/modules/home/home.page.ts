@@ -50,6 +50,8 @@ import { offerProgrammes } from './home-programmes';
         @for (programme of saleProgrammes(); track programme.Id) {
           <sale-items-widget [programData]="programme" />
         }
+      } @error {
+        <!-- The rows' code could not be fetched (offline): the home goes without them. -->
       }
     </ion-content>
   `,

@@ -23,6 +23,9 @@ import { RecipeStars } from './recipe-stars.service';
         <nuv-img class="picture" [src]="r.image" alt="" [isFit]="true" objectFit="cover" />
       } @placeholder {
         <span class="picture"></span>
+      } @error {
+        <!-- The picture's code could not be fetched (offline): the empty box stays. -->
+        <span class="picture"></span>
       }
       <span class="title">{{ r.title }}</span>
     </button>
