@@ -1,8 +1,6 @@
-import { BrowserContext, Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { launchHostPageBrowser } from './helpers/host-page-browser';
 import { overlayGone } from './helpers/overlays';
 import { readKeyValue, setDeployment, shownPage, startOnMore } from './helpers/online-order.flow';
 import { ANA, enterByHistory } from './helpers/shell.flow';
@@ -172,36 +170,6 @@ test.describe('online ordering: gift-card designs', () => {
   });
 });
 
-/**
- * A browser profile that keeps a framed page's storage, as a shopper's browser does for the
- * chain's web page; the test contexts' default refuses storage to a frame of another site.
- */
-async function embeddingBrowser(
-  launch: (dir: string) => Promise<BrowserContext>,
-): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'host-page-profile-'));
-  mkdirSync(join(dir, 'Default'));
-  writeFileSync(
-    join(dir, 'Default', 'Preferences'),
-    JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
-  );
-  const context = await launch(dir);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-  });
-  return {
-    page,
-    problems,
-    close: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 test.describe('online ordering: collections in a host page', () => {
   test('embedded: no header, the same tiles from one read, "web-app-loadded" to the host page', async ({
     playwright,
@@ -212,13 +180,7 @@ test.describe('online ordering: collections in a host page', () => {
     const app = new URL(baseURL ?? 'http://localhost:8110');
     const host = `http://127.0.0.1:${app.port}`;
     await setDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
-    const browser = await embeddingBrowser((dir) =>
-      playwright.chromium.launchPersistentContext(dir, {
-        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-        viewport: { width: 390, height: 844 },
-      }),
-    );
+    const browser = await launchHostPageBrowser(playwright, { width: 390, height: 844 });
     const { page } = browser;
     try {
       await page.goto(`${host}/host-page?path=/commerce/party-trays/collections`);

@@ -1,43 +1,9 @@
-import { BrowserContext, Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from './fixtures';
+import { launchHostPageBrowser } from './helpers/host-page-browser';
 import { setDeployment } from './helpers/online-order.flow';
 import { ANA } from './helpers/shell.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
-
-/**
- * A browser profile that keeps a framed page's storage, as a shopper's browser does for the
- * chain's web page; the test contexts' default refuses storage to a frame of another site.
- */
-async function embeddingBrowser(
-  launch: (dir: string) => Promise<BrowserContext>,
-): Promise<{ context: BrowserContext; page: Page; problems: string[]; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'host-page-profile-'));
-  mkdirSync(join(dir, 'Default'));
-  writeFileSync(
-    join(dir, 'Default', 'Preferences'),
-    JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
-  );
-  const context = await launch(dir);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-  });
-  return {
-    context,
-    page,
-    problems,
-    close: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 test.describe('online ordering in a host page', () => {
   test('embedded, the area shows no tab bar or header, reports to the host page and takes its keyword only from it', async ({
@@ -49,13 +15,7 @@ test.describe('online ordering in a host page', () => {
     const app = new URL(baseURL ?? 'http://localhost:8110');
     const host = `http://127.0.0.1:${app.port}`;
     await setDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
-    const browser = await embeddingBrowser((dir) =>
-      playwright.chromium.launchPersistentContext(dir, {
-        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-        viewport: { width: 390, height: 844 },
-      }),
-    );
+    const browser = await launchHostPageBrowser(playwright, { width: 390, height: 844 });
     const { page } = browser;
     try {
       await page.goto(`${host}/host-page?path=/commerce/grocery`);

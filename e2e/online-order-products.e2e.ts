@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/overlays';
-import { hostPageBrowser } from './helpers/host-page-browser';
+import { launchHostPageBrowser } from './helpers/host-page-browser';
 import { setDeployment, shownPage, startOnMore } from './helpers/online-order.flow';
 import {
   mainStoreAt115,
@@ -213,13 +213,7 @@ test.describe('online ordering: product list in a host page', () => {
     const host = `http://127.0.0.1:${app.port}`;
     await setDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
     await mainStoreAt115(request, ANA);
-    const browser = await hostPageBrowser((dir) =>
-      playwright.chromium.launchPersistentContext(dir, {
-        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-        viewport: { width: 1280, height: 900 },
-      }),
-    );
+    const browser = await launchHostPageBrowser(playwright, { width: 1280, height: 900 });
     const { page } = browser;
     try {
       await page.goto(`${host}/host-page?path=${BOXED_LUNCHES}`);

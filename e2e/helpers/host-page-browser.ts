@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { BrowserContext, Page, PlaywrightWorkerArgs } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,4 +40,18 @@ export async function hostPageBrowser(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The test run's Chromium, in a host-page profile, at the given window size. */
+export function launchHostPageBrowser(
+  playwright: PlaywrightWorkerArgs['playwright'],
+  viewport: { width: number; height: number },
+): Promise<HostPageBrowser> {
+  return hostPageBrowser((dir) =>
+    playwright.chromium.launchPersistentContext(dir, {
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+      viewport,
+    }),
+  );
 }
