@@ -28,8 +28,7 @@ const routes: Routes = [
   },
   {
     path: 'edit',
-    loadComponent: () =>
-      import('./edit-account/edit-account.page').then((m) => m.EditAccountPage),
+    loadComponent: () => import('./edit-account/edit-account.page').then((m) => m.EditAccountPage),
   },
   {
     path: 'communication',
