@@ -33,11 +33,8 @@ import { SkeletonProductDetailsComponent } from '../../../shared/account-shared/
 import { NUVImage } from '../../../shared/image/nuv-image';
 import { QuantityButtonComponent } from '../../../shared/quantity-button/quantity-button.component';
 import { ProductDescriptionComponent } from '../product-description/product-description.component';
-import { bagItemRequest } from './bag-item-request';
 import { ProductDetailsModalBase } from './product-details-modal-base';
 import { ProductImagesComponent } from './product-images.component';
-import { variantImageIndex } from './product-images';
-import { needsDetails } from './variant-details';
 
 /** Long option labels wrap once the option list has opened. */
 const WRAP_LABEL_AFTER = 35;
@@ -90,23 +87,13 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   protected async bindData(): Promise<void> {
-    const variant = this.currentVariant();
-    if (!variant) return void this.utils.toast('Product not found!');
-    if (!this.taxClassId) return void this.utils.toast('Tax not found!');
-    const store = this.store;
-    if (!store) return void this.utils.toast('Current store not found!');
-    if (!this.shoppingBag) return void this.utils.toast('Shopping bag not found!');
-    if (typeof this.productVariantId !== 'number' || this.productVariantId !== variant.Id) {
-      this.productVariantId = Number(variant.Id);
-    }
-    if (needsDetails(variant)) {
-      await this.details.load(variant);
-      if (this.currentVariant() !== variant) return;
-    }
+    const records = await this.variantToBind();
+    if (!records) return;
+    const { variant, store, taxClassId } = records;
     const price = currentPriceOf(variant);
     if (price) this.currentPrice.set(price);
     else void this.utils.toast('Something went wrong! No price!');
-    this.taxRate = await this.stores.fetchTaxRate(this.taxClassId, Number(store.ZipCode));
+    this.taxRate = await this.stores.fetchTaxRate(taxClassId, Number(store.ZipCode));
     if (this.currentVariant() !== variant) return;
     if (!this.taxRate) return void this.utils.toast("Ops! Can't get tax rate.");
     if (Array.isArray(variant.OptionSets)) {
@@ -198,42 +185,23 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   protected async setUpBagItem(): Promise<void> {
-    if (!this.currentSvcId) this.currentSvcId = (await this.storedService())?.ServiceId ?? null;
-    const product = this.product();
-    const variant = this.currentVariant();
-    const { currentUser: user, shoppingBag: bag, store } = this;
-    if (!product || !variant || !user || !bag || !store || !this.currentSvcId) return;
-    const price = this.currentPrice();
-    this.bagItem = bagItemRequest({
-      bag,
-      product,
-      variant,
-      store,
-      user,
-      serviceId: this.currentSvcId,
-      quantity: this.quantity(),
-      currentPrice: price,
-      price: price ? Number(price.Price) : null,
-      options: this.composeSelectedOptionSets(),
-      taxRate: this.taxRate,
-      taxClassId: this.taxClassId,
-      collection: this.currentCollection,
+    const request = await this.choiceRequest({
+      price: () => this.currentPrice(),
+      amount: (p) => Number(p.Price),
+      options: () => this.composeSelectedOptionSets(),
+      taxRate: () => this.taxRate,
     });
+    if (!request) return;
+    this.bagItem = request;
     this.calculateTotal();
   }
 
   /** Moves the slider to the variant's picture, or shows the variant's own one alone. */
   getDefaultImageByVariant(): void {
-    const product = this.product();
-    const variant = this.currentVariant();
-    if (!product?.Images?.length || !variant) return;
-    const index = variantImageIndex(product.Images, variant);
-    if (index >= 0) this.slide.set(index);
-    else if (variant.ResizedImageUrl) {
-      product.Images = [{ ResizedImageUrl: variant.ResizedImageUrl, Url: variant.ResizedImageUrl }];
-      this.slide.set(0);
-    }
-    this.images.set([...product.Images]);
+    const shown = this.variantPictures();
+    if (!shown) return;
+    if (shown.slide !== null) this.slide.set(shown.slide);
+    this.images.set(shown.images);
   }
 
   /** Long labels of the open option list wrap over several lines. */
@@ -264,14 +232,7 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   protected disabled(): boolean {
-    const variant = this.currentVariant();
-    if (!variant) return true;
-    return (
-      !this.total() ||
-      !!variant.IsOutOfStock ||
-      variant.IsAvailable === false ||
-      (this.inventoryTracking() && (variant.Inventory ?? 0) <= this.quantity())
-    );
+    return this.cannotAdd(this.total());
   }
 
   /** First option of each set, or the opened line's choice of that set. */

@@ -12,21 +12,27 @@ import { EcomBagService } from '../../../services/online-order-bag/ecom-bag.serv
 import { ShoppingItemRequest } from '../../../services/online-order-bag/shopping-item-request';
 import { EcomProductService } from '../../../services/online-order-product/ecom-product.service';
 import { OnlineOrderCollection } from '../../../services/online-order-product/online-order-collection';
-import { OnlineOrderProduct } from '../../../services/online-order-product/online-order-product';
+import {
+  OnlineOrderProduct,
+  ProductImage,
+} from '../../../services/online-order-product/online-order-product';
 import { OnlineOrderVariant } from '../../../services/online-order-product/online-order-variant';
+import { VariantPrice } from '../../../services/online-order-product/variant-price';
 import { CurrentServiceProvider } from '../../../services/online-order/current-service-provider';
 import { EcomStore } from '../../../services/online-order/ecom-store';
 import { EcomStoreService } from '../../../services/online-order/ecom-store.service';
 import { ShoppingBag } from '../../../services/online-order/shopping-bag';
 import { SystemService } from '../../../services/online-order/system-service';
+import { TaxRateEntry } from '../../../services/online-order/tax-rate-entry';
 import { WriteLine } from '../../../shared/product-grid/write-line';
 import { QuantityChange } from '../../../shared/quantity-button/quantity-button.component';
 import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';
 import { CURRENT_SERVICE_KEY } from '../access/commerce-home.guard';
 import { AddedLine } from './added-line';
+import { bagItemRequest } from './bag-item-request';
 import { confirmedLine, confirmedQuantity } from './modal-line';
-import { defaultImagesFirst } from './product-images';
-import { VariantDetails } from './variant-details';
+import { defaultImagesFirst, variantImageIndex } from './product-images';
+import { needsDetails, VariantDetails } from './variant-details';
 
 export const ADD_FAILED = 'Add new item failed, Please try again!';
 export const WRITE_FAILED = 'Something went wrong, please try again!';
@@ -36,6 +42,13 @@ const LINE = 'line';
 
 /** How a line write ended, for the reload that may follow. */
 type WriteEnd = 'taken' | 'refused' | 'reload';
+
+/** What a bind of the current variant works with. */
+interface BindRecords {
+  variant: OnlineOrderVariant;
+  store: EcomStore;
+  taxClassId: number;
+}
 
 /**
  * What the online-order product modals share: the load sequence (user, store, service, bag,
@@ -393,6 +406,96 @@ export abstract class ProductDetailsModalBase implements OnInit {
   /** Re-reads the bag fresh and rebinds; the bind places the modal on the server's line. */
   protected reload(): Promise<void> {
     return this.mainLoad(true);
+  }
+
+  /**
+   * The variant a bind works on, with the store and tax class it needs; null (after saying
+   * what is missing) when one is absent or the shopper moved to another variant meanwhile.
+   */
+  protected async variantToBind(): Promise<BindRecords | null> {
+    const variant = this.currentVariant();
+    if (!variant) return this.missing('Product not found!');
+    const taxClassId = this.taxClassId;
+    if (!taxClassId) return this.missing('Tax not found!');
+    const store = this.store;
+    if (!store) return this.missing('Current store not found!');
+    if (!this.shoppingBag) return this.missing('Shopping bag not found!');
+    if (typeof this.productVariantId !== 'number' || this.productVariantId !== variant.Id) {
+      this.productVariantId = Number(variant.Id);
+    }
+    if (needsDetails(variant)) {
+      await this.details.load(variant);
+      if (this.currentVariant() !== variant) return null;
+    }
+    return { variant, store, taxClassId };
+  }
+
+  /**
+   * The add request of the current choice, or null while a record it needs is missing; the
+   * price, options and tax rate are read once the service is known.
+   */
+  protected async choiceRequest(choice: {
+    price: () => VariantPrice | null;
+    amount: (price: VariantPrice) => number;
+    options: () => string;
+    taxRate: () => TaxRateEntry | null;
+  }): Promise<ShoppingItemRequest | null> {
+    if (!this.currentSvcId) this.currentSvcId = (await this.storedService())?.ServiceId ?? null;
+    const product = this.product();
+    const variant = this.currentVariant();
+    const { currentUser: user, shoppingBag: bag, store } = this;
+    if (!product || !variant || !user || !bag || !store || !this.currentSvcId) return null;
+    const price = choice.price();
+    return bagItemRequest({
+      bag,
+      product,
+      variant,
+      store,
+      user,
+      serviceId: this.currentSvcId,
+      quantity: this.quantity(),
+      currentPrice: price,
+      price: price ? choice.amount(price) : null,
+      options: choice.options(),
+      taxRate: choice.taxRate(),
+      taxClassId: this.taxClassId,
+      collection: this.currentCollection,
+    });
+  }
+
+  /**
+   * The pictures to show for the current variant and the slide to move to (null: stay): its
+   * own picture among the product's, or the variant's picture alone.
+   */
+  protected variantPictures(): { images: ProductImage[]; slide: number | null } | null {
+    const product = this.product();
+    const variant = this.currentVariant();
+    if (!product?.Images?.length || !variant) return null;
+    const index = variantImageIndex(product.Images, variant);
+    let slide: number | null = null;
+    if (index >= 0) slide = index;
+    else if (variant.ResizedImageUrl) {
+      product.Images = [{ ResizedImageUrl: variant.ResizedImageUrl, Url: variant.ResizedImageUrl }];
+      slide = 0;
+    }
+    return { images: [...product.Images], slide };
+  }
+
+  /** Whether the add button stays off: nothing to pay, or the variant cannot be had. */
+  protected cannotAdd(total: number): boolean {
+    const variant = this.currentVariant();
+    if (!variant) return true;
+    return (
+      !total ||
+      !!variant.IsOutOfStock ||
+      variant.IsAvailable === false ||
+      (this.inventoryTracking() && (variant.Inventory ?? 0) <= this.quantity())
+    );
+  }
+
+  private missing(message: string): null {
+    void this.utils.toast(message);
+    return null;
   }
 
   private confirm(): void {
