@@ -31,6 +31,7 @@ import {
   CONTACT_EDGE_PASSWORD,
   contactEdgeShoppers,
 } from './communication-seed';
+import { ACCOUNT_EDGE_PASSWORD, accountEdgeCards, accountEdgeShoppers } from './account-seed';
 
 /** The retail platform's data, in memory. Passwords are kept apart from the user records. */
 
@@ -52,6 +53,8 @@ export class SandboxState {
   readonly interestClubs = new Map<number, string>();
   /** Birthday-treat family members per user, as the JSON text the app sent. */
   readonly birthTreats = new Map<number, string>();
+  /** Support requests posted to "/feedbacks", as sent, oldest first. */
+  readonly feedbacks: Record<string, unknown>[] = [];
   /** The catalogue's department tree (departments with two sub-levels). */
   departments: DepartmentNode[] = [];
   categorySets: CategorySets = {};
@@ -134,12 +137,14 @@ export class SandboxState {
     for (const contact of s.contacts) this.contacts.set(contact.CS_ContactID, contact);
     this.interestClubs.clear();
     this.birthTreats.clear();
+    this.feedbacks.length = 0;
     this.tokens.clear();
     this.v8Tokens.clear();
     this.v8Customers.clear();
     this.nextUserId = Math.max(1000, ...this.users.keys()) + 1;
     this.nextContactId = Math.max(5000, ...this.contacts.keys()) + 1;
     this.seedCommunication();
+    this.seedAccount();
     // Favourites share the id ranges of lists and lines, so an id names one record only.
     this.nextListId =
       Math.max(3000, ...this.shoppingLists.keys(), ...this.favoriteLists.keys()) + 1;
@@ -159,6 +164,17 @@ export class SandboxState {
       this.users.set(user.UserID, user);
       this.passwords.set(user.UserID, CONTACT_EDGE_PASSWORD);
     }
+  }
+
+  /** The account screens' edge-case shoppers and cards. */
+  private seedAccount(): void {
+    const ana = this.users.get(1001);
+    if (!ana) return;
+    for (const user of accountEdgeShoppers(ana)) {
+      this.users.set(user.UserID, user);
+      this.passwords.set(user.UserID, ACCOUNT_EDGE_PASSWORD);
+    }
+    this.loyaltyCards.push(...accountEdgeCards());
   }
 
   issueToken(userId: number | null, name: string): TokenRecord {

@@ -16,8 +16,10 @@ import { catalogueControlRoutes } from './catalogue-control-routes';
 import { checkoutControlRoutes } from './checkout-control-routes';
 import { deploymentControlRoutes } from './deployment-control-routes';
 import { loyaltyControlRoutes } from './loyalty-control-routes';
+import { onlineCheckoutControlRoutes } from './online-checkout-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
+import { userControlRoutes } from './user-control-routes';
 import { v8CheckoutControlRoutes } from './v8-checkout-control-routes';
 
 /** The control API of browser tests (sandbox only, loopback peers only), under "/__sandbox". */
@@ -31,6 +33,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(checkoutControlRoutes);
   await app.register(deploymentControlRoutes);
   await app.register(loyaltyControlRoutes);
+  await app.register(onlineCheckoutControlRoutes);
+  await app.register(userControlRoutes);
 
   app.post('/reset', async (_request, reply) => {
     ctx.resetAll();

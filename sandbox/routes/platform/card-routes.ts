@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { requireOwnCard } from '../../auth/require-own-card';
 import { requireOwnUserName } from '../../auth/require-user-name';
 import { badRequest, requireCardNumber } from '../../http/input';
+import { RELINK_REFUSED_CARD } from '../../state/account-seed';
 import { CardDemographic } from '../../types/loyalty-card';
 
 /** Rewards cards: the demographic of one's own card, the "card in use" look-up, relinking. */
@@ -49,6 +50,8 @@ async function relinkRoute(app: FastifyInstance): Promise<void> {
     if (holder && holder.UserID !== user.UserID) {
       throw badRequest('That rewards card belongs to another account.');
     }
+    // The platform could not match the shopper to the card: an answer, not a failure.
+    if (card === RELINK_REFUSED_CARD) return false;
     user.ZPCardID = card;
     user.LoyaltyCardID = card;
     user.ExternalCustomerID = record.CustomerCode;

@@ -19,6 +19,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
         throw new SandboxHttpError(403, OTHER_USER);
       }
     }
+    state.feedbacks.push(structuredClone(body));
     return true;
   });
 }
