@@ -1,6 +1,7 @@
 import { DeploymentTemplate } from './config/deployment-template';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
 import { AddressBook } from './routes/identity-api/address-book';
+import { OnlineCheckoutBook } from './routes/online-order/online-checkout-book';
 import { OnlineOrderBook } from './routes/online-order/online-order-book';
 import { PaymentCardBook } from './routes/payment-cards/payment-card-book';
 import { DealBook } from './routes/platform/deal-book';
@@ -12,6 +13,7 @@ import { FaultTable } from './state/fault-table';
 import { Journal } from './state/journal';
 import { Outbox } from './state/outbox';
 import { SandboxState } from './state/sandbox-state';
+import { StoreClock } from './state/store-clock';
 import { loadSeedData } from './state/seed-data';
 
 /** Everything one sandbox server holds; each server (and so each test server) has its own. */
@@ -27,6 +29,8 @@ export class SandboxContext {
   readonly classicCheckout = new ClassicCheckoutBook();
   readonly deals = new DealBook();
   readonly onlineOrders = new OnlineOrderBook();
+  readonly onlineCheckout = new OnlineCheckoutBook();
+  readonly storeClock = new StoreClock();
   readonly recipes = new RecipeBook();
   readonly addresses = new AddressBook();
   readonly paymentCards = new PaymentCardBook();
@@ -42,6 +46,8 @@ export class SandboxContext {
     this.classicCheckout.reset();
     this.deals.reset();
     this.onlineOrders.reset();
+    this.onlineCheckout.reset();
+    this.storeClock.reset();
     this.recipes.reset();
     this.addresses.reset();
     this.paymentCards.reset();

@@ -44,3 +44,26 @@ export function storeInstant(day: Date, minutes: number, zone = STORE_TIME_ZONE)
   }
   return new Date(guess);
 }
+
+/**
+ * The sandbox's "now" for store days: real time, moved to a date a test sets (so the slots agree
+ * with a browser whose clock the test has set). Moving it keeps it running from there.
+ */
+export class StoreClock {
+  private offset = 0;
+
+  constructor(private readonly real: () => number = Date.now) {}
+
+  now(): number {
+    return this.real() + this.offset;
+  }
+
+  /** From now on the clock reads `at` and runs on from it. */
+  setNow(at: number): void {
+    this.offset = at - this.real();
+  }
+
+  reset(): void {
+    this.offset = 0;
+  }
+}

@@ -172,9 +172,9 @@ describe('online ordering: store, bag and order APIs', () => {
       const days = new Set(slots.map((s) => String(s['StartSlotTime']).slice(0, 10)));
       assert.ok(days.size >= 7, `days: ${[...days].join(', ')}`);
       assert.ok(slots.some((s) => Number(s['CurrentOrder']) >= Number(s['MaxOrder'])));
-      const late = slots.at(-1) as Json;
       // 23:30 in Denver is 05:30 or 06:30 UTC of the next day.
-      assert.match(String(late['StartSlotTime']), /T0[56]:30:00Z$/);
+      const late = slots.filter((s) => /T0[56]:30:00Z$/.test(String(s['StartSlotTime'])));
+      assert.equal(late.length, 1);
     });
 
     it('makes slots in the store’s own zone', async () => {

@@ -6,5 +6,7 @@ export async function orderApi(app: FastifyInstance): Promise<void> {
   const { onlineOrders } = app.sandbox;
   app.addHook('preHandler', requirePlatformToken);
 
-  app.get('/setting/all', async () => onlineOrders.seed.settings);
+  app.get('/setting/all', async () =>
+    app.sandbox.onlineCheckout.settings(onlineOrders.seed.settings),
+  );
 }
