@@ -15,6 +15,7 @@ import { registerAppFiles } from './routes/app/app-files';
 import { deploymentRoutes } from './routes/app/deployment-routes';
 import { hostPageRoutes } from './routes/app/host-page-routes';
 import { linkPageRoutes } from './routes/app/link-page-routes';
+import { surveyFormRoutes } from './routes/app/survey-form-routes';
 import { pictureRoutes } from './routes/app/picture-routes';
 import { payGatewayPages } from './routes/commerce/checkout/pay-gateway-pages';
 import { commerceGateway } from './routes/commerce/commerce-gateway';
@@ -108,6 +109,7 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(deploymentRoutes);
   void app.register(pictureRoutes);
   void app.register(linkPageRoutes);
+  void app.register(surveyFormRoutes);
   void app.register(hostPageRoutes);
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
   return app;

@@ -10,6 +10,8 @@ const BACKEND_PREFIXES = [
   '/flyer',
   '/cardform',
   '/Static',
+  // The outside survey service's forms.
+  '/links/jfe',
 ];
 
 export const CONTROL_PREFIX = '/__sandbox';

@@ -18,7 +18,8 @@ export interface PlatformUser {
   LoyaltyCardID: string;
   ExternalCustomerCardID: string;
   ExternalCustomerID: string;
-  Segments: { SegmentId: number }[];
+  // Absent on some older accounts: the app reads them from the card then.
+  Segments?: { SegmentId: number }[];
   StoreID: number;
   StoreName: string;
   StoreZipCode: string;

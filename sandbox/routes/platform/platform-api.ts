@@ -23,6 +23,7 @@ import { shoppingListExtraRoutes } from './shopping-list-extra-routes';
 import { shoppingListLineRoutes } from './shopping-list-line-routes';
 import { shoppingListRoutes } from './shopping-list-routes';
 import { signUpRoutes } from './sign-up-routes';
+import { sliderRoutes } from './slider-routes';
 import { tokenRoutes } from './token-routes';
 import { userRoutes } from './user-routes';
 import { usStateRoutes } from './us-state-routes';
@@ -59,5 +60,6 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     await secured.register(loyaltyPlatformRoutes);
     await secured.register(promoCodeRoutes);
     await secured.register(weeklyAdRoutes);
+    await secured.register(sliderRoutes);
   });
 }
