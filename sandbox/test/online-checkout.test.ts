@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FastifyInstance, InjectOptions } from 'fastify';
 import { storeToday } from '../state/store-clock';
-import { ANA, CallResult, injectJson, shopperToken, startSandbox } from './support/test-sandbox';
+import { BagLine } from '../types/online-order-records';
+import {
+  ANA,
+  BEN,
+  CallResult,
+  injectJson,
+  shopperToken,
+  startSandbox,
+} from './support/test-sandbox';
 
 const STORE = '/v6/store/api';
 const ORDER = '/v6/order/api';
@@ -139,3 +147,229 @@ describe('online-order checkout: slots, clock and settings', () => {
     assert.equal((await read())['IsSplitOrder'], 'true');
   });
 });
+
+describe('online-order checkout: placing an order', () => {
+  let app: FastifyInstance;
+  let ana: string;
+  let ben: string;
+  let slots: Json[];
+
+  const call = (options: InjectOptions): Promise<CallResult> => injectJson(app, options);
+  const place = (body: Json, token = ana) =>
+    call({
+      method: 'POST',
+      url: `${ORDER}/payment/checkout`,
+      payload: body as InjectOptions['payload'],
+      headers: { 'x-jxaaccesstoken': token },
+    });
+  const bagItems = () =>
+    (app.sandbox.onlineOrders.bagOf(ANA.UserID, 101)?.Items ?? []).map((l) => l.ItemId);
+  const body = (orders: Json[], overrides: Json = {}): Json => ({
+    userId: ANA.UserID,
+    storeId: 101,
+    serviceId: 4,
+    userPaymentId: 5102,
+    transactionDescription: null,
+    notes: 'Ring twice',
+    onlinePaymentType: 'PayFullOnline',
+    storeCode: 101,
+    customer: {
+      userId: ANA.UserID,
+      firstName: 'Ana',
+      lastName: 'Reyes',
+      email: 'ana@example.test',
+      phone: '337-555-0101',
+    },
+    orders,
+    bannerId: 15,
+    address: [
+      {
+        AddressType: 'Billing',
+        Address1: '1 Main St',
+        City: 'Lafayette',
+        State: 'LA',
+        ZipCode: '70503',
+      },
+    ],
+    ...overrides,
+  });
+
+  before(async () => {
+    app = await startSandbox();
+  });
+  beforeEach(async () => {
+    app.sandbox.resetAll();
+    ana = await shopperToken(app, ANA);
+    ben = await shopperToken(app, BEN);
+    const bag = app.sandbox.onlineOrders.start(ANA.UserID, 101);
+    bag.Items = [
+      seeded(71001, 21),
+      seeded(71002, 11),
+      seeded(71003, 19),
+      seeded(71004, 21, { IsOutOfStock: true }),
+    ];
+    app.sandbox.storeClock.setNow(Date.parse('2027-03-03T18:00:00Z'));
+    const q = new URLSearchParams({
+      storeId: '101',
+      serviceId: '4',
+      fromDate: '2027-03-05T06:00:00Z',
+      toDate: '2027-03-06T06:00:00Z',
+    });
+    const answer = await call({
+      method: 'GET',
+      url: `${STORE}/SlotPicking/GetSlotPickingByDateRange?${q}`,
+      headers: { 'x-jxaaccesstoken': ana },
+    });
+    slots = ((answer.body as Json)['SlotPickings'] as Json[]).filter(
+      (s) => Number(s['CurrentOrder']) < Number(s['MaxOrder']),
+    );
+  });
+  after(() => app.close());
+
+  it('places one order per entry, takes the lines out of the bag and books the slot', async () => {
+    const slot = slots[0] as Json;
+    const answer = await place(
+      body([
+        { slotPickingId: slot['Id'], shoppingItemIds: [71001, 71002] },
+        { shoppingItemIds: [71003] },
+      ]),
+    );
+    assert.equal(answer.status, 200);
+    const orders = (answer.body as Json)['Orders'] as Json[];
+    assert.equal(orders.length, 2);
+    assert.ok(
+      orders.every((o) => typeof o['OrderId'] === 'number' && typeof o['OrderNumber'] === 'string'),
+    );
+    assert.deepEqual(bagItems(), [71004]);
+    const kept = app.sandbox.onlineCheckout.orders();
+    assert.deepEqual(
+      kept.map((o) => [o.SlotPickingId, o.Lines.map((l) => l.ItemId)]),
+      [
+        [slot['Id'], [71001, 71002]],
+        [null, [71003]],
+      ],
+    );
+    const again = await call({
+      method: 'GET',
+      url: `${STORE}/SlotPicking/GetSlotPickingById/${slot['Id']}`,
+      headers: { 'x-jxaaccesstoken': ana },
+    });
+    assert.equal(
+      ((again.body as Json)['SlotPicking'] as Json)['CurrentOrder'],
+      Number(slot['CurrentOrder']) + 1,
+    );
+  });
+
+  it('pays in store without a card', async () => {
+    const answer = await place(
+      body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71001] }], {
+        onlinePaymentType: 'PayInStore',
+        userPaymentId: 0,
+      }),
+    );
+    assert.equal(answer.status, 200);
+  });
+
+  const refusals: [string, () => Json, number, number | null][] = [
+    ['a full slot', () => body([{ slotPickingId: FULL_SLOT, shoppingItemIds: [71001] }]), 400, 21],
+    [
+      'a slot that is gone',
+      () => body([{ slotPickingId: 101202603010, shoppingItemIds: [71001] }]),
+      400,
+      21,
+    ],
+    ['no slot for lines to pick up', () => body([{ shoppingItemIds: [71001] }]), 400, 21],
+    [
+      'a line out of stock',
+      () => body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71004] }]),
+      400,
+      6,
+    ],
+    [
+      'a line not in the bag',
+      () => body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [79999] }]),
+      400,
+      6,
+    ],
+    [
+      'another shopper’s card',
+      () =>
+        body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71001] }], {
+          userPaymentId: 5301,
+        }),
+      400,
+      4,
+    ],
+    [
+      'no card for an online payment',
+      () =>
+        body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71001] }], { userPaymentId: 0 }),
+      400,
+      4,
+    ],
+    [
+      'an unknown payment type',
+      () =>
+        body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71001] }], {
+          onlinePaymentType: 'Cheque',
+        }),
+      400,
+      null,
+    ],
+  ];
+  for (const [name, request, status, code] of refusals) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const answer = await place(request());
+      assert.equal(answer.status, status);
+      if (code !== null) assert.equal((answer.body as Json)['ErrorCode'], code);
+      assert.equal(typeof (answer.body as Json)['Message'], 'string');
+      assert.deepEqual(bagItems(), [71001, 71002, 71003, 71004]);
+      assert.equal(app.sandbox.onlineCheckout.orders().length, 0);
+    });
+  }
+
+  it('places for the token’s shopper only', async () => {
+    const answer = await place(
+      body([{ slotPickingId: slots[0]?.['Id'], shoppingItemIds: [71001] }]),
+      ben,
+    );
+    assert.equal(answer.status, 403);
+    assert.equal(bagItems().length, 4);
+  });
+});
+
+/** A seeded bag line of a service. */
+function seeded(itemId: number, serviceId: number, extra: Partial<BagLine> = {}): BagLine {
+  return {
+    ItemId: itemId,
+    ListId: 0,
+    AcrossItemId: itemId + 1000,
+    MasterId: 900,
+    ReferenceId: '9001',
+    CollectionId: null,
+    CollectionName: null,
+    CategoryNames: [],
+    ServiceId: serviceId,
+    ItemType: serviceId === 19 ? 'GiftCard' : 'Visual',
+    ProductName: `Line ${itemId}`,
+    ItemName: `Line ${itemId}`,
+    Upc: '0',
+    UnitOfItem: 'each',
+    ImageUrl: '',
+    Quantity: 1,
+    Note: null,
+    Price: 10,
+    PriceTotal: 10,
+    Options: '[]',
+    Inventory: 9,
+    IsAvailable: true,
+    IsOutOfStock: false,
+    LeadTime: 1440,
+    DepositValue: 0,
+    TaxRate: 0,
+    ...extra,
+  };
+}
+
+/** A slot of store 101 on the fourth day from the clock's today, which is all full. */
+const FULL_SLOT = 101 * 1_000_000_000 + 20270306 * 10;

@@ -1,4 +1,5 @@
 import { InjectOptions } from 'fastify';
+import { storeToday } from '../../state/store-clock';
 import { API, Shopper } from './test-sandbox';
 
 /** How a route takes its token. */
@@ -788,6 +789,31 @@ export const ACCESS_TABLE: AccessRow[] = [
     }),
   },
   {
+    name: 'POST /order/api/payment/checkout (online order from the bag)',
+    request: (o) => {
+      // A free slot of store 101 six days from its today (the second of that day).
+      const day = new Date(storeToday(Date.now(), 'America/Chicago').getTime() + 6 * 86_400_000);
+      const slotId =
+        101 * 1_000_000_000 + Number(day.toISOString().slice(0, 10).replaceAll('-', '')) * 10 + 1;
+      return {
+        method: 'POST',
+        url: '/v6/order/api/payment/checkout',
+        headers: json,
+        payload: {
+          userId: o.UserID,
+          storeId: 101,
+          serviceId: 4,
+          userPaymentId: 0,
+          notes: '',
+          onlinePaymentType: 'PayInStore',
+          customer: { userId: o.UserID, email: o.Email, phone: '337-555-0101' },
+          orders: [{ slotPickingId: slotId, shoppingItemIds: [71001] }],
+          address: [{ AddressType: 'Billing', Address1: '1 Main St' }],
+        },
+      };
+    },
+  },
+  {
     name: 'GET /Identity/api/address/by-user (address book)',
     request: (o) => ({
       method: 'GET',
@@ -825,8 +851,87 @@ export const ACCESS_TABLE: AccessRow[] = [
       query: { id: addressOf(o) },
     }),
   },
+  ...pickupRows(),
   ...paymentCardRows(),
 ];
+
+/** The pickup API: ana's customer and her seeded vehicles 8801 (default) and 8802. */
+function pickupRows(): AccessRow[] {
+  const PICKUP = '/v6/wqpickup/api';
+  const vehicleOf = (o: Shopper) => {
+    if (o.UserID !== 1001) throw new Error(`no seeded vehicle for ${o.UserID}`);
+    return 8802;
+  };
+  const vehicle = (o: Shopper) => ({
+    UserId: o.UserID,
+    CarType: 'Kia Soul',
+    CarColor: 'Green',
+    LicensePlate: '',
+    IsDefault: false,
+    BannerId: 15,
+  });
+  return [
+    {
+      name: 'GET /wqpickup/api/Customer/getcustomerbyuserid',
+      request: (o) => ({
+        method: 'GET',
+        url: `${PICKUP}/Customer/getcustomerbyuserid`,
+        query: { userId: String(o.UserID), bannerId: '15' },
+      }),
+    },
+    {
+      name: 'PUT /wqpickup/api/Customer/updatecustomer',
+      request: (o) => ({
+        method: 'PUT',
+        url: `${PICKUP}/Customer/updatecustomer`,
+        headers: json,
+        payload: { UserId: o.UserID, Name: 'Ana Diaz', Phone: '', BannerId: 15 },
+      }),
+    },
+    {
+      name: 'GET /wqpickup/api/Vehicle/getVehicleByUserId',
+      request: (o) => ({
+        method: 'GET',
+        url: `${PICKUP}/Vehicle/getVehicleByUserId`,
+        query: { userId: String(o.UserID), bannerId: '15' },
+      }),
+    },
+    {
+      name: 'GET /wqpickup/api/Vehicle/getVehicleById',
+      request: (o) => ({
+        method: 'GET',
+        url: `${PICKUP}/Vehicle/getVehicleById`,
+        query: { id: String(vehicleOf(o)), bannerId: '15' },
+      }),
+    },
+    {
+      name: 'POST /wqpickup/api/Vehicle/createVehicle',
+      request: (o) => ({
+        method: 'POST',
+        url: `${PICKUP}/Vehicle/createVehicle`,
+        headers: json,
+        payload: vehicle(o),
+      }),
+    },
+    {
+      name: 'PUT /wqpickup/api/Vehicle/updateVehicle',
+      request: (o) => ({
+        method: 'PUT',
+        url: `${PICKUP}/Vehicle/updateVehicle`,
+        headers: json,
+        payload: { ...vehicle(o), Id: vehicleOf(o) },
+      }),
+    },
+    {
+      name: 'PUT /wqpickup/api/Vehicle/deleteVehicle',
+      request: (o) => ({
+        method: 'PUT',
+        url: `${PICKUP}/Vehicle/deleteVehicle`,
+        query: { id: String(vehicleOf(o)) },
+      }),
+    },
+  ];
+}
 
 /** A seeded stored card of the shopper's, and the deployment's payment key. */
 function paymentCardRows(): AccessRow[] {
