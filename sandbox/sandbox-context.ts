@@ -1,4 +1,5 @@
 import { DeploymentTemplate } from './config/deployment-template';
+import { CurbsideBook } from './routes/curbside/curbside-book';
 import { ClassicCheckoutBook } from './routes/commerce/checkout/classic-checkout-book';
 import { AddressBook } from './routes/identity-api/address-book';
 import { OnlineCheckoutBook } from './routes/online-order/online-checkout-book';
@@ -34,6 +35,7 @@ export class SandboxContext {
   readonly recipes = new RecipeBook();
   readonly addresses = new AddressBook();
   readonly paymentCards = new PaymentCardBook();
+  readonly curbside = new CurbsideBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -51,6 +53,7 @@ export class SandboxContext {
     this.recipes.reset();
     this.addresses.reset();
     this.paymentCards.reset();
+    this.curbside.reset();
     this.deployment.resetOverrides();
   }
 }

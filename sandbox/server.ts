@@ -20,6 +20,8 @@ import { pictureRoutes } from './routes/app/picture-routes';
 import { payGatewayPages } from './routes/commerce/checkout/pay-gateway-pages';
 import { commerceGateway } from './routes/commerce/commerce-gateway';
 import { controlRoutes } from './routes/control/control-routes';
+import { curbsideService } from './routes/curbside/curbside-service';
+import { pickupApi } from './routes/curbside/pickup-api';
 import { eventFeedRoutes } from './routes/feed/event-feed-routes';
 import { registerIdentityServer } from './routes/identity/identity-server';
 import { identityApi } from './routes/identity-api/identity-api';
@@ -92,6 +94,8 @@ export function buildServer(options: SandboxServerOptions = {}): FastifyInstance
   void app.register(orderApi, { prefix: '/v6/order/api' });
   void app.register(productApi, { prefix: '/v6/product/api' });
   void app.register(identityApi, { prefix: '/v6/Identity/api' });
+  void app.register(pickupApi, { prefix: '/v6/wqpickup/api' });
+  void app.register(curbsideService, { prefix: '/curbside/v1' });
   void app.register(paymentInfoApi, { prefix: '/v6/Identity/api' });
   void app.register(paymentOrderApi, { prefix: '/v6/order/api' });
   void app.register(saveCardPages);

@@ -58,11 +58,12 @@ export class SandboxClient {
   async secrets(extraPasswords: string[] = []): Promise<{ kind: string; value: string }[]> {
     const res = await this.request.get('/__sandbox/tokens');
     expect(res.ok(), 'sandbox tokens').toBeTruthy();
-    const tokens = (await res.json()) as { platform: string[]; v8: string[] };
+    const tokens = (await res.json()) as { platform: string[]; v8: string[]; curbside?: string[] };
     const passwords = new Set([...extraPasswords, ...(await this.users()).map((u) => u.Password)]);
     return [
       ...tokens.platform.map((value) => ({ kind: 'platform token', value })),
       ...tokens.v8.map((value) => ({ kind: 'V8 token', value })),
+      ...(tokens.curbside ?? []).map((value) => ({ kind: 'curbside token', value })),
       ...[...passwords].filter(Boolean).map((value) => ({ kind: 'password', value })),
     ];
   }

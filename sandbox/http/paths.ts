@@ -10,6 +10,7 @@ const BACKEND_PREFIXES = [
   '/flyer',
   '/cardform',
   '/Static',
+  '/curbside',
   // The outside survey service's forms.
   '/links/jfe',
 ];

@@ -29,13 +29,13 @@ import { UrlSchemeLauncherAdapter } from './core/links/url-scheme-launcher.adapt
 import { DynamicLinksAdapter } from './core/push/dynamic-links.adapter';
 import { FakeDynamicLinksAdapter } from './core/push/testing/fake-dynamic-links.adapter';
 import { FakePushAdapter } from './core/push/testing/fake-push.adapter';
-import { FlyBuyPushAdapter } from './core/push/fly-buy-push.adapter';
 import { PushAdapter } from './core/push/push.adapter';
 import { PushMessage } from './core/push/push-message';
 import { FakeOverlay } from './core/utils/testing/fake-overlay';
 import { FakeOverlayController } from './core/utils/testing/fake-overlay-controller';
 import { AppBrowserService } from './core/utils/browsers/app-browser.service';
-import { FlyBuyService } from './services/stand-ins/fly-buy.service';
+import { FlyBuyService } from './services/pickup/fly-buy.service';
+import { FlyBuy } from './core/curbside/fly-buy';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { settle } from '../testing/settle';
 import { DeferredLinks } from './shell/deferred-links.service';
@@ -64,7 +64,10 @@ describe('AppComponent push messages and app links', () => {
     trackUserProperty: vi.fn(),
     saveToken: vi.fn((..._args: unknown[]) => of({})),
   };
-  const flyBuySdk = { updatePushToken: vi.fn(), handleRemoteNotification: vi.fn() };
+  const flyBuySdk = {
+    updatePushToken: vi.fn(() => Promise.resolve()),
+    handleRemoteNotification: vi.fn(() => Promise.resolve()),
+  };
   const utils = { openInSystem: vi.fn() };
 
   beforeEach(() => {
@@ -99,7 +102,7 @@ describe('AppComponent push messages and app links', () => {
         { provide: PushAdapter, useClass: FakePushAdapter },
         { provide: DynamicLinksAdapter, useClass: FakeDynamicLinksAdapter },
         { provide: UrlSchemeLauncherAdapter, useClass: FakeUrlSchemeLauncherAdapter },
-        { provide: FlyBuyPushAdapter, useValue: flyBuySdk },
+        { provide: FlyBuy, useValue: flyBuySdk },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
         { provide: AppBrowserService, useValue: utils },
@@ -288,6 +291,15 @@ describe('AppComponent push messages and app links', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/store/info/117');
     });
 
+    it('opens the home tab for an "app://" route off the links list', async () => {
+      await start();
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      vi.useFakeTimers();
+      push.deliver({ tap: 'background', deeplink: 'app://checkout;isReserveTimeslot=true' });
+      vi.advanceTimersByTime(500);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/home');
+    });
+
     it.each([
       { deeplink: 'https://www.example.test/offer', opened: ['https://www.example.test/offer'] },
       { deeplink: 'javascript:alert(1)', opened: [] },
@@ -382,11 +394,25 @@ describe('AppComponent push messages and app links', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('logs a link to no route and stays where it is', async () => {
+    it.each([
+      'kvbrisolvantor://no/such/screen',
+      'kvbrisolvantor://auth/callback?code=x&state=y',
+      'kvbrisolvantor://checkoutV8',
+      'kvbrisolvantor://account/forceChangePassword',
+    ])('opens the home tab for %s, a route off the links list', async (url) => {
       const component = await start();
-      await component.handleOpenUrl('kvbrisolvantor://no/such/screen');
-      expect(errors).toHaveBeenCalledWith('handleOpenUrl error:', expect.any(Error));
+      await router.navigateByUrl('/tabs/deals');
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      await component.handleOpenUrl(url);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/home');
       expect(router.url).toBe('/tabs/home');
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('opens a route on the links list', async () => {
+      const component = await start();
+      await component.handleOpenUrl('kvbrisolvantor://login');
+      expect(router.url).toBe('/login');
     });
   });
 

@@ -24,7 +24,7 @@ import { EventsService } from './core/events/events.service';
 import { UtilsService } from './core/utils/utils.service';
 import { V8SignIn } from './core/interceptors/v8-sign-in';
 import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
-import { FlyBuyService } from './services/stand-ins/fly-buy.service';
+import { FlyBuyService } from './services/pickup/fly-buy.service';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { Store } from './core/models/store';
 import { settle } from '../testing/settle';

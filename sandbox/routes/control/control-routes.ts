@@ -14,9 +14,11 @@ import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
 import { catalogueControlRoutes } from './catalogue-control-routes';
 import { checkoutControlRoutes } from './checkout-control-routes';
+import { curbsideControlRoutes } from './curbside-control-routes';
 import { deploymentControlRoutes } from './deployment-control-routes';
 import { loyaltyControlRoutes } from './loyalty-control-routes';
 import { onlineCheckoutControlRoutes } from './online-checkout-control-routes';
+import { onlineOrderHistoryControlRoutes } from './online-order-history-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
 import { userControlRoutes } from './user-control-routes';
@@ -33,7 +35,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(checkoutControlRoutes);
   await app.register(deploymentControlRoutes);
   await app.register(loyaltyControlRoutes);
+  await app.register(curbsideControlRoutes);
   await app.register(onlineCheckoutControlRoutes);
+  await app.register(onlineOrderHistoryControlRoutes);
   await app.register(userControlRoutes);
 
   app.post('/reset', async (_request, reply) => {

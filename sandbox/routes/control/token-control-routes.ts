@@ -5,10 +5,11 @@ import { FastifyInstance } from 'fastify';
  * that none of them reached the console.
  */
 export async function tokenControlRoutes(app: FastifyInstance): Promise<void> {
-  const { state } = app.sandbox;
+  const { state, curbside } = app.sandbox;
 
   app.get('/tokens', async () => ({
     platform: [...state.tokens.keys()],
     v8: [...state.v8Tokens.keys()],
+    curbside: curbside.secrets(),
   }));
 }

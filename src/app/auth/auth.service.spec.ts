@@ -16,7 +16,7 @@ import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter'
 import { FakePlatformAdapter } from '../core/device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
-import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
+import { FlyBuyService } from '../services/pickup/fly-buy.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { Store } from '../core/models/store';
 import { AuthService } from './auth.service';

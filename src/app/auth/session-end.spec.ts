@@ -14,7 +14,7 @@ import { Store } from '../core/models/store';
 import { User } from '../core/models/user';
 import { FirstScreenIdle } from '../core/routing/first-screen-idle';
 import { TrackerService } from '../services/analytics/tracker.service';
-import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
+import { FlyBuyService } from '../services/pickup/fly-buy.service';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { AuthService } from './auth.service';
 import { OidcTokenReset } from './session/oidc-token-reset.service';

@@ -7,7 +7,7 @@ import { EventsService } from '../core/events/events.service';
 import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { Store } from '../core/models/store';
 import { DeferredTracker } from './deferred-tracker.service';
-import { FlyBuyService } from '../services/stand-ins/fly-buy.service';
+import { FlyBuyService } from '../services/pickup/fly-buy.service';
 import { DeferredLinks } from './deferred-links.service';
 import { PageViewsService } from './page-views.service';
 import { SessionChangesService } from './session-changes.service';

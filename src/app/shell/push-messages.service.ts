@@ -2,11 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
+import { FlyBuy } from '../core/curbside/fly-buy';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
 import { OverlayControllers } from '../core/overlays/overlay-controllers';
-import { FlyBuyPushAdapter } from '../core/push/fly-buy-push.adapter';
 import { PushAdapter } from '../core/push/push.adapter';
 import { PushMessage } from '../core/push/push-message';
 import { escapeHtml } from '../core/utils/escape-html';
@@ -21,7 +21,7 @@ export class PushMessagesService {
   private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly tracker = inject(DeferredTracker);
-  private readonly flyBuy = inject(FlyBuyPushAdapter);
+  private readonly flyBuy = inject(FlyBuy);
   private readonly firebaseMessaging = inject(PushAdapter);
   private readonly links = inject(AppLinksService);
 
@@ -50,7 +50,8 @@ export class PushMessagesService {
 
   private registerPushToken(token: string, user: User | null): void {
     console.log('Got device token');
-    this.flyBuy.updatePushToken(token);
+    // Ignored when it fails: the curbside service may be unavailable in this build.
+    this.flyBuy.updatePushToken(token).catch(() => undefined);
     const userName = user?.Email ? user.Email : `guest-${token}`;
     // The registration's answer, success or failure, changes nothing here.
     this.tracker.saveToken(token, userName, false).subscribe({ error: () => undefined });
@@ -59,7 +60,7 @@ export class PushMessagesService {
   private onPushMessage(message: PushMessage): void {
     // Not the message itself: it can carry order ids and links.
     console.log('onMessageReceived');
-    this.flyBuy.handleRemoteNotification(message);
+    this.flyBuy.handleRemoteNotification(message).catch(() => undefined);
     const fromFlyBuy = message.message_source === 'flybuy';
     const completed = message.order_state === 'completed' || message.customer_state === 'completed';
 

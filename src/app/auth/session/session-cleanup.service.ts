@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CacheService } from '../../core/cache/cache.service';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { PersistentSettingsService } from '../../core/settings/persistent-settings.service';
-import { FlyBuyService } from '../../services/stand-ins/fly-buy.service';
+import { FlyBuyService } from '../../services/pickup/fly-buy.service';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { AnalyticsIdentityReset } from './analytics-identity-reset.service';
 import { failureKind } from './failure-kind';

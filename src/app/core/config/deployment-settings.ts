@@ -90,6 +90,11 @@ export interface ProductionDeploymentSettings {
    * only. Without it, or with one that fails that check, no flyer script loads.
    */
   FlyerBaseUrl?: string;
+  /**
+   * Base address of the curbside-pickup service: https, or http on this machine only. Without
+   * it (or with any other value) curbside pickup is unavailable.
+   */
+  CurbsideServiceUrl?: string;
   /** The chain's account number at the flyer provider. */
   FlyerAccount?: number;
   /** The `version` query value of the provider's loader script. */

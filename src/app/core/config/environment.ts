@@ -128,6 +128,8 @@ export class Environment {
   TestHooks = false;
   /** The flyer provider's checked base address; null loads no flyer. */
   FlyerBaseUrl: string | null = null;
+  /** The curbside service's checked base address; null leaves curbside pickup unavailable. */
+  CurbsideServiceUrl: string | null = null;
   /** The chain's account number at the flyer provider. */
   FlyerAccount?: number;
   /** The `version` query value of the flyer provider's loader script. */

@@ -177,6 +177,10 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
     if (production['PaymentPageOrigins'] !== undefined)
       checkFrameOrigins(production['PaymentPageOrigins'], problems, 'PaymentPageOrigins');
     checkFlyer(production, problems);
+    // Its address rule is applied when read (`curbsideServiceUrl`): another address leaves
+    // curbside pickup unavailable rather than stopping the app.
+    if (production['CurbsideServiceUrl'] !== undefined)
+      check(production['CurbsideServiceUrl'], 'text', 'production.CurbsideServiceUrl', problems);
     const provider = production['PaymentProvider'];
     if (provider !== undefined && !(PAYMENT_PROVIDERS as readonly unknown[]).includes(provider)) {
       problems.push(`production.PaymentProvider must be one of ${PAYMENT_PROVIDERS.join(', ')}`);

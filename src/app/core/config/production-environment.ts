@@ -1,6 +1,7 @@
 import { DeploymentSettings } from './deployment-settings';
 import { Environment } from './environment';
 import { STORE_API_PATH } from './api-paths';
+import { curbsideServiceUrl } from './curbside-service-url';
 import { flyerBaseUrl } from './flyer-base-url';
 
 /** The one configuration instance the app reads: the base layer plus production values. */
@@ -71,6 +72,7 @@ export class ProductionEnvironment extends Environment {
     this.PaymentPageOrigins = [...(p.PaymentPageOrigins ?? [])];
     this.TestHooks = p.TestHooks === true;
     this.FlyerBaseUrl = flyerBaseUrl(p.FlyerBaseUrl);
+    this.CurbsideServiceUrl = curbsideServiceUrl(p.CurbsideServiceUrl);
     this.FlyerAccount = p.FlyerAccount;
     this.FlyerLoaderVersion = p.FlyerLoaderVersion;
     this.FirebaseConfig = { ...p.firebase };
