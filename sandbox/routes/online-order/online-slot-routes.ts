@@ -64,7 +64,9 @@ export async function onlineSlotRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>('/SlotPicking/GetSlotPickingById/:id', async (request) => {
     const id = request.params.id;
     if (!/^\d{1,15}$/.test(id)) throw badRequest('The slot id must be a whole number.');
-    return { Status: 'Success', SlotPicking: slotById(app, Number(id)) ?? null };
+    // A slot an order was booked into stays readable after its day.
+    const booked = app.sandbox.onlineOrders.orderSlot(Number(id));
+    return { Status: 'Success', SlotPicking: booked ?? slotById(app, Number(id)) ?? null };
   });
 }
 

@@ -28,7 +28,9 @@ export async function onlineStoreRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { id: string } }>('/store/by-id/:id', async (request, reply) => {
-    const store = onlineStore(state, requireId(request.params.id, 'The store id'));
+    const id = requireId(request.params.id, 'The store id');
+    // A closed store is no longer listed, but its old orders still name it.
+    const store = onlineStore(state, id) ?? onlineOrders.closedStore(id);
     return store ?? reply.code(200).send();
   });
 

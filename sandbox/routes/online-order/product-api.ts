@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { requirePlatformToken } from '../../auth/platform-token';
 import { badRequest, isRecord, requireId, requireIdValue, requireRecord } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
+import { SandboxState } from '../../state/sandbox-state';
 import { CatalogueProduct } from '../../types/online-order-catalogue';
 import { OnlineOrderStore } from '../../types/online-order-records';
 import {
@@ -11,7 +12,7 @@ import {
   variantPrice,
   variantWire,
 } from './online-catalogue';
-import { onlineStore } from './online-store-view';
+import { onlineServices, onlineStore } from './online-store-view';
 
 /** The catalogue every product API shares (it is never written). */
 export const ONLINE_CATALOGUE = new OnlineCatalogue();
@@ -40,6 +41,14 @@ export async function productApi(app: FastifyInstance): Promise<void> {
   const storeNamed = (id: number): OnlineOrderStore | undefined => onlineStore(state, id);
   const optionalSystemService = (value: unknown) => {
     if (value !== undefined) requireId(value, 'systemServiceId');
+  };
+  // The app sends -1 while no service is current.
+  const systemServiceOf = (value: unknown): number | undefined => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || !/^-?\d{1,9}$/.test(value)) {
+      throw badRequest('systemServiceId must be a whole number.');
+    }
+    return Number(value);
   };
 
   app.get<{ Params: { id: string }; Querystring: { storeId?: unknown } }>(
@@ -101,14 +110,18 @@ export async function productApi(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string; storeId: string }; Querystring: { systemServiceId?: unknown } }>(
     '/Product/variant/:id/detail-at-store/:storeId',
-    async (request) => {
+    async (request, reply) => {
       const found = catalogue.variant(requireId(request.params.id, 'The variant id'));
       const store = storeNamed(requireId(request.params.storeId, 'The store id'));
-      optionalSystemService(request.query.systemServiceId);
+      const asked = systemServiceOf(request.query.systemServiceId);
       if (!found) throw new SandboxHttpError(404, 'The variant does not exist.');
       if (!store) throw new SandboxHttpError(404, 'The store does not exist.');
       if (!catalogue.variantsAt(found.product, store).includes(found.variant)) {
         throw new SandboxHttpError(404, 'The variant is not sold at this store.');
+      }
+      // Asked under a service the product is not part of (-1: none chosen), the answer is empty.
+      if (asked !== undefined && !serviceWithin(state, found.product.ServiceId, asked)) {
+        return reply.code(200).send();
       }
       return variantWire(found.variant, true);
     },
@@ -169,4 +182,16 @@ function readSearch(value: unknown): SearchQuery {
     throw badRequest(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
   }
   return { keyword, filters, pageIndex, pageSize };
+}
+
+/** Whether a service is `systemServiceId` or lies below it in the services' tree. */
+function serviceWithin(state: SandboxState, serviceId: number, systemServiceId: number): boolean {
+  const services = onlineServices(state);
+  let current = services.find((s) => s.ServiceId === serviceId);
+  for (let depth = 0; current && depth < services.length; depth++) {
+    if (current.ServiceId === systemServiceId) return true;
+    const parent: number | undefined = current.ParentId ?? undefined;
+    current = parent === undefined ? undefined : services.find((s) => s.ServiceId === parent);
+  }
+  return false;
 }
