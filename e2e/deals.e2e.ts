@@ -186,9 +186,10 @@ test.describe('the deals tab for a member', () => {
   test('a two-code programme lists its offers in code order and searches them', async ({
     page,
   }) => {
-    // The home block of the programme leads to its offers.
+    // The home block of the programme leads to its offers. Programme 4 has no offers: its
+    // block shows placeholders only until its empty answer comes, then hides itself.
     const blocks = page.getByTestId('coupon-widget');
-    await expect(blocks).toHaveCount(3);
+    await expect(blocks).toHaveCount(2);
     const weekend = blocks.filter({ hasText: 'WEEKEND $3 OFF' });
     await expect(weekend.locator('deals-item .title')).toHaveText([
       'WEEKEND $3 OFF',

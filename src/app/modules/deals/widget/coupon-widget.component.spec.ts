@@ -64,6 +64,19 @@ describe('CouponWidgetComponent', () => {
     expect([w.offerData(), w.shownCoupons(), w.dataLoaded()]).toEqual([null, null, true]);
   });
 
+  it('shows placeholders for a programme without offers until its empty answer, then hides', async () => {
+    const { fakes, fixture, widget: w } = widget();
+    const answer = new Subject<DealRecord[]>();
+    fakes.offers = (code) => (code === 'B' ? answer : of([]));
+    fixture.detectChanges();
+    await settle();
+    expect([w['hidden'](), w.offerData()]).toEqual([false, null]);
+    answer.next([]);
+    answer.complete();
+    await settle();
+    expect([w['hidden'](), w.offerData(), w.dataLoaded()]).toEqual([true, [], true]);
+  });
+
   it('shows the answer of the latest load when an older one answers last', async () => {
     const { fakes, fixture, widget: w } = widget();
     const answers: Subject<DealRecord[]>[] = [];
