@@ -83,6 +83,7 @@ const NAMED_ELEMENTS = [
   'modal-aditems',
   'li[appProductCell]',
   'modal-product-selector',
+  'pickup-widget',
   'product-description',
   'product-item',
   'product-list',

@@ -24,6 +24,7 @@ import { CouponWidgetComponent, RELOAD_WIDGET } from '../deals/widget/coupon-wid
 import { SaleItemsWidgetComponent } from '../../shared/weekly-ad-widgets/sale-items-widget.component';
 import { saleProgrammes } from '../../shared/weekly-ad-widgets/sale-programmes';
 import { offerProgrammes } from './home-programmes';
+import { PickUpWidget } from './pickup-widget/pickup-widget.component';
 
 @Component({
   selector: 'page-home',
@@ -34,6 +35,7 @@ import { offerProgrammes } from './home-programmes';
     IonContent,
     CouponWidgetComponent,
     SaleItemsWidgetComponent,
+    PickUpWidget,
   ],
   template: `
     <ion-header>
@@ -43,6 +45,7 @@ import { offerProgrammes } from './home-programmes';
     </ion-header>
     <ion-content class="ion-padding" [attr.data-blocks]="blocksReady() ? 'ready' : 'loading'">
       <p data-testid="home-banner">Welcome to {{ appName }}</p>
+      <pickup-widget />
       @for (programme of offerProgrammes(); track programme.Id) {
         <coupon-widget [programData]="programme" (loadEnded)="blockLoaded(programme.Id)" />
       }
