@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ENVIRONMENT } from '../core/config/environment.token';
 import { PlatformAdapter } from '../core/device/platform.adapter';
+import { allowedAppRoute } from '../core/links/allowed-app-route';
 import { AppLinkHooks } from '../core/links/app-link-hooks';
 import { parseAppLink } from '../core/links/parse-app-link';
 import { parsePushLink } from '../core/links/parse-push-link';
@@ -113,7 +114,8 @@ export class AppLinksService {
           this.hooks.OpenIdHandleOpenURL?.(link.url);
           break;
         case 'route':
-          await this.router.navigateByUrl(link.path);
+          // A route off the links' list opens the home tab instead.
+          await this.router.navigateByUrl(allowedAppRoute(link.path));
           break;
         case 'none':
         case 'ignored':
@@ -130,11 +132,14 @@ export class AppLinksService {
     if (top) await top.dismiss({ ignoreCallback: true });
   }
 
-  /** An "app://" route opens in the app, a web address in the system browser, anything else not. */
+  /**
+   * An "app://" route opens in the app (one off the links' list opens the home tab), a web
+   * address in the system browser, anything else not.
+   */
   openPushLink(deeplink: string): void {
     const link = parsePushLink(deeplink);
     if (link.kind === 'route') {
-      this.router.navigateByUrl(link.path).catch((error: unknown) => {
+      this.router.navigateByUrl(allowedAppRoute(link.path)).catch((error: unknown) => {
         console.error('Push link', error);
       });
     } else if (link.kind === 'external') {
