@@ -29,13 +29,13 @@ import { UrlSchemeLauncherAdapter } from './core/links/url-scheme-launcher.adapt
 import { DynamicLinksAdapter } from './core/push/dynamic-links.adapter';
 import { FakeDynamicLinksAdapter } from './core/push/testing/fake-dynamic-links.adapter';
 import { FakePushAdapter } from './core/push/testing/fake-push.adapter';
-import { FlyBuyPushAdapter } from './core/push/fly-buy-push.adapter';
 import { PushAdapter } from './core/push/push.adapter';
 import { PushMessage } from './core/push/push-message';
 import { FakeOverlay } from './core/utils/testing/fake-overlay';
 import { FakeOverlayController } from './core/utils/testing/fake-overlay-controller';
 import { AppBrowserService } from './core/utils/browsers/app-browser.service';
-import { FlyBuyService } from './services/stand-ins/fly-buy.service';
+import { FlyBuyService } from './services/pickup/fly-buy.service';
+import { FlyBuy } from './core/curbside/fly-buy';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { settle } from '../testing/settle';
 import { DeferredLinks } from './shell/deferred-links.service';
@@ -64,7 +64,10 @@ describe('AppComponent push messages and app links', () => {
     trackUserProperty: vi.fn(),
     saveToken: vi.fn((..._args: unknown[]) => of({})),
   };
-  const flyBuySdk = { updatePushToken: vi.fn(), handleRemoteNotification: vi.fn() };
+  const flyBuySdk = {
+    updatePushToken: vi.fn(() => Promise.resolve()),
+    handleRemoteNotification: vi.fn(() => Promise.resolve()),
+  };
   const utils = { openInSystem: vi.fn() };
 
   beforeEach(() => {
@@ -99,7 +102,7 @@ describe('AppComponent push messages and app links', () => {
         { provide: PushAdapter, useClass: FakePushAdapter },
         { provide: DynamicLinksAdapter, useClass: FakeDynamicLinksAdapter },
         { provide: UrlSchemeLauncherAdapter, useClass: FakeUrlSchemeLauncherAdapter },
-        { provide: FlyBuyPushAdapter, useValue: flyBuySdk },
+        { provide: FlyBuy, useValue: flyBuySdk },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
         { provide: AppBrowserService, useValue: utils },
