@@ -162,6 +162,13 @@ describe('online-order checkout: placing an order', () => {
       payload: body as InjectOptions['payload'],
       headers: { 'x-jxaaccesstoken': token },
     });
+  const placedCount = () =>
+    app.sandbox.onlineOrders
+      .ordersOf(ANA.UserID, 4)
+      .filter(
+        (o) =>
+          o.OrderStatus === 'New' && Date.parse(o.OrderDate) >= Date.parse('2027-03-01T00:00:00Z'),
+      ).length;
   const bagItems = () =>
     (app.sandbox.onlineOrders.bagOf(ANA.UserID, 101)?.Items ?? []).map((l) => l.ItemId);
   const body = (orders: Json[], overrides: Json = {}): Json => ({
@@ -241,9 +248,16 @@ describe('online-order checkout: placing an order', () => {
       orders.every((o) => typeof o['OrderId'] === 'number' && typeof o['OrderNumber'] === 'string'),
     );
     assert.deepEqual(bagItems(), [71004]);
-    const kept = app.sandbox.onlineCheckout.orders();
+    const receipt = await call({
+      method: 'GET',
+      url: `${ORDER}/order/id/${orders[0]?.['OrderId']}`,
+      headers: { 'x-jxaaccesstoken': ana },
+    });
+    assert.equal((receipt.body as Json)['OrderStatus'], 'New');
+    assert.equal((receipt.body as Json)['OnlinePaymentType'], 'PayFullOnline');
+    const kept = orders.map((o) => app.sandbox.onlineOrders.order(Number(o['OrderId'])));
     assert.deepEqual(
-      kept.map((o) => [o.SlotPickingId, o.Lines.map((l) => l.ItemId)]),
+      kept.map((o) => [o?.SlotPickingId, o?.OrderItems.map((l) => l.OrderItemId)]),
       [
         [slot['Id'], [71001, 71002]],
         [null, [71003]],
@@ -324,7 +338,7 @@ describe('online-order checkout: placing an order', () => {
       if (code !== null) assert.equal((answer.body as Json)['ErrorCode'], code);
       assert.equal(typeof (answer.body as Json)['Message'], 'string');
       assert.deepEqual(bagItems(), [71001, 71002, 71003, 71004]);
-      assert.equal(app.sandbox.onlineCheckout.orders().length, 0);
+      assert.equal(placedCount(), 0);
     });
   }
 

@@ -8,8 +8,10 @@ import {
   requireRecord,
   requireText,
 } from '../../http/input';
+import { StoredOrderAddress, StoredOrderItem } from '../../types/online-order-history';
 import { BagLine } from '../../types/online-order-records';
-import { isFree } from './online-slot-calendar';
+import { addPlacedOrder } from './online-order-book';
+import { isFree, PickingSlot } from './online-slot-calendar';
 import { slotById } from './online-slot-routes';
 import { onlineStore } from './online-store-view';
 
@@ -26,23 +28,6 @@ const PAYMENT_TYPES = [
 export const SLOT_TAKEN = 21;
 export const LINE_NOT_ORDERABLE = 6;
 const CARD_REFUSED = 4;
-
-/** A placed order as the order API keeps it. */
-export interface PlacedOnlineOrder {
-  OrderId: number;
-  OrderNumber: string;
-  UserId: number;
-  StoreId: number;
-  SystemServiceId: number;
-  OrderServiceIds: number[];
-  SlotPickingId: number | null;
-  OnlinePaymentType: string;
-  UserPaymentId: number;
-  Notes: string;
-  Lines: BagLine[];
-  Customer: Record<string, unknown>;
-  OrderAddress: Record<string, unknown>[];
-}
 
 class Refusal extends Error {
   constructor(
@@ -95,7 +80,7 @@ function addressesOf(value: unknown): Record<string, unknown>[] {
  * online payment needs one of his own cards. Placing removes the lines and books the slots.
  */
 export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
-  const { state, onlineOrders, onlineCheckout, paymentCards } = app.sandbox;
+  const { state, onlineOrders, onlineCheckout, paymentCards, storeClock } = app.sandbox;
 
   const refuse = (reply: FastifyReply, refusal: Refusal) =>
     reply.code(400).send({ ErrorCode: refusal.code, Message: refusal.message });
@@ -113,14 +98,14 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const customer = requireRecord(body['customer'], 'customer');
     requireText(customer['email'], 'customer.email');
     requireText(customer['phone'], 'customer.phone');
-    const notes = optionalNullableText(body['notes'], 'notes') ?? '';
+    optionalNullableText(body['notes'], 'notes');
     const entries = entriesOf(body['orders']);
     const addresses = addressesOf(body['address']);
 
     try {
       if (paymentType !== 'PayInStore') {
-        const card = paymentCards.byId(paymentId);
-        if (!card || card.UserId !== user.UserID) {
+        const own = paymentCards.byId(paymentId);
+        if (!own || own.UserId !== user.UserID) {
           throw new Refusal(CARD_REFUSED, 'Please choose one of your payment cards.');
         }
       }
@@ -142,8 +127,9 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
         if (entry.slotId === null && !giftCardsOnly) {
           throw new Refusal(SLOT_TAKEN, 'Please choose a pickup time.');
         }
+        let slot: PickingSlot | undefined;
         if (entry.slotId !== null) {
-          const slot = slotById(app, entry.slotId);
+          slot = slotById(app, entry.slotId);
           if (!slot || slot.StoreId !== storeId || !isFree(slot)) {
             throw new Refusal(
               SLOT_TAKEN,
@@ -151,24 +137,41 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
             );
           }
         }
-        return { entry, lines };
+        return { entry, lines, slot };
       });
       // Every check passed: book, take the lines out of the bag and keep the orders.
-      const orders = placed.map(({ entry, lines }) => {
-        if (entry.slotId !== null) onlineCheckout.book(entry.slotId);
-        return onlineCheckout.keepOrder({
-          UserId: user.UserID,
-          StoreId: storeId,
-          SystemServiceId: serviceId,
-          OrderServiceIds: [...new Set(lines.map((l) => l.ServiceId))],
-          SlotPickingId: entry.slotId,
-          OnlinePaymentType: paymentType,
-          UserPaymentId: paymentType === 'PayInStore' && !paymentId ? 0 : paymentId,
-          Notes: notes,
-          Lines: structuredClone(lines),
-          Customer: customer,
-          OrderAddress: addresses,
-        });
+      const card = paymentType === 'PayInStore' ? undefined : paymentCards.byId(paymentId);
+      const orders = placed.map(({ entry, lines, slot }) => {
+        if (slot) onlineCheckout.book(slot.Id);
+        const subtotal = cents(lines.reduce((sum, l) => sum + l.PriceTotal * l.Quantity, 0));
+        const tax = cents(lines.reduce((sum, l) => sum + l.PriceTotal * l.Quantity * l.TaxRate, 0));
+        const total = cents(subtotal + tax);
+        const paid = paidNow(paymentType, lines, total);
+        return addPlacedOrder(
+          onlineOrders,
+          {
+            UserId: user.UserID,
+            SystemServiceId: serviceId,
+            OrderServiceIds: [...new Set(lines.map((l) => l.ServiceId))],
+            StoreId: storeId,
+            SlotPickingId: entry.slotId,
+            OnlinePaymentType: paymentType,
+            Subtotal: subtotal,
+            OrderDiscount: 0,
+            TaxTotal: tax,
+            OrderTotal: total,
+            PaidAmount: paid,
+            BalanceDue: cents(total - paid),
+            RefundedAmount: 0,
+            OrderItems: lines.map(orderItem),
+            OrderAddress: addresses.map(orderAddress),
+            ...(card
+              ? { card: { PaymentCardType: card.CardType, PaymentCardNumber: card.CardNumber } }
+              : {}),
+            ...(slot ? { slot: { ...slot, CurrentOrder: slot.CurrentOrder + 1 } } : {}),
+          },
+          storeClock.now(),
+        );
       });
       if (bag) bag.Items = bag.Items.filter((l) => !seen.has(l.ItemId));
       return {
@@ -181,4 +184,58 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
       throw error;
     }
   });
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/** What the order's payment way takes now: nothing in store, the deposits, the gift cards, all. */
+function paidNow(type: string, lines: BagLine[], total: number): number {
+  if (type === 'PayInStore') return 0;
+  if (type === 'DepositOnline') {
+    return cents(lines.reduce((sum, l) => sum + (l.DepositValue || 0) * l.Quantity, 0));
+  }
+  if (type === 'PayPartialOnline') {
+    return cents(
+      lines
+        .filter((l) => l.ServiceId === GIFT_CARD_SERVICE)
+        .reduce((sum, l) => sum + l.PriceTotal * l.Quantity, 0),
+    );
+  }
+  return total;
+}
+
+function orderItem(line: BagLine): StoredOrderItem {
+  return {
+    OrderItemId: line.ItemId,
+    ProductVariantId: Number(line.ReferenceId),
+    ServiceId: line.ServiceId,
+    ProductName: line.ProductName,
+    ItemName: line.ItemName,
+    Quantity: line.Quantity,
+    PriceTotal: line.PriceTotal,
+    SubTotal: cents(line.PriceTotal * line.Quantity),
+    UnitOfItem: line.UnitOfItem,
+    Options: line.Options,
+    Status: null,
+    IsRefunded: false,
+    IsOutOfStock: false,
+  };
+}
+
+function orderAddress(address: Record<string, unknown>): StoredOrderAddress {
+  const text = (name: string) =>
+    typeof address[name] === 'string' ? (address[name] as string) : null;
+  return {
+    AddressType: address['AddressType'] === 'Delivery' ? 'Delivery' : 'Billing',
+    FirstName: text('FirstName'),
+    LastName: text('LastName'),
+    Address1: text('Address1') ?? '',
+    Address2: text('Address2'),
+    City: text('City') ?? '',
+    State: text('State') ?? '',
+    ZipCode: text('ZipCode') ?? '',
+    Email: text('Email'),
+    PhoneNumber: text('PhoneNumber'),
+    MobilePhone: text('MobilePhone'),
+  };
 }

@@ -1,5 +1,3 @@
-import type { PlacedOnlineOrder } from './checkout-routes';
-
 /** The order settings a test may switch. */
 export const SWITCHABLE_SETTINGS = ['IsSplitOrder', 'AutoOpenPickingSlotDialog'] as const;
 export type SwitchableSetting = (typeof SWITCHABLE_SETTINGS)[number];
@@ -11,26 +9,10 @@ export type SwitchableSetting = (typeof SWITCHABLE_SETTINGS)[number];
 export class OnlineCheckoutBook {
   private booked = new Map<number, number>();
   private switched = new Map<SwitchableSetting, string>();
-  private placed: PlacedOnlineOrder[] = [];
-  private nextOrderId = 880001;
 
   reset(): void {
     this.booked = new Map();
     this.switched = new Map();
-    this.placed = [];
-    this.nextOrderId = 880001;
-  }
-
-  keepOrder(order: Omit<PlacedOnlineOrder, 'OrderId' | 'OrderNumber'>): PlacedOnlineOrder {
-    const id = this.nextOrderId++;
-    const kept = { ...order, OrderId: id, OrderNumber: `OO${id}` };
-    this.placed.push(kept);
-    return kept;
-  }
-
-  /** The orders placed in this run, oldest first. */
-  orders(): readonly PlacedOnlineOrder[] {
-    return this.placed;
   }
 
   bookedOn(slotId: number): number {
