@@ -2,8 +2,13 @@ import { restorePageAfter } from './restore-page-after';
 
 type Overlay = HTMLElement & { onDidDismiss(): Promise<unknown> };
 
+/**
+ * Stand-ins outside the HTML namespace: specs sharing this worker may define Ionic's own overlay
+ * elements, which would take over a plain `ion-loading` and mark it closed (`overlay-hidden`)
+ * until presented. The overlay query still finds these by their tag.
+ */
 function overlayIn(tag: string, closed: Promise<unknown>): Overlay {
-  const el = document.createElement(tag) as Overlay;
+  const el = document.createElementNS('urn:x-overlay-stand-in', tag) as unknown as Overlay;
   el.onDidDismiss = () => closed;
   document.body.appendChild(el);
   return el;
