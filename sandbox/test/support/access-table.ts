@@ -853,7 +853,54 @@ export const ACCESS_TABLE: AccessRow[] = [
   },
   ...pickupRows(),
   ...paymentCardRows(),
+  ...onlineOrderHistoryRows(),
 ];
+
+/** Placed online orders: ana's seeded "New" order 8045 and her bag 7001 at store 101. */
+function onlineOrderHistoryRows(): AccessRow[] {
+  const ORDER = '/v6/order/api';
+  const orderOf = (o: Shopper) => {
+    if (o.UserID !== 1001) throw new Error(`no seeded online order for ${o.UserID}`);
+    return 8045;
+  };
+  return [
+    {
+      name: 'GET /order/api/order/SearchUserOrder (online orders)',
+      request: (o) => ({
+        method: 'GET',
+        url:
+          `${ORDER}/order/SearchUserOrder?userid=${o.UserID}&ordertype&companyid` +
+          '&pi=1&ps=20&sortexp&serviceID=4',
+      }),
+    },
+    {
+      name: 'GET /order/api/order/id/{id} (online order)',
+      request: (o) => ({ method: 'GET', url: `${ORDER}/order/id/${orderOf(o)}` }),
+    },
+    {
+      name: 'GET /order/api/Transaction/order/{id} (online order payments)',
+      request: (o) => ({ method: 'GET', url: `${ORDER}/Transaction/order/${orderOf(o)}` }),
+    },
+    {
+      name: 'POST /order/api/Payment/cancel-order (online order)',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/Payment/cancel-order`,
+        headers: json,
+        payload: { orderId: orderOf(o), userId: o.UserID, channel: 'MobileUser' },
+      }),
+    },
+    {
+      name: 'POST /order/api/order/re-order (online order into the bag)',
+      request: (o) => ({
+        method: 'POST',
+        url: `${ORDER}/order/re-order`,
+        headers: json,
+        payload: { listId: onlineBagOf(o), storeId: 101, orderId: orderOf(o), userId: o.UserID },
+      }),
+    },
+  ];
+}
 
 /** The pickup API: ana's customer and her seeded vehicles 8801 (default) and 8802. */
 function pickupRows(): AccessRow[] {
