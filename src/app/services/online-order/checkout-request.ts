@@ -3,15 +3,16 @@ import { CheckoutAddress } from './checkout-address';
 /** The customer of a checkout request. */
 export interface CheckoutCustomer {
   userId: number;
-  firstName: string;
-  lastName: string;
+  firstName?: string | null;
+  lastName?: string | null;
   email: string;
   phone: string;
 }
 
 /** The lines of one pickup slot in a checkout request. */
 export interface CheckoutSlotOrder {
-  slotPickingId: number;
+  /** None for gift cards, which are shipped. */
+  slotPickingId?: number;
   shoppingItemIds: number[];
 }
 
