@@ -1,14 +1,28 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { areaPlaceholderRoutes } from '../../shared/placeholder/area-placeholder';
+import { PICKUP_API_PROVIDERS } from '../../core/http/ecom-core-api.providers';
+import { VehicleService } from '../../services/pickup/vehicle.service';
+import { ActiveOrderPage } from './active-order/active-order.page';
+import { PickupOrders } from './orders/pickup-orders.page';
+import { PickupGuard } from './pickup.guard';
+import { PickupModals } from './pickup-modals';
 
 const routes: Routes = [
-  ...areaPlaceholderRoutes({
-    title: 'Curbside Pickup',
-    text: 'Your curbside pickup orders will appear here.',
-    pageName: 'PickupPlaceholderPage',
-  }),
+  { path: '', component: PickupOrders, canActivate: [PickupGuard], data: { hideTab: true } },
+  {
+    path: 'detail',
+    component: ActiveOrderPage,
+    canActivate: [PickupGuard],
+    data: { hideTab: true },
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/**
+ * The curbside screens: the open orders and one order's progress, with the vehicle and customer
+ * modals. The area has its own pickup API client and `VehicleService`.
+ */
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  providers: [PICKUP_API_PROVIDERS, VehicleService, PickupModals],
+})
 export class PickupModule {}
