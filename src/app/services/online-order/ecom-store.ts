@@ -27,6 +27,8 @@ export interface EcomStore {
   WorkingDay?: StoreWorkingDay[] | null;
   StoreServices?: StoreOfferedService[] | null;
   PaymentMethods?: StorePaymentMethod[] | null;
+  /** Markup of the store's pickup rules, shown under its pickup slots. */
+  PickupPolicy?: string | null;
   /** An HTML document; the gift-card modal shows its body. */
   GiftCardPolicy?: string | null;
 }
