@@ -1,4 +1,9 @@
+import { isFailedAnswer, readRecordList, unreadableAnswer } from '../../core/http/read-answer';
 import { isRecord } from '../../core/models/is-record';
+import { ChangeOrderAnswer } from './models/change-order-answer';
+import { InStorePurchase } from './models/in-store-purchase';
+import { OnlinePurchase } from './models/online-purchase';
+import { OnlinePurchaseHistory } from './models/online-purchase-history';
 import { LatestOrder, LatestOrderAnswer } from './models/latest-order';
 import { OrderChange } from './models/order-change';
 
@@ -62,4 +67,80 @@ export function readV8LatestOrders(answer: unknown): LatestOrderAnswer {
   }
   if (answer.length === 0) return null;
   return answer.length === 1 ? answer[0] : { isMulti: true };
+}
+
+function isTextOrNumberOrAbsent(value: unknown): boolean {
+  return (
+    value === null || value === undefined || typeof value === 'string' || typeof value === 'number'
+  );
+}
+
+function isListOfRecordsOrAbsent(value: unknown): boolean {
+  return value === null || value === undefined || (Array.isArray(value) && value.every(isRecord));
+}
+
+/** The fields a screen reads must have their kinds; the rest passes as sent. */
+function isOnlinePurchase(answer: unknown): answer is OnlinePurchase {
+  if (!isRecord(answer)) return false;
+  const texts = ['Status', 'DatePlaced', 'FulfillmentType', 'FulfillmentDateTime'];
+  const lists = ['Invoice', 'PaymentMethods', 'PromoCodes', 'Items'];
+  const slot = answer['FulfillmentTimeSlot'];
+  return (
+    isTextOrNumberOrAbsent(answer['OrderId']) &&
+    isTextOrNumberOrAbsent(answer['OrderTotal']) &&
+    isTextOrNumberOrAbsent(answer['StoreId']) &&
+    texts.every((field) => {
+      const value = answer[field];
+      return value === null || value === undefined || typeof value === 'string';
+    }) &&
+    lists.every((field) => isListOfRecordsOrAbsent(answer[field])) &&
+    (slot === null || slot === undefined || isRecord(slot))
+  );
+}
+
+/** One order's detail: an empty answer is no order. */
+export function readOnlinePurchase(answer: unknown, url: string): OnlinePurchase | null {
+  if (isEmptyAnswer(answer)) return null;
+  if (!isOnlinePurchase(answer) || isFailedAnswer(answer)) throw unreadableAnswer(url, answer);
+  return answer;
+}
+
+/** The order history: an empty answer or one without `Orders` has no rows. */
+export function readOnlinePurchaseHistory(answer: unknown, url: string): OnlinePurchaseHistory {
+  if (isEmptyAnswer(answer)) return { Orders: [] };
+  if (!isRecord(answer) || isFailedAnswer(answer)) throw unreadableAnswer(url, answer);
+  const orders = answer['Orders'];
+  if (orders === null || orders === undefined) return { ...answer, Orders: [] };
+  if (!Array.isArray(orders) || !orders.every(isOnlinePurchase)) {
+    throw unreadableAnswer(url, answer);
+  }
+  return answer as OnlinePurchaseHistory;
+}
+
+/** Register receipts: each needs a numeric `id`, by which screens find it again. */
+export function readInStorePurchases(answer: unknown, url: string): InStorePurchase[] {
+  const list = readRecordList<Record<string, unknown>>(answer, url);
+  const fits = list.every((row) => {
+    const details = row['purchaseDetailItems'];
+    const upcs = isRecord(details) ? details['upcList'] : undefined;
+    return (
+      typeof row['id'] === 'number' &&
+      (row['totalamount'] === null ||
+        row['totalamount'] === undefined ||
+        typeof row['totalamount'] === 'number') &&
+      (details === null || details === undefined || isRecord(details)) &&
+      (upcs === null || upcs === undefined || Array.isArray(upcs))
+    );
+  });
+  if (!fits) throw unreadableAnswer(url, answer);
+  return list as InStorePurchase[];
+}
+
+/** A change request's answer; an empty one reads as none. */
+export function readChangeOrderAnswer(answer: unknown, url: string): ChangeOrderAnswer | null {
+  if (isEmptyAnswer(answer)) return null;
+  if (!isRecord(answer) || isFailedAnswer(answer) || !isNumberOrAbsent(answer['ChangeOrderId'])) {
+    throw unreadableAnswer(url, answer);
+  }
+  return answer as ChangeOrderAnswer;
 }

@@ -73,7 +73,7 @@ export class StoreService {
       );
   }
 
-  getStoreById(id: number): Observable<Store | null> {
+  getStoreById(id: number | string): Observable<Store | null> {
     const url = `${this.storeNuvApiUrl}/Store/by-id/${pathSegment(id)}`;
     return this.core
       .get<unknown>(url)
