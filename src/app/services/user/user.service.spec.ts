@@ -246,6 +246,13 @@ describe('UserService', () => {
       '4001',
     ],
     [
+      'linkCard keeps "+" and "/" of the e-mail inside its one path segment',
+      (s) => s.linkCard({ ...user, Email: 'ann+1/2@example.test' }, '48000002006'),
+      'POST',
+      `${API}/users/ann%2B1%2F2%40example.test/relink`,
+      '48000002006',
+    ],
+    [
       'sendSupportEmail adds the banner',
       (s) => s.sendSupportEmail({ Email: 'e', LastName: 'L', CardNumber: '1', Category: 2 }),
       'POST',
