@@ -25,8 +25,8 @@ test.describe('online ordering: the route tables', () => {
     await expect(page).toHaveURL(/\/commerce\/grocery\/account$/);
     const shell = page.locator('app-online-order-tabs');
     await expect(shell.locator('ion-tab-bar')).toBeVisible();
-    const account = shell.locator('page-area-placeholder:not(.ion-page-hidden)');
-    await expect(account.getByText('Your account settings will appear here.')).toBeVisible();
+    const account = shell.locator('page-account:not(.ion-page-hidden)');
+    await expect(account.getByText('Account Log In:')).toBeVisible();
     await expect(shell.locator('ion-tab-button[tab="account"]')).toHaveClass(/tab-selected/);
     // The store guard asked for the shopper's online-order store before the area opened.
     expect(
