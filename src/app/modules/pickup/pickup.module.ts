@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PICKUP_API_PROVIDERS } from '../../core/http/ecom-core-api.providers';
+import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
 import { VehicleService } from '../../services/pickup/vehicle.service';
 import { ActiveOrderPage } from './active-order/active-order.page';
 import { PickupOrders } from './orders/pickup-orders.page';
@@ -23,6 +24,6 @@ const routes: Routes = [
  */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: [PICKUP_API_PROVIDERS, VehicleService, PickupModals],
+  providers: [PICKUP_API_PROVIDERS, provideModalController(), VehicleService, PickupModals],
 })
 export class PickupModule {}
