@@ -8,6 +8,8 @@ export interface OnlineOrderStoreFields {
   IsDeleted?: boolean;
   WorkingDay?: { DayName: string; OpenHours: string }[];
   GiftCardPolicy?: string;
+  /** Markup of the store's pickup rules. */
+  PickupPolicy?: string;
   PaymentMethods?: { PaymentMethod: string }[];
 }
 
@@ -33,6 +35,8 @@ export interface BagLine {
   ImageUrl: string;
   Quantity: number;
   Note: string | null;
+  /** Whether the shopper allows a substitute, as the last update sent it. */
+  Substitution?: boolean;
   Price: number;
   PriceTotal: number;
   Options: string;

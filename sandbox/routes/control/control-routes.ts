@@ -12,6 +12,7 @@ import {
 import { requireLoopbackPeer } from '../../http/loopback-only';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { Fault } from '../../types/fault';
+import { bagSeedControlRoutes } from '../online-order/bag-seed-routes';
 import { catalogueControlRoutes } from './catalogue-control-routes';
 import { checkoutControlRoutes } from './checkout-control-routes';
 import { curbsideControlRoutes } from './curbside-control-routes';
@@ -38,6 +39,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(curbsideControlRoutes);
   await app.register(onlineCheckoutControlRoutes);
   await app.register(onlineOrderHistoryControlRoutes);
+  await app.register(bagSeedControlRoutes);
   await app.register(userControlRoutes);
 
   app.post('/reset', async (_request, reply) => {

@@ -113,13 +113,17 @@ export async function bagLineRoutes(app: FastifyInstance): Promise<void> {
   app.put('/ShoppingItem/Update', async (request) => {
     const body = requireRecord(request.body);
     const itemId = requireIdValue(body['itemId'], 'itemId');
-    const bag = ownBag(request, onlineOrders.bagOfLine(itemId), 'bag line');
+    // An update of a line the platform does not know is a bad request.
+    const held = onlineOrders.bagOfLine(itemId);
+    if (!held) throw badRequest('The bag line does not exist.');
+    const bag = ownBag(request, held, 'bag line');
     const quantity = requireQuantity(body['quantity']);
     const note = optionalNullableText(body['note'], 'note');
-    optionalBoolean(body['substitution'], 'substitution');
+    const substitution = optionalBoolean(body['substitution'], 'substitution');
     const line = bag.Items.find((l) => l.ItemId === itemId) as BagLine;
     line.Quantity = quantity;
     if (note !== undefined) line.Note = note;
+    if (substitution !== undefined) line.Substitution = substitution;
     return { Status: 'Success', Message: null, ShoppingItemIds: [itemId] };
   });
 
