@@ -57,7 +57,9 @@ describe('GridWindow', () => {
     it.each([
       ['adds one card at the bottom a step', at(0, 10), at(0, 18), [0, 11]],
       ['adds one row at the top a step', at(10, 20), at(4, 20), [8, 20]],
-      ['takes rows away at once', at(0, 20), at(6, 14), [6, 14]],
+      ['takes a row away at either end a step', at(0, 20), at(6, 14), [2, 18]],
+      ['takes a row away at the top while adding a card below', at(0, 20), at(10, 30), [2, 21]],
+      ['takes the rest away when fewer are left', at(4, 20), at(6, 19), [6, 19]],
       ['a jump far below starts with one card there', at(0, 10), at(60, 70), [60, 61]],
       ['a jump far above starts with one row there', at(60, 70), at(0, 10), [8, 10]],
       ['stays where it is wanted', at(10, 20), at(10, 20), [10, 20]],

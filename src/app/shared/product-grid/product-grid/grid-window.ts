@@ -77,15 +77,32 @@ export class GridWindow {
   /**
    * One step from the drawn slice towards the wanted one, adding at most `cards` cards at the end
    * and `rows` rows at the top (whole rows, so every card keeps its column), so a long jump or a
-   * page that arrives spreads its new cards over several frames.
+   * page that arrives spreads its new cards over several frames. Cards leave the same way, at
+   * most `drop` rows at either end a step: taking a screenful of cards down in one frame costs as
+   * much as drawing them. A wanted slice apart from the drawn one replaces it at once, as none of
+   * the drawn cards can stay.
    */
-  approach(drawn: GridRange, wanted: GridRange, count: number, rows = 1, cards = 1): GridRange {
+  approach(
+    drawn: GridRange,
+    wanted: GridRange,
+    count: number,
+    rows = 1,
+    cards = 1,
+    drop = 1,
+  ): GridRange {
     const most = rows * this.columns;
+    const leaving = drop * this.columns;
+    const apart = wanted.start >= drawn.end || wanted.end <= drawn.start;
     let start = wanted.start;
     let end = wanted.end;
     if (end > drawn.end) end = Math.min(end, Math.max(drawn.end, start) + cards);
     if (start < drawn.start) start = Math.max(start, Math.min(drawn.start, end) - most);
-    if (end - start > most && (end <= drawn.start || start >= drawn.end)) end = start + most;
+    if (apart) {
+      if (end - start > most) end = start + most;
+    } else {
+      if (start > drawn.start) start = Math.min(start, drawn.start + leaving);
+      if (end < drawn.end) end = Math.max(end, drawn.end - leaving);
+    }
     return this.around(start, Math.min(end, count), count);
   }
 

@@ -72,6 +72,7 @@ export class ProductGridComponent {
   private frame = 0;
   private firstShown: Product | undefined;
   private rowGap: number | undefined;
+  private readonly observed = new WeakSet<Element>();
   /** Heights of the drawn cells, read after layout without forcing one. */
   private readonly sizes =
     typeof ResizeObserver === 'undefined'
@@ -168,9 +169,14 @@ export class ProductGridComponent {
     return { top: scroller.scrollTop - gridTop, height: scroller.clientHeight };
   }
 
+  /** New cells only: observing a cell again reports its size again, for every cell each frame. */
   private observeCells(): void {
     if (!this.sizes) return;
-    for (const cell of Array.from(this.gridRef().nativeElement.children)) this.sizes.observe(cell);
+    for (const cell of Array.from(this.gridRef().nativeElement.children)) {
+      if (this.observed.has(cell)) continue;
+      this.observed.add(cell);
+      this.sizes.observe(cell);
+    }
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
