@@ -41,7 +41,9 @@ export async function storeSearchRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Params: { id: string } }>('/Store/by-id/:id', async (request, reply) => {
-    const store = state.findStore(requireId(request.params.id, 'The store id'));
+    const id = requireId(request.params.id, 'The store id');
+    // A closed store is listed nowhere, but its old online orders still name it.
+    const store = state.findStore(id) ?? app.sandbox.onlineOrders.closedStore(id);
     // An unknown store gets an empty answer, which the app reads as "no store".
     if (!store) return reply.code(200).send();
     return store;
