@@ -54,7 +54,9 @@ export const PRODUCT_DETAILS: Pick<Route, 'loadComponent'> = {
       (m) => m.CustomCakesProductDetailsModal,
     ),
 };
-export const CHECKOUT = placeholderScreen('Checkout', 'Checkout will appear here.');
+export const CHECKOUT: Pick<Route, 'loadComponent'> = {
+  loadComponent: () => import('./checkout/checkout.page').then((m) => m.CheckoutPage),
+};
 export const GIFT_CARDS: Pick<Route, 'loadComponent'> = {
   loadComponent: () => import('./gift-cards/gift-cards.page').then((m) => m.GiftCardsPage),
 };

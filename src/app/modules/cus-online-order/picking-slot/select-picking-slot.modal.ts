@@ -29,6 +29,7 @@ import { EcomSettingsService } from '../../../services/online-order/ecom-setting
 import { EcomStore } from '../../../services/online-order/ecom-store';
 import { EcomStoreService } from '../../../services/online-order/ecom-store.service';
 import { SlotPicking } from '../../../services/online-order/slot-picking';
+import { StoreInformationComponent } from '../bag/store-information.component';
 import { DayChip, dayChips } from './day-chip';
 import { PickingSlotListComponent } from './picking-slot-list.component';
 import { PickingSlotSelectorComponent } from './picking-slot-selector.component';
@@ -60,6 +61,7 @@ const CHIP_LOADING_MS = 300;
     IonFooter,
     PickingSlotSelectorComponent,
     PickingSlotListComponent,
+    StoreInformationComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './select-picking-slot.modal.html',
