@@ -10,6 +10,7 @@ import {
 } from './checkout-grouping';
 import { displayMethods, offeredPaymentMethods } from './payment-methods';
 import { placementResult } from './placement-answer';
+import { thanksNextStep } from './thanks-next-step';
 
 const GIFT = 19;
 const CATERING = { ServiceId: 21, DisplayName: 'Catering', DisplayOrder: 2 };
@@ -315,5 +316,28 @@ describe('order answers', () => {
     ['nothing at all', null, { kind: 'failed', markup: 'Order placement failed.' }],
   ])('%s', (_name, answer, result) => {
     expect(placementResult(answer)).toEqual(result);
+  });
+});
+
+describe('after the thanks modal', () => {
+  const one = [{ OrderId: 9 }];
+  const two = [{ OrderId: 9 }, { OrderId: 10 }];
+  it.each([
+    [
+      'View Receipt of one order: its receipt',
+      { shouldOpenNext: true },
+      one,
+      { kind: 'receipt', orderId: 9 },
+    ],
+    [
+      'View Receipts of two: the receipts list',
+      { shouldOpenNext: true },
+      two,
+      { kind: 'receipts' },
+    ],
+    ['closed by the shell before a link: stays', { ignoreCallback: true }, one, { kind: 'stay' }],
+    ['the close button: the area home', undefined, two, { kind: 'home' }],
+  ])('%s', (_name, result, orders, step) => {
+    expect(thanksNextStep(result, orders)).toEqual(step);
   });
 });
