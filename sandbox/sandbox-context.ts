@@ -8,6 +8,7 @@ import { PaymentCardBook } from './routes/payment-cards/payment-card-book';
 import { DealBook } from './routes/platform/deal-book';
 import { RecipeBook } from './routes/platform/recipe-book';
 import { V8CheckoutBook } from './routes/v8/checkout/v8-checkout-book';
+import { PurchaseBook } from './routes/purchases/purchase-book';
 import { CartEventRelay } from './state/cart-event-relay';
 import { EventFeed } from './state/event-feed';
 import { FaultTable } from './state/fault-table';
@@ -36,6 +37,7 @@ export class SandboxContext {
   readonly addresses = new AddressBook();
   readonly paymentCards = new PaymentCardBook();
   readonly curbside = new CurbsideBook();
+  readonly purchases = new PurchaseBook();
 
   resetAll(): void {
     this.state.resetState();
@@ -54,6 +56,7 @@ export class SandboxContext {
     this.addresses.reset();
     this.paymentCards.reset();
     this.curbside.reset();
+    this.purchases.reset();
     this.deployment.resetOverrides();
   }
 }

@@ -18,6 +18,8 @@ export interface StoredCart {
   ShoppingCartItems: StoredCartLine[];
   /** The placed order this cart is changing; 0 or absent when none. */
   ChangeOrderId?: number;
+  /** Seconds left of that change, when a test set them; else the whole change window. */
+  ChangeRemainingSeconds?: number;
   /** The time slot reserved for this shopper at this store (classic checkout). */
   ReservedTimeslot?: Record<string, unknown>;
   /** Warnings the classic review of this cart answers in `Messages` (set by the control API). */
@@ -63,7 +65,7 @@ export interface CartAnswer {
   EstimatedTotal: number;
   /** The total of the available lines, as the cart page and analytics read it. */
   TotalAmount: number;
-  OrderChange: { ChangeOrderId: number };
+  OrderChange: { ChangeOrderId: number; RemainingTimeSeconds?: number };
 }
 
 /** The totals block of a cart review. */

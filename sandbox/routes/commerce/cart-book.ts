@@ -3,6 +3,7 @@ import { badRequest } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { SandboxState } from '../../state/sandbox-state';
 import { PlatformUser } from '../../types/platform-user';
+import { changeSecondsLeft } from '../purchases/change-window';
 import {
   CartAnswer,
   CartEngine,
@@ -122,6 +123,13 @@ export function lineAnswer(
   };
 }
 
+/** The V8 cart tells the seconds left of a change too; the classic gateway has its own call. */
+function orderChangeOf(cart: StoredCart): CartAnswer['OrderChange'] {
+  const id = cart.ChangeOrderId ?? 0;
+  if (cart.Engine !== 'v8' || !id) return { ChangeOrderId: id };
+  return { ChangeOrderId: id, RemainingTimeSeconds: changeSecondsLeft(cart) };
+}
+
 /** The cart with its review totals; `first`, when given, is put at the head of the lines. */
 export function cartAnswer(state: SandboxState, cart: StoredCart, first?: number): CartAnswer {
   const lines = cart.ShoppingCartItems.map((l) => lineAnswer(state, cart, l));
@@ -147,7 +155,7 @@ export function cartAnswer(state: SandboxState, cart: StoredCart, first?: number
     TotalSavings: money(savings),
     EstimatedTotal: money(subTotal - savings),
     TotalAmount: money(subTotal - savings),
-    OrderChange: { ChangeOrderId: cart.ChangeOrderId ?? 0 },
+    OrderChange: orderChangeOf(cart),
   };
 }
 

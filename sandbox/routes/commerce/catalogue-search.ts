@@ -104,7 +104,9 @@ export function matchingProducts(
  */
 export function matchesCode(product: SeedProduct, codes: ReadonlySet<string>): boolean {
   const named = (item: { UPC?: string | null; Sku?: string | null }) =>
-    (!!item.UPC && codes.has(item.UPC)) || (!!item.Sku && codes.has(item.Sku));
+    // An order line may name a UPC-A in its 13-digit EAN form, zero-filled.
+    (!!item.UPC && (codes.has(item.UPC) || codes.has(`0${item.UPC}`))) ||
+    (!!item.Sku && codes.has(item.Sku));
   return named(product) || product.ProductVariants.some(named);
 }
 

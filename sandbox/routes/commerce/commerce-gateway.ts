@@ -8,6 +8,7 @@ import { classicCheckoutRoutes } from './checkout/classic-checkout-routes';
 import { couponRoutes } from './coupon-routes';
 import { messageResourceRoutes } from './message-resource-routes';
 import { orderChangeRoutes } from './order-change-routes';
+import { classicPurchaseRoutes } from '../purchases/classic-purchase-routes';
 
 /** The commerce gateway (`EComHost`); it takes the same platform token. */
 export async function commerceGateway(app: FastifyInstance): Promise<void> {
@@ -16,6 +17,7 @@ export async function commerceGateway(app: FastifyInstance): Promise<void> {
   await app.register(catalogueRoutes);
   await app.register(boughtItemRoutes);
   await app.register(orderChangeRoutes);
+  await app.register(classicPurchaseRoutes);
   await app.register(classicCheckoutRoutes);
   await app.register(couponRoutes);
   await app.register(loyaltyGatewayRoutes);

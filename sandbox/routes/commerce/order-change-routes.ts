@@ -1,10 +1,8 @@
 import { FastifyInstance } from 'fastify';
 import { PlatformUser } from '../../types/platform-user';
+import { changeSecondsLeft } from '../purchases/change-window';
 import { findCart, requireOwnCartUser } from './cart-book';
 import { requireStoreBy, storeIds } from './catalogue-stores';
-
-/** Seconds a change of a placed order may take once started. */
-const CHANGE_WINDOW_SECONDS = 1800;
 
 /**
  * The gateway's order being changed: GET "/order/change?userId=<card>&storeId=<gateway id>"
@@ -27,7 +25,7 @@ export async function orderChangeRoutes(app: FastifyInstance): Promise<void> {
     const changeOrderId = cart?.ChangeOrderId ?? 0;
     return {
       ChangeOrderId: changeOrderId,
-      RemainingTimeSeconds: changeOrderId ? CHANGE_WINDOW_SECONDS : 0,
+      RemainingTimeSeconds: changeSecondsLeft(cart),
     };
   });
 }

@@ -20,6 +20,7 @@ import { deploymentControlRoutes } from './deployment-control-routes';
 import { loyaltyControlRoutes } from './loyalty-control-routes';
 import { onlineCheckoutControlRoutes } from './online-checkout-control-routes';
 import { onlineOrderHistoryControlRoutes } from './online-order-history-control-routes';
+import { purchaseControlRoutes } from './purchase-control-routes';
 import { storeControlRoutes } from './store-control-routes';
 import { tokenControlRoutes } from './token-control-routes';
 import { userControlRoutes } from './user-control-routes';
@@ -39,6 +40,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   await app.register(curbsideControlRoutes);
   await app.register(onlineCheckoutControlRoutes);
   await app.register(onlineOrderHistoryControlRoutes);
+  await app.register(purchaseControlRoutes);
   await app.register(bagSeedControlRoutes);
   await app.register(userControlRoutes);
 

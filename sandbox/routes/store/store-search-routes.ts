@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { badRequest, optionalText, requireId, requireText } from '../../http/input';
 import { distanceMiles, matchesKeyword, NEARBY_MILES, parseLatLng } from './store-matching';
+import { storeIds } from '../commerce/catalogue-stores';
 
 /** Store search by city or ZIP code, stores near a position, and one store by id. */
 export async function storeSearchRoutes(app: FastifyInstance): Promise<void> {
@@ -41,9 +42,13 @@ export async function storeSearchRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Params: { id: string } }>('/Store/by-id/:id', async (request, reply) => {
-    const id = requireId(request.params.id, 'The store id');
-    // A closed store is listed nowhere, but its old online orders still name it.
-    const store = state.findStore(id) ?? app.sandbox.onlineOrders.closedStore(id);
+    // V8 orders name their store by the engine's id ("M8-031"); the platform id is a number.
+    const raw = request.params.id.trim();
+    const store = /^\d+$/.test(raw)
+      ? // A closed store is listed nowhere, but its old online orders still name it.
+        (state.findStore(requireId(raw, 'The store id')) ??
+        app.sandbox.onlineOrders.closedStore(Number(raw)))
+      : state.stores.find((s) => storeIds(s).v8 === raw);
     // An unknown store gets an empty answer, which the app reads as "no store".
     if (!store) return reply.code(200).send();
     return store;

@@ -6,6 +6,7 @@ import { v8ReviewDiscounts } from './checkout/review-discounts';
 import { v8Checkout } from './checkout/v8-checkout';
 import { customerStoreRoutes } from './customer-store-routes';
 import { v8CatalogueRoutes } from './v8-catalogue-routes';
+import { v8OrderRoutes } from '../purchases/v8-order-routes';
 
 /** The V8 commerce engine (`EcomMi9v8Host`): every call needs a V8 token in `AccessToken`. */
 export async function v8Engine(app: FastifyInstance): Promise<void> {
@@ -14,6 +15,7 @@ export async function v8Engine(app: FastifyInstance): Promise<void> {
   await app.register(v8CatalogueRoutes);
   await app.register(v8Checkout);
   await app.register(loyaltyV8Routes);
+  await app.register(v8OrderRoutes);
   await app.register(
     cartRoutes({
       engine: 'v8',

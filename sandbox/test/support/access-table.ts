@@ -277,6 +277,54 @@ export const ACCESS_TABLE: AccessRow[] = [
     request: () => ({ method: 'GET', url: '/v6/WqEcom/api/Order/lastest' }),
   },
   {
+    name: 'GET /purchases/instoreV2/memberinternalkey/{key} (register receipts)',
+    request: (o) => ({
+      method: 'GET',
+      url: `/v6/Fernlink/api/purchases/instoreV2/memberinternalkey/C${o.UserID}`,
+      query: { limit: ['10000', '10000'], detail: '1', memberinternalkey: `C${o.UserID}` },
+    }),
+  },
+  {
+    name: 'GET /order/ (one classic order)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/order/',
+      query: { userId: `EC${o.UserID}`, orderId: '600104' },
+    }),
+  },
+  {
+    name: 'GET /order/history (classic orders at a store)',
+    request: (o) => ({
+      method: 'GET',
+      url: '/v6/Fernlink/api/order/history',
+      query: { userId: `EC${o.UserID}`, storeId: '2101' },
+    }),
+  },
+  {
+    name: 'DELETE /order/cancel (classic)',
+    request: (o) => ({
+      method: 'DELETE',
+      url: '/v6/Fernlink/api/order/cancel',
+      query: { userId: `EC${o.UserID}`, orderId: '600104' },
+    }),
+  },
+  {
+    name: 'POST /order/change (classic)',
+    request: (o) => ({
+      method: 'POST',
+      url: '/v6/Fernlink/api/order/change',
+      query: { userId: `EC${o.UserID}`, storeId: '2101', orderId: '600104' },
+      headers: json,
+      payload: '{}',
+    }),
+  },
+  {
+    name: 'GET /Order/history (V8)',
+    credential: 'v8',
+    other: 'own record',
+    request: () => ({ method: 'GET', url: '/v6/WqEcom/api/Order/history' }),
+  },
+  {
     name: 'POST /cache/SetUserCache (a clip’s coupon-list key)',
     request: (o) => ({
       method: 'POST',
