@@ -10,10 +10,19 @@ import {
   pickupRecords,
   pickupTitle,
   seedShopper,
+  sendCurbsidePush,
   setOrderState,
   stepButton,
 } from './helpers/pickup.flow';
-import { BEN, openAppUrl } from './helpers/shell.flow';
+import {
+  ANA,
+  BEN,
+  enterAsGuest,
+  openAppUrl,
+  playPhone,
+  startAtV8Store,
+} from './helpers/shell.flow';
+import { submitSignIn, topAlert } from './helpers/sign-in.flow';
 
 test.describe('curbside pickup', () => {
   test('cara gets one customer at "/pickup", claims RC-1001 with her details and rates it', async ({
@@ -71,5 +80,159 @@ test.describe('curbside pickup', () => {
     await expect(page).not.toHaveURL(/\/pickup\//);
     const rated = await curbsideOrder(request, 'RC-1001');
     expect([rated['customerState'], rated['customerRatingValue']]).toEqual(['completed', 4]);
+  });
+
+  test('ben’s details make his first vehicle the default one', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    // Ben's store is a V8 store: until the app holds his V8 token its first V8 calls are refused.
+    pageGuard.allow(/status of 401 .*\/v6\/WqEcom\/api\//);
+    await startAtV8Store(page, request, () => sandbox.journal(), BEN);
+    await openAppUrl(page, pickupLink('RC-1002'));
+    await expect(pickupTitle(page)).toHaveText('BR-10020');
+    await overlayGone(page);
+    const form = activeOrder(page);
+    await form.getByLabel('Make/Model').fill('Toyota Camry');
+    await form.getByLabel('Vehicle Color').fill('Silver');
+    await form.getByLabel('License Plate').fill('BEN 42');
+    await stepButton(page, "I'M ON MY WAY").click();
+    await expect(stepButton(page, "I'M HERE")).toBeVisible();
+
+    const { customers, vehicles } = await pickupRecords(request, BEN.id);
+    expect(vehicles).toEqual([
+      expect.objectContaining({ CarType: 'Toyota Camry', LicensePlate: 'BEN 42', IsDefault: true }),
+    ]);
+    expect(customers).toEqual([
+      expect.objectContaining({ CarType: 'Toyota Camry', hasToken: true }),
+    ]);
+    // Ben's customer existed: signed in with its token, nothing created.
+    expect(await sandbox.journal({ path: `${PICKUP_API}/Customer/createcustomer` })).toEqual([]);
+    expect((await sandbox.journal({ path: `${CURBSIDE}/sessions` })).length).toBe(1);
+  });
+
+  test('vehicles: added, selected and removed; a failed Select or removal keeps what was shown', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500/);
+    await seedShopper(page, request, ANA);
+    await page.goto('/pickup');
+    const rows = page.getByTestId('pickup-order');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('Status: Ready');
+    await page.screenshot({ path: test.info().outputPath('orders.png') });
+    await rows.filter({ hasText: 'BR-51001' }).click();
+    await expect(pickupTitle(page)).toHaveText('BR-51001');
+    await overlayGone(page);
+    await expect(activeOrder(page).getByText('Make/Model: Honda Civic')).toBeVisible();
+
+    await activeOrder(page).getByRole('button', { name: 'Edit', exact: true }).click();
+    const list = page.locator('app-select-vehicle');
+    const vehicleRows = list.getByTestId('vehicle-row');
+    await expect(vehicleRows).toHaveCount(2);
+    const civic = vehicleRows.filter({ hasText: 'Honda Civic' });
+    const ford = vehicleRows.filter({ hasText: 'Ford F-150' });
+    await expect(civic.getByRole('button', { name: 'Select' })).toBeDisabled();
+    await expect(civic.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+
+    await sandbox.fault({ path: `${PICKUP_API}/Vehicle/updateVehicle`, status: 500, times: 1 });
+    await ford.getByRole('button', { name: 'Select' }).click();
+    await expect(topAlert(page)).toContainText('Oh No!');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(vehicleRows).toHaveCount(2);
+    await expect(civic.getByRole('button', { name: 'Select' })).toBeDisabled();
+
+    await list.getByRole('button', { name: 'Add vehicle' }).click();
+    const vehicleForm = page.locator('page-edit-vehicle');
+    await expect(vehicleForm.locator('ion-title')).toHaveText('Add Vehicle');
+    await vehicleForm.getByLabel('Make/Model').fill('Kia Soul');
+    await vehicleForm.getByLabel('Vehicle Color').fill('Green');
+    await vehicleForm.getByRole('button', { name: 'SAVE' }).click();
+    await expect(vehicleForm).toHaveCount(0);
+    await expect(vehicleRows).toHaveCount(3);
+    await overlayGone(page);
+    await page.screenshot({ path: test.info().outputPath('vehicles.png') });
+
+    const kia = vehicleRows.filter({ hasText: 'Kia Soul' });
+    await sandbox.fault({ path: `${PICKUP_API}/Vehicle/deleteVehicle`, status: 500, times: 1 });
+    await kia.getByRole('button', { name: 'Remove' }).click();
+    await topAlert(page).getByRole('button', { name: 'YES' }).click();
+    await expect(topAlert(page)).toContainText('Oh No!');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(vehicleRows).toHaveCount(3);
+    await kia.getByRole('button', { name: 'Remove' }).click();
+    await topAlert(page).getByRole('button', { name: 'YES' }).click();
+    await expect(vehicleRows).toHaveCount(2);
+
+    await ford.getByRole('button', { name: 'Select' }).click();
+    await expect(list).toHaveCount(0);
+    await expect(activeOrder(page).getByText('Make/Model: Ford F-150')).toBeVisible();
+    const { vehicles } = await pickupRecords(request, ANA.id);
+    expect(vehicles.map((v) => [v['CarType'], v['IsDefault']])).toEqual([
+      ['Honda Civic', false],
+      ['Ford F-150', true],
+    ]);
+
+    await sandbox.fault({
+      path: `${PICKUP_API}/Vehicle/getVehicleByUserId`,
+      status: 500,
+      times: 1,
+    });
+    await activeOrder(page).getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(list.getByText('Your vehicles could not be loaded.')).toBeVisible();
+    await expect(list.getByText('No records found!')).toHaveCount(0);
+  });
+
+  test('a guest’s pickup link asks to sign in and comes back to the order after it', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openAppUrl(page, pickupLink('RC-2051'));
+    await expect(topAlert(page)).toContainText('Sign in to your account to track your open order!');
+    await topAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/login;returnRoute=/);
+    await submitSignIn(page, ANA.email, ANA.password);
+    await expect(page).toHaveURL(/\/pickup\/detail\?redemptionCode=RC-2051&isBackToHome=true$/);
+    await expect(pickupTitle(page)).toHaveText('BR-20510');
+    // This store has no phone: no call line.
+    await expect(activeOrder(page).getByText('give us a call')).toHaveCount(0);
+  });
+
+  test('the home banner shows an open order and hides after a "completed" push', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    for (const code of ['RC-5102', 'RC-5103', 'RC-5104', 'RC-5105']) {
+      await setOrderState(request, code, { state: 'completed' });
+    }
+    await playPhone(page, 'ios');
+    await seedShopper(page, request, ANA);
+    await page.goto('/tabs/home');
+    const banner = page.getByTestId('pickup-banner');
+    await expect(banner).toContainText('You have an open pickup order!');
+    await page.screenshot({ path: test.info().outputPath('home-banner.png') });
+    // One home entry: one customer read and one order refresh.
+    expect(
+      (await sandbox.journal({ path: `${PICKUP_API}/Customer/getcustomerbyuserid` })).length,
+    ).toBe(1);
+    expect((await sandbox.journal({ method: 'GET', path: `${CURBSIDE}/orders` })).length).toBe(1);
+
+    await setOrderState(request, 'RC-5101', { state: 'completed', customerState: 'completed' });
+    await sendCurbsidePush(page, request, 'RC-5101');
+    await expect(banner).toHaveCount(0);
+
+    await banner.count();
+    const secrets = (await (await request.get('/__sandbox/curbside/secrets')).json()) as {
+      secrets: string[];
+    };
+    const journal = await sandbox.journal();
+    const addresses = journal.map((e) => `${e.path}?${JSON.stringify(e.query)}`).join('\n');
+    for (const secret of secrets.secrets) expect(addresses).not.toContain(secret);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -131,13 +131,14 @@ export class EditCustomer implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly modals = inject(PickupModals);
 
-  readonly name = input('');
-  readonly mobilePhone = input('');
-  readonly carType = input('');
-  readonly carColor = input('');
-  readonly licensePlate = input('');
+  // Plain inputs: the modal controller assigns its component properties directly.
+  @Input() name = '';
+  @Input() mobilePhone = '';
+  @Input() carType = '';
+  @Input() carColor = '';
+  @Input() licensePlate = '';
   /** The chosen vehicle's id; the vehicle lines show while it is set. */
-  readonly vehicleId = input<number | null>(null);
+  @Input() vehicleId: number | null = null;
   protected readonly chosenVehicleId = signal<number | null>(null);
 
   protected readonly form = new FormGroup({
@@ -157,13 +158,13 @@ export class EditCustomer implements OnInit {
 
   ngOnInit(): void {
     this.form.setValue({
-      name: this.name(),
-      mobilePhone: this.mobilePhone(),
-      carType: this.carType(),
-      carColor: this.carColor(),
-      licensePlate: this.licensePlate(),
+      name: this.name,
+      mobilePhone: this.mobilePhone,
+      carType: this.carType,
+      carColor: this.carColor,
+      licensePlate: this.licensePlate,
     });
-    this.chosenVehicleId.set(this.vehicleId() ?? null);
+    this.chosenVehicleId.set(this.vehicleId ?? null);
   }
 
   protected async chooseVehicle(): Promise<void> {

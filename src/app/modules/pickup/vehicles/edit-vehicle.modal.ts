@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,7 +39,7 @@ import { VehicleService } from '../../../services/pickup/vehicle.service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ vehicleId() ? 'Edit Vehicle' : 'Add Vehicle' }}</ion-title>
+        <ion-title>{{ editing() ? 'Edit Vehicle' : 'Add Vehicle' }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="dismiss(null)">
             <ion-icon slot="icon-only" name="close" />
@@ -83,7 +83,7 @@ import { VehicleService } from '../../../services/pickup/vehicle.service';
           </ion-item>
         </ion-list>
         <ion-button expand="block" type="submit" [disabled]="form.invalid">
-          {{ vehicleId() ? 'UPDATE' : 'SAVE' }}
+          {{ editing() ? 'UPDATE' : 'SAVE' }}
         </ion-button>
       </form>
     </ion-content>
@@ -107,11 +107,14 @@ export class EditVehicle implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
 
-  readonly vehicleId = input<number | undefined>(undefined);
-  readonly userId = input<number | string>('');
+  // Plain inputs: the modal controller assigns its component properties directly.
+  @Input() vehicleId?: number;
+  @Input() userId: number | string = '';
   /** Passed by the list; the form does not read it. */
-  readonly isDefault = input<boolean | undefined>(undefined);
-  readonly isModal = input(false);
+  @Input() isDefault?: boolean;
+  @Input() isModal = false;
+  /** Whether the form edits a stored vehicle, read once the inputs are in. */
+  protected readonly editing = signal(false);
 
   private record: Vehicle = {
     CarType: '',
@@ -131,7 +134,8 @@ export class EditVehicle implements OnInit {
   }
 
   ngOnInit(): void {
-    const id = this.vehicleId();
+    const id = this.vehicleId;
+    this.editing.set(id !== undefined);
     if (id === undefined) return;
     this.vehicles.getVehicleById(id).subscribe({
       next: (vehicle) => {
@@ -155,8 +159,8 @@ export class EditVehicle implements OnInit {
   protected async save(): Promise<void> {
     if (this.form.invalid) return;
     await this.utils.showLoading();
-    const record: Vehicle = { ...this.record, ...this.form.getRawValue(), UserId: this.userId() };
-    const id = this.vehicleId();
+    const record: Vehicle = { ...this.record, ...this.form.getRawValue(), UserId: this.userId };
+    const id = this.vehicleId;
     const call =
       id !== undefined ? this.vehicles.updateVehicle(record) : this.vehicles.createVehicle(record);
     const saved = await firstValueFrom(call).catch((error: unknown) => {
@@ -170,7 +174,7 @@ export class EditVehicle implements OnInit {
     }
     this.record = { ...record, ...saved };
     await this.utils.toast('Save successfully!');
-    if (this.isModal()) await this.dismiss(this.record);
+    if (this.isModal) await this.dismiss(this.record);
   }
 
   protected async dismiss(data: Vehicle | null): Promise<void> {
