@@ -200,7 +200,7 @@ test.describe('the update page', () => {
 });
 
 test.describe('app links', () => {
-  test('a pickup link over an open prompt closes it and opens the pickup page', async ({
+  test('a pickup link over an open prompt closes it and asks the guest to sign in', async ({
     page,
     sandbox,
   }) => {
@@ -210,15 +210,26 @@ test.describe('app links', () => {
     await sandbox.clearJournal();
 
     await openAppUrl(page, PICKUP_LINK);
-    await expect(page).toHaveURL(/\/pickup\/detail\?redemptionCode=RC-2051&isBackToHome=true$/);
-    await expect(page.locator('page-area-placeholder ion-title')).toHaveText('Curbside Pickup');
+    await expect(page.locator('ion-alert').last()).toContainText(
+      'Sign in to your account to track your open order!',
+    );
     await expect(page.locator('guest-msg')).toHaveCount(0);
+  });
 
-    await expect
-      .poll(async () => pageViews(await sandbox.journal()))
-      .toContain('PickupPlaceholderPage');
+  test('a pickup link opens the order, its page view without the code', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await startSignedIn(page, request, ANA);
+    await sandbox.clearJournal();
+
+    await openAppUrl(page, PICKUP_LINK);
+    await expect(page).toHaveURL(/\/pickup\/detail\?redemptionCode=RC-2051&isBackToHome=true$/);
+    await expect(page.locator('page-active-order ion-title')).toHaveText('BR-20510');
+    await expect.poll(async () => pageViews(await sandbox.journal())).toContain('ActiveOrderPage');
     const [view] = (await sandbox.journal({ path: '/matomo/1338.php' })).filter(
-      (e) => e.query['action_name'] === 'PickupPlaceholderPage',
+      (e) => e.query['action_name'] === 'ActiveOrderPage',
     );
     // The route's path only: parameter values such as the redemption code stay on the device.
     expect(view.query['url']).toMatch(/\/pickup\/detail$/);
@@ -235,10 +246,8 @@ test.describe('app links', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/pickup\/detail\?redemptionCode=RC-2051&isBackToHome=true$/);
-    await expect(page.locator('page-area-placeholder ion-title')).toHaveText('Curbside Pickup');
-    await expect
-      .poll(async () => pageViews(await sandbox.journal()))
-      .toContain('PickupPlaceholderPage');
+    await expect(page.locator('page-active-order ion-title')).toHaveText('BR-20510');
+    await expect.poll(async () => pageViews(await sandbox.journal())).toContain('ActiveOrderPage');
   });
 });
 
