@@ -69,7 +69,8 @@ export const tabAreaRoutes: Routes = [
         path: 'purchase',
         loadChildren: () =>
           import('./modules/purchase/purchase-routing.module').then((m) => m.PurchaseRoutingModule),
-        canActivate: [ShopPathGuard],
+        // A guest has no purchases: sign-in comes before the store check.
+        canActivate: [AuthGuard, ShopPathGuard],
         data: { requiredLogin: true },
       },
       {

@@ -22,8 +22,10 @@ import { ellipsisHorizontal, grid, home, pricetags, speedometer } from 'ionicons
 import { EMPTY, filter, Subscription, switchMap, tap, timer } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { NetworkAdapter } from '../core/device/network.adapter';
+import { providePurchaseGateways } from '../services/purchase/provide-purchase-gateways';
 import { CartListIconComponent } from '../shared/cart-list-icon/cart-list-icon.component';
 import { GuestMsgComponent } from '../shared/modals/guest-msg.component';
+import { CountDownChangeOrderComponent } from './count-down-change-order/count-down-change-order.component';
 import { patchTabStack } from './tab-stack-patch';
 import { provideModalController } from '../core/ui-kit/provide-modal-controller';
 
@@ -42,10 +44,19 @@ const PATCH_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, CartListIconComponent],
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    CartListIconComponent,
+    CountDownChangeOrderComponent,
+  ],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
-  providers: [provideModalController()],
+  // The change-order banner's gateways; the banner itself comes after the first screen.
+  providers: [provideModalController(), ...providePurchaseGateways()],
 })
 export class TabsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
