@@ -97,6 +97,10 @@ export interface ProductionDeploymentSettings {
   CurbsideServiceUrl?: string;
   /** The chain's account number at the flyer provider. */
   FlyerAccount?: number;
+  /** The guest-survey forms (grocery store, online grocery, fuel and convenience store). */
+  GuestSurveyGroceryUrl?: string;
+  GuestSurveyOnlineUrl?: string;
+  GuestSurveyFuelUrl?: string;
   /** The `version` query value of the provider's loader script. */
   FlyerLoaderVersion?: string;
 }

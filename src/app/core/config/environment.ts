@@ -134,6 +134,10 @@ export class Environment {
   FlyerAccount?: number;
   /** The `version` query value of the flyer provider's loader script. */
   FlyerLoaderVersion?: string;
+  /** The guest-survey forms; a survey without its address is not offered. */
+  GuestSurveyGroceryUrl?: string;
+  GuestSurveyOnlineUrl?: string;
+  GuestSurveyFuelUrl?: string;
   FirebaseConfig?: DeploymentSettings['production']['firebase'];
 
   constructor(settings: DeploymentSettings) {

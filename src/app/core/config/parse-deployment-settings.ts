@@ -181,6 +181,10 @@ export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
     // curbside pickup unavailable rather than stopping the app.
     if (production['CurbsideServiceUrl'] !== undefined)
       check(production['CurbsideServiceUrl'], 'text', 'production.CurbsideServiceUrl', problems);
+    for (const key of ['GuestSurveyGroceryUrl', 'GuestSurveyOnlineUrl', 'GuestSurveyFuelUrl']) {
+      if (production[key] !== undefined)
+        check(production[key], 'url', `production.${key}`, problems);
+    }
     const provider = production['PaymentProvider'];
     if (provider !== undefined && !(PAYMENT_PROVIDERS as readonly unknown[]).includes(provider)) {
       problems.push(`production.PaymentProvider must be one of ${PAYMENT_PROVIDERS.join(', ')}`);

@@ -75,6 +75,9 @@ export class ProductionEnvironment extends Environment {
     this.CurbsideServiceUrl = curbsideServiceUrl(p.CurbsideServiceUrl);
     this.FlyerAccount = p.FlyerAccount;
     this.FlyerLoaderVersion = p.FlyerLoaderVersion;
+    this.GuestSurveyGroceryUrl = p.GuestSurveyGroceryUrl;
+    this.GuestSurveyOnlineUrl = p.GuestSurveyOnlineUrl;
+    this.GuestSurveyFuelUrl = p.GuestSurveyFuelUrl;
     this.FirebaseConfig = { ...p.firebase };
     if (p.DeviceMode) this.DeviceMode = p.DeviceMode;
     if (p.PaymentProvider) this.PaymentProvider = p.PaymentProvider;
