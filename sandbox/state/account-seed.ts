@@ -14,7 +14,8 @@ export function accountEdgeCards(): LoyaltyCard[] {
 
 /**
  * "temppass" signs in with a temporary password; "oddcard" holds a member number of ten digits,
- * which no UPC-A barcode takes. Neither has a rewards card the loyalty system knows.
+ * which no UPC-A barcode takes, and an e-commerce card to shop with. Neither has a rewards card
+ * the loyalty system knows.
  */
 export function accountEdgeShoppers(base: PlatformUser): PlatformUser[] {
   const shopper = (id: number, name: string, fields: Partial<PlatformUser>): PlatformUser => ({
@@ -34,6 +35,10 @@ export function accountEdgeShoppers(base: PlatformUser): PlatformUser[] {
   });
   return [
     shopper(1911, 'temppass', { IsPwdTemporary: true }),
-    shopper(1912, 'oddcard', { ZPCardID: '4800001912', LoyaltyCardID: '4800001912' }),
+    shopper(1912, 'oddcard', {
+      ZPCardID: '4800001912',
+      LoyaltyCardID: '4800001912',
+      ExternalCustomerCardID: 'EC1912',
+    }),
   ];
 }

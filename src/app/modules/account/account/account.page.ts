@@ -29,8 +29,9 @@ import { MyAccountFlow } from './my-account.flow';
 /** Whether the area is mounted inside an online-ordering shell rather than at the top level. */
 export function isShellMount(route: ActivatedRoute): boolean {
   // The page is the area's empty path; its parent is the mount, whose parent is the root at the
-  // top level and a shell's route inside online ordering.
-  return !!route.parent?.parent?.routeConfig;
+  // top level and a shell's route inside online ordering. Read from the snapshot: the page
+  // outlet hands pages a copy of their route that the live tree does not know.
+  return !!route.snapshot.parent?.parent?.routeConfig;
 }
 
 /** "My Account": login, Face ID, contact details, contact addresses, member number, cards. */
