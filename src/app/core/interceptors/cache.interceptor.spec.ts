@@ -267,7 +267,20 @@ describe('CacheInterceptor', () => {
         2,
       ],
       ['another key is another read', {}, { params: cacheParams(false, 'offer', 'k2') }, 2],
-      ['a fresh read does not join a default one', {}, { params: cacheParams(true, 'offer') }, 2],
+      // Nothing is stored, so both go to the network: one request. (A stored answer is never
+      // a fresh read's: see "fresh bypasses a valid entry".)
+      [
+        'a fresh read joins a default one that found nothing stored',
+        {},
+        { params: cacheParams(true, 'offer') },
+        1,
+      ],
+      [
+        'a default read that finds nothing stored joins the same fresh one',
+        { params: cacheParams(true, 'offer') },
+        { params: cacheParams(false, 'offer') },
+        1,
+      ],
       [
         'another token is another read',
         { headers: { Token: 'a' } },

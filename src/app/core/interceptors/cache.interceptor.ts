@@ -38,12 +38,17 @@ export class CacheInterceptor implements HttpInterceptor {
     const key = prefix + (givenKey || sent.urlWithParams);
 
     const fresh = mode === 'fresh' || mode === 'clear';
+    const isGet = sent.method === 'GET';
+    // Once on the network, a cached read that found nothing stored is the fresh read of its
+    // address: the two share one request, whichever started first.
+    const send = () =>
+      isGet && !fresh
+        ? this.joined(identityOf(sent, true, key, group), this.sendAndStore(sent, next, key, group))
+        : this.sendAndStore(sent, next, key, group);
     const read = fresh
-      ? this.sendAndStore(sent, next, key, group)
-      : defer(() => this.lookUp(key)).pipe(
-          switchMap((hit) => (hit ? of(hit) : this.sendAndStore(sent, next, key, group))),
-        );
-    if (sent.method !== 'GET') return read;
+      ? send()
+      : defer(() => this.lookUp(key)).pipe(switchMap((hit) => (hit ? of(hit) : send())));
+    if (!isGet) return read;
     return this.joined(identityOf(sent, fresh, key, group), read);
   }
 
