@@ -14,8 +14,8 @@ export function accountEdgeCards(): LoyaltyCard[] {
 
 /**
  * "temppass" signs in with a temporary password; "oddcard" holds a member number of ten digits,
- * which no UPC-A barcode takes, and an e-commerce card to shop with. Neither has a rewards card
- * the loyalty system knows.
+ * which no UPC-A barcode takes. Both have an e-commerce card to shop with, and neither a rewards
+ * card the loyalty system knows.
  */
 export function accountEdgeShoppers(base: PlatformUser): PlatformUser[] {
   const shopper = (id: number, name: string, fields: Partial<PlatformUser>): PlatformUser => ({
@@ -34,7 +34,12 @@ export function accountEdgeShoppers(base: PlatformUser): PlatformUser[] {
     ...fields,
   });
   return [
-    shopper(1911, 'temppass', { IsPwdTemporary: true }),
+    shopper(1911, 'temppass', {
+      IsPwdTemporary: true,
+      ZPCardID: '48000001911',
+      LoyaltyCardID: '48000001911',
+      ExternalCustomerCardID: 'EC1911',
+    }),
     shopper(1912, 'oddcard', {
       ZPCardID: '4800001912',
       LoyaltyCardID: '4800001912',
