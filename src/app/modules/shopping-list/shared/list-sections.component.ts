@@ -20,8 +20,12 @@ import { windowSections } from './window-sections';
 
 /** Rows drawn in one task: a row of the UI kit costs a lot to create on a slow phone. */
 export const CHUNK_ROWS = 1;
-/** Rows drawn with the screen itself, in the task that draws the rest of the page. */
-export const OPENING_ROWS = 1;
+/**
+ * Rows drawn with the screen itself. None: the task that draws the page's bars and buttons is
+ * long already on a slow phone, and a first row with its section doubled it; rows start in the
+ * next task.
+ */
+export const OPENING_ROWS = 0;
 /** Rows drawn in the first tasks: enough to fill a phone's screen and a bit. */
 export const FIRST_ROWS = 12;
 /** Rows added while the end of what is drawn is near the screen. */
