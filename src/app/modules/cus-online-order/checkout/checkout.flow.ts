@@ -148,6 +148,8 @@ export class CheckoutFlow {
   async load(): Promise<void> {
     this.clearPage();
     this.bagFailed.set(false);
+    // The order settings of this run, once the server's list is in.
+    await this.settings.loaded;
     this.isSplitOrder.set(this.settings.getIsSplitOrder());
     await this.utils.showLoading();
     try {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -13,7 +12,7 @@ import { hasFreeSlot, isFullSlot, slotLabel } from './slot-label';
 /** The slots of one day as radio rows; full ones disabled, none free: the empty text. */
 @Component({
   selector: 'picking-slot-list',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonSpinner],
+  imports: [IonRadioGroup, IonItem, IonRadio, IonSpinner],
   templateUrl: './picking-slot-list.component.html',
   styleUrl: './picking-slot-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import {
   Component,
   DestroyRef,
   inject,
-  input,
+  Input,
   OnInit,
   signal,
 } from '@angular/core';
@@ -76,10 +76,11 @@ export class SelectPickingSlotModal implements OnInit {
   private readonly currentService = inject(CurrentServiceProvider);
   private readonly utils = inject(UtilsService);
 
+  // Plain fields: the modal controller assigns its props onto the instance.
   /** Minutes before the earliest pickup; none counts as 0. */
-  readonly leadTime = input<number | null | undefined>(0);
+  @Input() leadTime: number | null | undefined = 0;
   /** The slot chosen before, chosen again at start. */
-  readonly selectedSlot = input<SlotPicking | null | undefined>(null);
+  @Input() selectedSlot: SlotPicking | null | undefined = null;
 
   protected readonly web = this.env.DeviceMode === 'Web';
   protected readonly offlineMsg = this.utils.offlineMsg;
@@ -112,7 +113,7 @@ export class SelectPickingSlotModal implements OnInit {
   }
 
   ngOnInit(): void {
-    this.chosen.set(this.selectedSlot() ?? null);
+    this.chosen.set(this.selectedSlot ?? null);
     void this.open();
   }
 
@@ -142,7 +143,7 @@ export class SelectPickingSlotModal implements OnInit {
       void this.utils.toast('Custom Service not found!');
       return;
     }
-    const window = slotWindow(this.leadTime(), this.pickingSlotDateRange(), this.zone);
+    const window = slotWindow(this.leadTime, this.pickingSlotDateRange(), this.zone);
     this.send(
       this.stores.fetchAvailablePickingSlotsByDateRange(
         { storeId: store.StoreId, ...window },

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -33,7 +32,7 @@ export interface PaymentChoice {
 /** The payment ways the bag may use, and the card charged for the online ones. */
 @Component({
   selector: 'checkout-payment-method',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonButton],
+  imports: [IonRadioGroup, IonItem, IonRadio, IonButton],
   providers: [provideModalController()],
   templateUrl: './checkout-payment-method.component.html',
   styleUrl: './checkout-payment-method.component.scss',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,12 +37,16 @@ export class ThanksForOrderModal implements OnInit {
   private readonly currentService = inject(CurrentServiceProvider);
   private readonly web = inject(ENVIRONMENT).DeviceMode === 'Web';
 
-  readonly orders = input<PlacedOrder[] | null | undefined>([]);
+  // Plain field: the modal controller assigns its props onto the instance.
+  @Input() orders: PlacedOrder[] | null | undefined = [];
 
-  protected readonly numbers = computed(() =>
-    (this.orders() ?? []).map((order) => order.OrderNumber ?? '').join(',\u00a0 '),
-  );
-  protected readonly several = computed(() => (this.orders()?.length ?? 0) > 1);
+  protected get numbers(): string {
+    return (this.orders ?? []).map((order) => order.OrderNumber ?? '').join(',\u00a0 ');
+  }
+
+  protected get several(): boolean {
+    return (this.orders?.length ?? 0) > 1;
+  }
 
   constructor() {
     addIcons({ closeOutline, chevronForward });
@@ -54,7 +58,7 @@ export class ThanksForOrderModal implements OnInit {
 
   protected goToReceipt(): void {
     if (this.web) {
-      const first = this.orders()?.[0];
+      const first = this.orders?.[0];
       if (!first) return;
       const serviceId = this.currentService.systemServiceId;
       this.hostPage.postWhenEmbedded(

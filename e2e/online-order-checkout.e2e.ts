@@ -1,0 +1,228 @@
+import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
+import {
+  CHECKOUT_PATH,
+  checkoutPage,
+  choosePayment,
+  enterCheckout,
+  openCheckout,
+  pickAllAtFirstFreeSlot,
+  placements,
+  RANGE_PATH,
+  slotModal,
+  startInArea,
+} from './helpers/online-checkout.flow';
+import { storeApiRead } from './helpers/online-order.flow';
+import { receipt } from './helpers/receipts.flow';
+import { ANA } from './helpers/shell.flow';
+
+const SHOTS = process.env['WALK_SHOTS'] ?? '/tmp';
+
+interface Slot {
+  Id: number;
+  CurrentOrder: number;
+  MaxOrder: number;
+}
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('online ordering: checkout', () => {
+  // Store 101's pickup policy holds a script probe; what the sanitiser leaves of it is a picture
+  // at "x", which the pickup-time modal's policy box asks for.
+  test.beforeEach(({ pageGuard }) => pageGuard.allow(/404 \(Not Found\) \(http:\/\/[^)]+\/x\)$/));
+
+  test('ana checks out her two services at one pickup time, pays the deposit and gets her receipt', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await startInArea(page, request, ANA);
+    await sandbox.clearJournal();
+    const checkout = await enterCheckout(page);
+    // One fresh read each of the store, the bag, the profile, the addresses and the cards.
+    const reads = (await sandbox.journal({ method: 'GET' })).map((e) => e.path);
+    const count = (pattern: RegExp) => reads.filter((p) => pattern.test(p)).length;
+    expect(count(/\/store\/api\/store\/by-id\/101$/i)).toBe(1);
+    expect(count(/\/cart\/api\/ShoppingBag\/user\/1001\/store\/101\//)).toBe(1);
+    expect(count(/\/nuv\/api\/users\/1001$/)).toBe(1);
+    expect(count(/\/address\/by-user$/)).toBe(1);
+    expect(count(/\/1001\/Payment-info\/get$/)).toBe(1);
+
+    await expect(checkout.getByTestId('pick-all-box')).toHaveClass(/checkbox-checked/);
+    await expect(checkout.getByTestId('place-order')).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/online-order-checkout.png` });
+    await expectNoSeriousViolations(page, 'online-order checkout');
+
+    // The modal asks for its window once; chips change the day without asking again.
+    await sandbox.clearJournal();
+    await checkout.getByTestId('pick-all-select').click();
+    const modal = slotModal(page);
+    const chips = modal.getByTestId('day-chip');
+    await expect(chips.first()).toBeVisible();
+    await chips.nth(1).click();
+    await expect(modal.getByTestId('slot-row').first()).toBeVisible();
+    await expect(modal.getByText('Not Available').first()).toBeVisible();
+    const full = modal.getByTestId('slot-row').filter({ hasText: 'Not Available' }).first();
+    await expect(full.locator('ion-radio')).toHaveClass(/radio-disabled/);
+    await page.screenshot({ path: `${SHOTS}/online-order-pickup-time.png` });
+    await expectNoSeriousViolations(page, 'pickup-time modal');
+    await chips.nth(2).click();
+    await chips.nth(0).click();
+    expect((await sandbox.journal({ method: 'GET', path: RANGE_PATH })).length).toBe(1);
+    const free = modal.locator('ion-radio:not(.radio-disabled)').first();
+    await free.click();
+    await modal.getByTestId('slot-continue').click();
+    await expect(modal).toHaveCount(0);
+    await expect(checkout.getByTestId('pick-all-time')).toBeVisible();
+
+    // The deposit with the default card, in the summary.
+    await choosePayment(checkout, 'Pay Deposit Online');
+    await expect(checkout.getByTestId('payment-card-row')).toContainText('Ending in 4444');
+    await expect(checkout.getByTestId('summary-deposit')).toBeVisible();
+    await expect(checkout.getByTestId('summary-balance')).toBeVisible();
+
+    await sandbox.clearJournal();
+    await checkout.getByTestId('place-order').click();
+    const thanks = page.locator('thanks-for-order');
+    await expect(thanks.getByTestId('thanks-numbers')).toContainText(/OO-\d+/);
+    await page.screenshot({ path: `${SHOTS}/online-order-thanks.png` });
+    await expectNoSeriousViolations(page, 'thanks modal');
+    const [body] = await placements(sandbox);
+    expect(body).toMatchObject({
+      userId: 1001,
+      storeId: 101,
+      serviceId: 4,
+      userPaymentId: 5102,
+      transactionDescription: null,
+      onlinePaymentType: 'DepositOnline',
+      customer: { userId: 1001, email: 'ana@example.test' },
+      bannerId: 15,
+    });
+    const orders = body?.['orders'] as { slotPickingId: number; shoppingItemIds: number[] }[];
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.shoppingItemIds.sort()).toEqual([71001, 71002]);
+    expect((body?.['address'] as { AddressType: string }[]).map((a) => a.AddressType)).toEqual([
+      'Billing',
+    ]);
+
+    await expect(page.getByTestId('bag-badge')).toBeVisible();
+    const number = /OO-\d+/.exec(
+      (await thanks.getByTestId('thanks-numbers').textContent()) ?? '',
+    )?.[0];
+    await thanks.getByTestId('thanks-receipt').click();
+    await expect(receipt(page)).toBeVisible();
+    await expect(receipt(page)).toContainText(number ?? 'no number');
+    // The bag count hears of the empty bag 3.5 s after the order.
+    await expect(page.getByTestId('bag-badge')).toHaveCount(0, { timeout: 6000 });
+  });
+
+  test('a double tap on PLACE ORDER with a slow answer places one order', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, request, ANA);
+    await pickAllAtFirstFreeSlot(page, checkout);
+    await choosePayment(checkout, 'Pay Full Online');
+    await sandbox.fault({ method: 'POST', path: CHECKOUT_PATH, delay: 1500, times: 1 });
+    await sandbox.clearJournal();
+    const place = checkout.getByTestId('place-order');
+    await place.click();
+    await place.click({ force: true });
+    await expect(page.locator('thanks-for-order').getByTestId('thanks-numbers')).toBeVisible();
+    await place.click({ force: true });
+    expect(await placements(sandbox)).toHaveLength(1);
+  });
+
+  test('a slot filled meanwhile: "Oh no!" and the pickup-time modal again', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 400 .*\/payment\/checkout\)$/);
+    const checkout = await openCheckout(page, request, ANA);
+    await pickAllAtFirstFreeSlot(page, checkout);
+    await choosePayment(checkout, 'Pay Full Online');
+    // Someone else takes the last places of the slot she chose: the first free one of the window.
+    const [range] = await sandbox.journal({ method: 'GET', path: RANGE_PATH });
+    const answer = await storeApiRead<{ SlotPickings: Slot[] }>(
+      request,
+      ANA,
+      `${RANGE_PATH}?${new URLSearchParams(range?.query)}`,
+    );
+    const chosen = answer.SlotPickings.find((s) => s.CurrentOrder < s.MaxOrder);
+    const filled = await request.post(`/__sandbox/online-order/slots/${chosen?.Id}/fill`);
+    expect(filled.ok()).toBeTruthy();
+    await checkout.getByTestId('place-order').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Oh no!');
+    await expect(alert).toContainText('no longer available');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(slotModal(page).getByTestId('day-chip').first()).toBeVisible();
+  });
+
+  test('a line no longer orderable: the server’s reason, and back to the bag', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 400 .*\/payment\/checkout\)$/);
+    const checkout = await openCheckout(page, request, ANA);
+    await pickAllAtFirstFreeSlot(page, checkout);
+    await choosePayment(checkout, 'Pay Full Online');
+    await sandbox.fault({
+      method: 'POST',
+      path: CHECKOUT_PATH,
+      status: 400,
+      body: { ErrorCode: 6, Message: 'Fruit Tray can no longer be ordered.' },
+      times: 1,
+    });
+    await checkout.getByTestId('place-order').click();
+    await expect(page.locator('ion-alert')).toContainText('Fruit Tray can no longer be ordered.');
+    await expect(page).toHaveURL(/\/shopping-bag$/);
+    await expect(checkoutPage(page)).toHaveCount(0);
+  });
+
+  test('Status 0 from the server: its words in "Oh No!", and the choices stay', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, request, ANA);
+    await pickAllAtFirstFreeSlot(page, checkout);
+    await choosePayment(checkout, 'Pay Full Online');
+    await sandbox.fault({
+      method: 'POST',
+      path: CHECKOUT_PATH,
+      status: 200,
+      body: { Status: 0, Message: 'Store is <closed> today' },
+      times: 1,
+    });
+    await checkout.getByTestId('place-order').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Oh No!');
+    await expect(alert).toContainText('Store is <closed> today');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(checkout.getByTestId('pick-all-time')).toBeVisible();
+    await expect(checkout.getByTestId('place-order')).toBeEnabled();
+  });
+
+  test('a failed slot read says so, drops the dots and can be asked again', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*GetSlotPickingByDateRange/);
+    const checkout = await openCheckout(page, request, ANA);
+    await sandbox.fault({ method: 'GET', path: RANGE_PATH, status: 500, times: 1 });
+    await checkout.getByTestId('pick-all-select').click();
+    const modal = slotModal(page);
+    await expect(modal.getByTestId('slot-failure')).toBeVisible();
+    await expect(modal.getByTestId('slot-loading')).toHaveCount(0);
+    await modal.getByTestId('slot-retry').click();
+    await expect(modal.getByTestId('day-chip').first()).toBeVisible();
+    expect(await sandbox.journal({ method: 'GET', path: RANGE_PATH })).toHaveLength(2);
+  });
+});
