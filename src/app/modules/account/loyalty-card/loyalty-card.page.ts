@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,6 +54,7 @@ export class LoyaltyCardPage implements ViewDidEnter {
     nonNullable: true,
     validators: CARD_VALIDATORS,
   });
+  protected readonly cardForm = new FormGroup({ card: this.newCard });
   protected readonly card = signal('');
   protected readonly linking = signal(false);
 
