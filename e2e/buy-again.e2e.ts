@@ -32,6 +32,8 @@ test.describe('the buy-again grid', () => {
     await startSignedIn(page, request, ANA);
     await homeContentIn(page);
     const landing = await openDepartmentsTab(page);
+    // The home's buy-again row read the 90-day list already; the grid takes it from the cache.
+    const homeReads = boughtRequests(await sandbox.journal());
     await sandbox.clearJournal();
     await landing.getByRole('link', { name: 'Buy Again' }).click();
     await expect(page).toHaveURL(/\/tabs\/products\/buy-again-list$/);
@@ -48,7 +50,7 @@ test.describe('the buy-again grid', () => {
     await expect(cardNames(grid)).toHaveText(twoPages);
 
     let journal = await sandbox.journal();
-    expect(boughtRequests(journal).map((e) => e.query)).toEqual([
+    expect([...homeReads, ...boughtRequests(journal)].map((e) => e.query)).toEqual([
       expect.objectContaining({ memberinternalkey: ANA_MEMBER, limit: '10000', daysoffset: '90' }),
     ]);
     expect(searchRequests(journal).map(searchedUpcs)).toEqual([
