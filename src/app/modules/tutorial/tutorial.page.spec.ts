@@ -32,4 +32,26 @@ describe('TutorialPage', () => {
     (button as HTMLElement).click();
     expect(navigateRoot).toHaveBeenCalledWith('/tabs/home');
   });
+
+  it('NEXT shows the five slides, each with its picture coming lazily, and stores the flag again', async () => {
+    const fixture = TestBed.createComponent(TutorialPage);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('h1')?.textContent).toBe('Shop Your Way!');
+    const storage = TestBed.inject(MemoryKeyValueStore);
+    (host.querySelector('[data-testid="tutorial-next"]') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(storage.data.get(DID_TUTORIAL_KEY)).toBe(true);
+    const slides = [...host.querySelectorAll('section.slide')];
+    expect(slides.map((slide) => slide.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Order Custom Cakes& Party Trays',
+      'Save More withDigital Deals!',
+      'Shop Our Weekly Ad',
+      'Buy Again',
+      'Pickup Made Easy',
+    ]);
+    expect(
+      slides.every((slide) => slide.querySelector('img')?.getAttribute('loading') === 'lazy'),
+    ).toBe(true);
+  });
 });

@@ -1,47 +1,74 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../../core/storage/key-value-store';
+import { FIRST_PICTURE, TUTORIAL_SLIDES } from './tutorial-slides';
 
-/** Placeholder of the first-start tutorial: marks it seen and leads on to the home tab. */
+/** The tour of the app: a first screen, then five slides; the close button is the way out. */
 @Component({
   selector: 'page-tutorial',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Welcome</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>A short tour of the app will appear here.</p>
-      <ion-button expand="block" data-testid="tutorial-continue" (click)="continue()">
-        Continue
-      </ion-button>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './tutorial.page.html',
+  styleUrl: './tutorial.page.scss',
 })
 export class TutorialPage {
   static readonly pageName = 'TutorialPage';
 
   private readonly storage = inject(KeyValueStore);
   private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly firstPicture = FIRST_PICTURE;
+  protected readonly slides = TUTORIAL_SLIDES;
+  protected readonly isStartTour = signal(false);
+  protected readonly current = signal(0);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+
+  constructor() {
+    addIcons({ close });
+  }
 
   /** Seen as soon as it is shown, so the home tab does not send the shopper back here. */
   async ionViewWillEnter(): Promise<void> {
+    this.isStartTour.set(false);
+    this.current.set(0);
+    await this.markSeen();
+  }
+
+  protected async startTour(): Promise<void> {
+    this.isStartTour.set(true);
+    await this.markSeen();
+  }
+
+  /** Back where the shopper came from; at the first start, on to the home tab. */
+  protected close(): void {
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.back();
+      return;
+    }
+    this.navCtrl.navigateRoot('/tabs/home').catch((error: unknown) => console.error(error));
+  }
+
+  protected onScroll(): void {
+    const el = this.track()?.nativeElement;
+    if (el?.clientWidth) this.current.set(Math.round(el.scrollLeft / el.clientWidth));
+  }
+
+  private async markSeen(): Promise<void> {
     try {
       await this.storage.set(DID_TUTORIAL_KEY, true);
     } catch (error) {
       console.error('Saving the tutorial flag', error);
     }
-  }
-
-  protected continue(): void {
-    this.navCtrl.navigateRoot('/tabs/home').catch((error: unknown) => console.error(error));
   }
 }
