@@ -21,6 +21,7 @@ import { OnlineOrderingStoreGuardService } from './access/online-ordering-store-
 import { SystemServiceHomeGuard } from './access/system-service-home.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import { BagDetailsPage } from './bag-details/bag-details.page';
+import { ShoppingBagPage } from './bag/shopping-bag.page';
 import { CollectionsPage } from './collections/collections.page';
 import { CommerceRoutingModule } from './commerce-routing.module';
 import { CusOnlineOrderRoutingModule } from './cus-online-order-routing.module';
@@ -96,7 +97,7 @@ describe('online-order route tables', () => {
       store('list-products/:urlSlugService', ListProductsPage),
       store('list-products/:urlSlugService/:urlSlugCollection', ListProductsPage),
       store('receipts', ReceiptsRoutingOnlineOrderModule),
-      store('shopping-bag', 'placeholder Cart'),
+      store('shopping-bag', ShoppingBagPage),
       store('account', AccountModule),
       store('product-details', CustomCakesProductDetailsModal),
       store('bag-details', BagDetailsPage),
@@ -121,7 +122,7 @@ describe('online-order route tables', () => {
       store('home-service/list-products/:serviceId', ListProductsPage),
       store('home-service/list-products/:serviceId/:collectionId', ListProductsPage),
       store('receipts', ReceiptsRoutingOnlineOrderModule),
-      store('shopping-bag', 'placeholder Cart'),
+      store('shopping-bag', ShoppingBagPage),
       store('account', AccountModule),
       store('collections/:serviceId', CollectionsPage),
       store('product-details', CustomCakesProductDetailsModal),

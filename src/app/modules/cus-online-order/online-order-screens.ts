@@ -1,5 +1,6 @@
 import { Route } from '@angular/router';
 import { AreaPlaceholder } from '../../shared/placeholder/area-placeholder';
+import { READS_BAG } from './tabs/reads-bag';
 
 // The area's screens, each fetched when first shown.
 export const loadTabsShell = () =>
@@ -42,7 +43,11 @@ export const RECEIPTS: Pick<Route, 'loadChildren'> = {
       (m) => m.ReceiptsRoutingOnlineOrderModule,
     ),
 };
-export const SHOPPING_BAG = placeholderScreen('Cart', 'Your bag will appear here.');
+// The bag page reads the bag afresh itself, which sets the badge too.
+export const SHOPPING_BAG: Pick<Route, 'loadComponent' | 'data'> = {
+  loadComponent: () => import('./bag/shopping-bag.page').then((m) => m.ShoppingBagPage),
+  data: { [READS_BAG]: true },
+};
 // The account area itself, so the ACCOUNT tab shows its screens.
 export const ACCOUNT: Pick<Route, 'loadChildren'> = {
   loadChildren: () => import('../account/account.module').then((m) => m.AccountModule),

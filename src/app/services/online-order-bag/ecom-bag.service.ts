@@ -34,6 +34,8 @@ import { StartShoppingRequest } from './start-shopping-request';
 
 /** The event every bag change is announced on. */
 export const CHANGE_BAG_EVENT = 'change-bag';
+/** How long the order note is kept, in seconds. */
+export const BAG_NOTE_LIFE_S = 600;
 /** A fetch within this long of one that found a bag may be answered from the cache. */
 export const BAG_FRESH_MS = 1000;
 
@@ -169,7 +171,7 @@ export class EcomBagService {
     );
   }
 
-  /** The bag's order note; '' when none is kept (it lives the cache's default 600 s). */
+  /** The bag's order note; '' when none is kept. */
   async getBagNotes(): Promise<string> {
     try {
       const note = await this.cache.getItem<unknown>(BAG_NOTE_KEY);
@@ -179,8 +181,11 @@ export class EcomBagService {
     }
   }
 
+  /** Keeps the note for 600 s, whatever the cache's default lifetime. */
   async updateBagNotes(note = ''): Promise<void> {
-    await this.cache.saveItem(BAG_NOTE_KEY, note).catch(() => undefined);
+    await this.cache
+      .saveItem(BAG_NOTE_KEY, note, undefined, BAG_NOTE_LIFE_S)
+      .catch(() => undefined);
   }
 
   updateLocalBag(): void {
