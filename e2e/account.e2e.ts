@@ -1,12 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
+import { allScripts, filesHolding } from './helpers/build-scripts';
+import { initialFiles } from './helpers/initial-files';
 import { accountReads, contactRow, myAccount } from './helpers/account.flow';
 import { V8_API, V8_STORE } from './helpers/checkout-v8.flow';
 import { shownPage, startOnMore } from './helpers/online-order.flow';
 import { overlayGone } from './helpers/overlays';
 import { signInOverApi } from './helpers/platform-api';
 import { ANA, BEN, DemoShopper, enterByHistory, startAtV8Store } from './helpers/shell.flow';
+import { readAppCache } from './helpers/store.flow';
 import { API, openSignIn, submitSignIn, topAlert } from './helpers/sign-in.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
@@ -248,5 +251,49 @@ test.describe('My Account', () => {
     await expect(topAlert(page)).toContainText('Your reserved time is about to expire!');
     expect(await sandbox.journal({ path: RESERVATION_PATH })).toHaveLength(1);
     await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+  test('the Face ID switch starts on and stores what the shopper sets', async ({
+    page,
+    request,
+  }) => {
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, '/account');
+    const screen = await myAccount(page);
+    const toggle = screen.getByTestId('account-face-id').locator('ion-toggle');
+    await expect(toggle).toHaveClass(/toggle-checked/);
+    await toggle.click();
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    await expect.poll(() => readAppCache<boolean>(page, 'isFace')).toBe(false);
+    await toggle.click();
+    await expect.poll(() => readAppCache<boolean>(page, 'isFace')).toBe(true);
+  });
+
+  test('a user read that fails says so; the screen stays without data', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 503 .*\/users\/1001/);
+    await startOnMore(page, request, ANA);
+    await sandbox.fault({ method: 'GET', path: `${API}/users/1001`, status: 503, times: 1 });
+    await enterByHistory(page, '/account');
+    const alert = topAlert(page);
+    await expect(alert).toContainText('Oh No!');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const screen = shownPage(page, 'page-account');
+    await expect(screen.getByTestId('account-contact-row')).toHaveCount(0);
+    expect(await sandbox.journal({ path: `${API}/users/contacts/user` })).toEqual([]);
+  });
+
+  test('the account area is a lazy chunk, out of the first download', async ({ request }) => {
+    const scripts = await allScripts(request);
+    const initial = await initialFiles(request);
+    for (const selector of ['page-account', 'page-account-address', 'page-loyaly-card']) {
+      const files = filesHolding(scripts, selector);
+      expect(files.length, selector).toBeGreaterThan(0);
+      for (const path of files) expect(initial.has(path), `${path} is initial`).toBe(false);
+    }
   });
 });
