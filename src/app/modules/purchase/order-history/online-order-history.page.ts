@@ -17,7 +17,6 @@ import { InStorePurchase } from '../../../services/purchase/models/in-store-purc
 import { OnlinePurchase } from '../../../services/purchase/models/online-purchase';
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { orderStatusClass } from '../shared/order-status-class';
-import { purchaseFailureMessage } from '../shared/purchase-failure';
 import { PurchaseRead, PurchaseReads } from '../shared/purchase-reads';
 
 /** Every online order ("online-order") or every in-store receipt (any other type), in one table. */
@@ -72,7 +71,7 @@ export class OnlineOrderHistoryPage {
       if (this.online) this.orders.set(answer.failure ? null : (answer.rows as OnlinePurchase[]));
       else this.receipts.set(answer.failure ? null : (answer.rows as InStorePurchase[]));
       if (answer.failure) {
-        void this.utils.alertError(purchaseFailureMessage(answer.failure, this.utils.offlineMsg));
+        void this.utils.alertError(this.utils.offlineMsg);
       } else void this.utils.hideLoading();
     });
   }

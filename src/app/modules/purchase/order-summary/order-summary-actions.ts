@@ -188,9 +188,11 @@ export class OrderSummaryActions {
       componentProps: { msg: config.Value },
       cssClass: 'app-change-order-modal',
     });
+    // Listened to before anything else is awaited, so a quick OK is never missed.
+    const closed = modal.onWillDismiss<boolean>();
     await modal.present();
     await this.utils.hideLoading();
-    const { data } = await modal.onWillDismiss<boolean>();
+    const { data } = await closed;
     if (data !== true) return;
     await this.utils.showLoading();
     const slotType = order.FulfillmentTimeSlot?.TimeslotType;

@@ -15,7 +15,6 @@ import { OnlinePurchase } from '../../../services/purchase/models/online-purchas
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { ListReceiptsComponent } from '../../cus-online-order/receipts/list-receipts.component';
 import { orderStatusClass, shortStatus } from '../shared/order-status-class';
-import { purchaseFailureMessage } from '../shared/purchase-failure';
 import { PurchaseReads } from '../shared/purchase-reads';
 
 /** Rows each list shows here; the history pages show them all. */
@@ -78,8 +77,7 @@ export class PurchasesListPage {
       this.onlOrders.set(online.failure ? null : online.rows.slice(0, SHOWN));
       this.inStorePurchases.set(receipts.failure ? null : receipts.rows.slice(0, SHOWN));
       const failure = online.failure ?? receipts.failure;
-      if (failure)
-        void this.utils.alertError(purchaseFailureMessage(failure, this.utils.offlineMsg));
+      if (failure) void this.utils.alertError(this.utils.offlineMsg);
       else void this.utils.hideLoading();
     });
   }
