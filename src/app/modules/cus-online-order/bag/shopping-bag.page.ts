@@ -20,6 +20,7 @@ import { HostPageBridge } from '../../../core/host-page/host-page-bridge.service
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { BAG_NOTE_MAX } from './add-bag-item-note.modal';
+import { ProductModalOpener } from '../product-modals/product-modal-opener';
 import { BagLineProductOpener } from './bag-line-product-opener';
 import { BagLineWrites } from './bag-line-writes';
 import { OnlineOrderBagItemGroupComponent } from './online-order-bag-item-group.component';
@@ -53,7 +54,13 @@ export const OUT_OF_STOCK_MESSAGE =
     OnlineOrderBagItemGroupComponent,
     OnlineOrderSummaryComponent,
   ],
-  providers: [ShoppingBagFlow, BagLineWrites, BagLineProductOpener, provideModalController()],
+  providers: [
+    ShoppingBagFlow,
+    BagLineWrites,
+    BagLineProductOpener,
+    ProductModalOpener,
+    provideModalController(),
+  ],
   templateUrl: './shopping-bag.page.html',
   styleUrl: './shopping-bag.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
