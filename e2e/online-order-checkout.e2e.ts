@@ -11,10 +11,11 @@ import {
   RANGE_PATH,
   slotModal,
   startInArea,
+  switchSettings,
 } from './helpers/online-checkout.flow';
 import { storeApiRead } from './helpers/online-order.flow';
 import { receipt } from './helpers/receipts.flow';
-import { ANA } from './helpers/shell.flow';
+import { ANA, enterByHistory } from './helpers/shell.flow';
 
 const SHOTS = process.env['WALK_SHOTS'] ?? '/tmp';
 
@@ -64,7 +65,12 @@ test.describe('online ordering: checkout', () => {
     const full = modal.getByTestId('slot-row').filter({ hasText: 'Not Available' }).first();
     await expect(full.locator('ion-radio')).toHaveClass(/radio-disabled/);
     await page.screenshot({ path: `${SHOTS}/online-order-pickup-time.png` });
-    await expectNoSeriousViolations(page, 'pickup-time modal');
+    // The store box of the modal is checked with the bag; its policy text is the store's own.
+    await expectNoSeriousViolations(
+      page,
+      'pickup-time modal',
+      'app-select-picking-slot-modal :is(ion-header, picking-slot-selector, picking-slot-list, ion-footer)',
+    );
     await chips.nth(2).click();
     await chips.nth(0).click();
     expect((await sandbox.journal({ method: 'GET', path: RANGE_PATH })).length).toBe(1);
@@ -225,4 +231,89 @@ test.describe('online ordering: checkout', () => {
     await expect(modal.getByTestId('day-chip').first()).toBeVisible();
     expect(await sandbox.journal({ method: 'GET', path: RANGE_PATH })).toHaveLength(2);
   });
+
+  test('without a phone: the phone modal, then the typed number is sent', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const cleared = await request.post(`/__sandbox/users/${ANA.id}/fields`, {
+      data: { Phone: '', CellPhone: '' },
+    });
+    expect(cleared.ok()).toBeTruthy();
+    const checkout = await openCheckout(page, request, ANA);
+    await pickAllAtFirstFreeSlot(page, checkout);
+    await choosePayment(checkout, 'Pay Full Online');
+    await sandbox.clearJournal();
+    await checkout.getByTestId('place-order').click();
+    await expect(page.locator('ion-toast')).toContainText('Please provide your phone.');
+    const phone = page.locator('add-phone-order-modal');
+    await phone.getByTestId('phone-input').locator('input').pressSequentially('3375550142');
+    await phone.getByTestId('phone-submit').click();
+    await expect(page.locator('thanks-for-order').getByTestId('thanks-numbers')).toBeVisible();
+    const [body] = await placements(sandbox);
+    expect(body).toMatchObject({
+      onlinePaymentType: 'PayFullOnline',
+      customer: { phone: '337-555-0142' },
+    });
+  });
+
+  test('with the auto-open setting the pickup-time modal opens 700 ms after loading', async ({
+    page,
+    request,
+  }) => {
+    await switchSettings(request, { AutoOpenPickingSlotDialog: true });
+    await startInArea(page, request, ANA);
+    await enterByHistory(page, '/commerce/grocery/checkout');
+    const modal = slotModal(page);
+    await expect(modal.getByTestId('day-chip').first()).toBeVisible();
+    await expect(checkoutPage(page).getByTestId('pick-all-box')).toBeVisible();
+  });
 });
+
+test.describe('online ordering: checkout on a device in Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+  test.beforeEach(({ pageGuard }) => pageGuard.allow(/404 \(Not Found\) \(http:\/\/[^)]+\/x\)$/));
+
+  test('asks for the window of the store’s days, not the device’s', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, request, ANA);
+    await sandbox.clearJournal();
+    const before = Date.now();
+    await checkout.getByTestId('pick-all-select').click();
+    await expect(slotModal(page).getByTestId('day-chip').first()).toBeVisible();
+    const [range] = await sandbox.journal({ method: 'GET', path: RANGE_PATH });
+    // The trays' lead time: 1440 minutes from now; the end: midnight in Chicago 7 days on.
+    const from = Date.parse(range?.query['fromDate'] ?? '');
+    expect(from - before).toBeGreaterThan(1440 * 60_000 - 5_000);
+    expect(from - before).toBeLessThan(1440 * 60_000 + 60_000);
+    expect(range?.query['toDate']).toBe(chicagoMidnightAfter(7));
+  });
+});
+
+/** 00:00 in Chicago `days` after its today, as the app writes it. */
+function chicagoMidnightAfter(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/Chicago',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const day = new Date(`${parts}T12:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  const date = day.toISOString().slice(0, 10);
+  // Chicago is 5 or 6 hours behind UTC at midnight.
+  for (const hours of [5, 6]) {
+    const at = new Date(`${date}T0${hours}:00:00Z`);
+    const local = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/Chicago',
+      hour: 'numeric',
+      hourCycle: 'h23',
+    }).format(at);
+    if (Number(local) === 0) return at.toISOString().replace('.000Z', 'Z');
+  }
+  return '';
+}

@@ -51,25 +51,27 @@ export class CheckoutPlacement {
   async doCheckout(navigation: CheckoutNavigation): Promise<void> {
     if (this.placing()) return;
     this.placing.set(true);
-    let askPhone = false;
+    let outcome: 'done' | 'ask-phone' = 'done';
     try {
-      const request = this.composeData();
-      if (request === 'ask-phone') {
-        askPhone = true;
-        return;
-      }
-      const user = this.flow.currentUser();
-      if (!request || !user) return;
-      await this.utils.showLoading();
-      const answer = await firstValueFrom(this.orders.confirmOrder(request), {
-        defaultValue: null,
-      });
-      await this.utils.hideLoading();
-      await this.handleAnswer(answer, navigation);
+      outcome = await this.place(navigation);
     } finally {
       this.placing.set(false);
     }
-    if (askPhone) await this.onOpenAddPhone(navigation);
+    if (outcome === 'ask-phone') await this.onOpenAddPhone(navigation);
+  }
+
+  private async place(navigation: CheckoutNavigation): Promise<'done' | 'ask-phone'> {
+    const request = this.composeData();
+    if (request === 'ask-phone') return 'ask-phone';
+    const user = this.flow.currentUser();
+    if (!request || !user) return 'done';
+    await this.utils.showLoading();
+    const answer = await firstValueFrom(this.orders.confirmOrder(request), {
+      defaultValue: null,
+    });
+    await this.utils.hideLoading();
+    await this.handleAnswer(answer, navigation);
+    return 'done';
   }
 
   /** The checks in order; the request, or why not. */
