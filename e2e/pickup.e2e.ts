@@ -190,8 +190,11 @@ test.describe('curbside pickup', () => {
 
   test('a guest’s pickup link asks to sign in and comes back to the order after it', async ({
     page,
+    sandbox,
   }) => {
     await enterAsGuest(page);
+    // Nothing curbside for a guest until a pickup link.
+    expect(await sandbox.journal({ path: /^\/(curbside|v6\/wqpickup)\// })).toEqual([]);
     await openAppUrl(page, pickupLink('RC-2051'));
     await expect(topAlert(page)).toContainText('Sign in to your account to track your open order!');
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
