@@ -15,7 +15,7 @@ import {
 } from './helpers/purchase.flow';
 import { ANA, homeContentIn, startSignedIn } from './helpers/shell.flow';
 
-const SHOTS = '/tmp/pw-purch45';
+const SHOTS = '/tmp/shots-purch45';
 const GALA = '000410005001';
 
 test.describe('purchases tab', () => {

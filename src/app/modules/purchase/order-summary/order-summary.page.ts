@@ -128,6 +128,9 @@ export class OrderSummaryPage {
           CardNumber: (m.CardNumber ?? '').replace(/x/g, ''),
         })),
       };
+    }
+    // V8 orders carry no invoice rows, and it is the V8 gateway that marks an order unchangeable.
+    if (order.Invoice?.length || isV8Order(order)) {
       this.isDisabledChangeOrder.set(order.isDisabledChangeOrder === true);
     }
     this.orderSummary.set(shown);
