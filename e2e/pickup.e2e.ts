@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { overlayGone } from './helpers/overlays';
 import {
   activeOrder,
@@ -52,6 +53,7 @@ test.describe('curbside pickup', () => {
     await form.getByLabel('Make/Model').fill('Kia Soul');
     await form.getByLabel('Vehicle Color').fill('Green');
     await page.screenshot({ path: test.info().outputPath('placed.png') });
+    await expectNoSeriousViolations(page, 'active order, placed', 'page-active-order');
     await stepButton(page, "I'M ON MY WAY").click();
 
     // Location is off in this browser: the page says "en_route" itself.
@@ -76,6 +78,7 @@ test.describe('curbside pickup', () => {
     await expect(form.getByText('How was your pickup experience?')).toBeVisible();
     await form.getByRole('button', { name: '4 stars' }).click();
     await page.screenshot({ path: test.info().outputPath('done.png') });
+    await expectNoSeriousViolations(page, 'active order, done', 'page-active-order');
     await stepButton(page, "I'M DONE").click();
     await expect(page).not.toHaveURL(/\/pickup\//);
     const rated = await curbsideOrder(request, 'RC-1001');
@@ -126,6 +129,7 @@ test.describe('curbside pickup', () => {
     await expect(rows).toHaveCount(5);
     await expect(rows.first()).toContainText('Status: Ready');
     await page.screenshot({ path: test.info().outputPath('orders.png') });
+    await expectNoSeriousViolations(page, 'pickup orders', 'page-pickup-orders');
     await rows.filter({ hasText: 'BR-51001' }).click();
     await expect(pickupTitle(page)).toHaveText('BR-51001');
     await overlayGone(page);
@@ -157,6 +161,7 @@ test.describe('curbside pickup', () => {
     await expect(vehicleRows).toHaveCount(3);
     await overlayGone(page);
     await page.screenshot({ path: test.info().outputPath('vehicles.png') });
+    await expectNoSeriousViolations(page, 'vehicle list', 'app-select-vehicle');
 
     const kia = vehicleRows.filter({ hasText: 'Kia Soul' });
     await sandbox.fault({ path: `${PICKUP_API}/Vehicle/deleteVehicle`, status: 500, times: 1 });

@@ -51,7 +51,7 @@ export interface EditedCustomer {
         <ion-title>Edit Information</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="dismiss(null)">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -42,7 +42,7 @@ import { VehicleService } from '../../../services/pickup/vehicle.service';
         <ion-title>{{ editing() ? 'Edit Vehicle' : 'Add Vehicle' }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="dismiss(null)">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

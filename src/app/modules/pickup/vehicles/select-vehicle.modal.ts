@@ -43,13 +43,13 @@ export type { VehicleListResult } from './vehicle-list.flow';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Add vehicle" (click)="openForm()">
-            <ion-icon slot="icon-only" name="add" />
+            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>Select Vehicle</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -100,6 +100,9 @@ export type { VehicleListResult } from './vehicle-list.flow';
       --border-color: var(--ion-color-primary);
       border: 2px solid var(--ion-color-primary);
       border-radius: 6px;
+    }
+    ion-label p {
+      color: #4f4f4f;
     }
     .actions {
       display: flex;
