@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { initialFiles } from './helpers/initial-files';
 import { overlayGone } from './helpers/overlays';
 import {
   alertBox,
@@ -62,6 +63,14 @@ test.describe('purchases tab', () => {
     await expect(page.locator('purchases-list-page').getByText('No online orders.')).toHaveCount(0);
     await expect(inStoreRows(page)).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/purchases-history-fault.png` });
+  });
+
+  test('the countdown banner comes after the first download', async ({ request }) => {
+    const scripts = [...(await initialFiles(request))].filter((path) => path.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const path of scripts) {
+      expect(await (await request.get(path)).text(), path).not.toContain('TIME REMAINING');
+    }
   });
 
   test('a guest opening the tab by link lands on the sign-in page', async ({ page }) => {

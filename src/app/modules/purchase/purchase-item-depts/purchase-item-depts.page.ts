@@ -133,6 +133,11 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
               this.purchaseDetail = shown;
               return shown?.upcList ?? [];
             }),
+            // A purchase that could not be read is not an empty one: the shopper is told.
+            catchError(() => {
+              void this.utils.alertError(this.utils.offlineMsg);
+              return of([] as string[]);
+            }),
           );
     const products$ = upcs$.pipe(
       switchMap((upcs) => {
