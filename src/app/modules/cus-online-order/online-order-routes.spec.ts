@@ -21,6 +21,7 @@ import { OnlineOrderingStoreGuardService } from './access/online-ordering-store-
 import { SystemServiceHomeGuard } from './access/system-service-home.guard';
 import { SystemServiceTabGuard } from './access/system-service-tab.guard';
 import { BagDetailsPage } from './bag-details/bag-details.page';
+import { CheckoutPage } from './checkout/checkout.page';
 import { ShoppingBagPage } from './bag/shopping-bag.page';
 import { CollectionsPage } from './collections/collections.page';
 import { CommerceRoutingModule } from './commerce-routing.module';
@@ -101,7 +102,7 @@ describe('online-order route tables', () => {
       store('account', AccountModule),
       store('product-details', CustomCakesProductDetailsModal),
       store('bag-details', BagDetailsPage),
-      store('checkout', 'CheckoutPage'),
+      store('checkout', CheckoutPage),
       store('gift-cards', GiftCardsPage),
       row('choose-store', 'none', CommerceChooseStoreGuard),
       row('search-stores', SearchStoresPage),
@@ -127,7 +128,7 @@ describe('online-order route tables', () => {
       store('collections/:serviceId', CollectionsPage),
       store('product-details', CustomCakesProductDetailsModal),
       store('bag-details', BagDetailsPage),
-      store('checkout', 'CheckoutPage'),
+      store('checkout', CheckoutPage),
       store('gift-cards', GiftCardsPage),
       row('choose-store', 'none', ChooseStoreGuard),
       row('search-stores', SearchStoresPage),
