@@ -13,7 +13,8 @@ import {
   startInArea,
   switchSettings,
 } from './helpers/online-checkout.flow';
-import { storeApiRead } from './helpers/online-order.flow';
+import { launchHostPageBrowser } from './helpers/host-page-browser';
+import { setDeployment, storeApiRead } from './helpers/online-order.flow';
 import { receipt } from './helpers/receipts.flow';
 import { ANA, enterByHistory } from './helpers/shell.flow';
 
@@ -317,3 +318,70 @@ function chicagoMidnightAfter(days: number): string {
   }
   return '';
 }
+
+test.describe('online ordering: checkout in a host page', () => {
+  test('the host page, on another origin, hears of the order from the app’s origin', async ({
+    playwright,
+    request,
+    baseURL,
+    sandbox,
+  }) => {
+    const app = new URL(baseURL ?? 'http://localhost:8110');
+    const host = `http://127.0.0.1:${app.port}`;
+    await setDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
+    const browser = await launchHostPageBrowser(playwright, { width: 390, height: 844 });
+    const { page } = browser;
+    try {
+      await page.goto(`${host}/host-page?path=/commerce/grocery`);
+      const frame = page.frameLocator('#app');
+      const signIn = frame.locator('page-sign-in');
+      await signIn.getByRole('textbox', { name: 'Email' }).fill(ANA.email);
+      await signIn.getByLabel('Password', { exact: true }).fill(ANA.password);
+      await signIn.getByRole('button', { name: 'LOG IN' }).click();
+      await expect(frame.locator('app-home .service-tile').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      const appFrame = page.frames().find((f) => f.url().startsWith(app.origin));
+      expect(appFrame, 'the app frame').toBeTruthy();
+      await appFrame!.evaluate(() => {
+        history.pushState(null, '', '/commerce/grocery/checkout');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      const checkout = frame.locator('app-checkout:not(.ion-page-hidden)');
+      await checkout.getByTestId('pick-all-select').click();
+      const modal = frame.locator('app-select-picking-slot-modal');
+      await modal.locator('ion-radio:not(.radio-disabled)').first().click();
+      await modal.getByTestId('slot-continue').click();
+      await checkout
+        .getByTestId('payment-method')
+        .filter({ hasText: 'Pay Full Online' })
+        .locator('ion-radio')
+        .click();
+      await checkout.getByTestId('place-order').click();
+      const thanks = frame.locator('thanks-for-order');
+      await expect(thanks.getByTestId('thanks-numbers')).toBeVisible();
+      await thanks.getByTestId('thanks-receipt').click();
+
+      const [placed] = await sandbox.journal({ method: 'POST', path: CHECKOUT_PATH });
+      expect(placed?.status).toBe(200);
+      const messages = page.getByRole('list', { name: 'Messages from the app' }).locator('li');
+      await expect(messages.filter({ hasText: /^scroll-top$/ }).first()).toBeAttached();
+      await expect(
+        messages.filter({ hasText: /^go-to-page\/\/kv\/PurchaseHistory\/OnlineOrdering\/4\/\d+$/ }),
+      ).toHaveCount(1);
+      // The thanks modal stays open in the host page, which shows the receipt itself.
+      await expect(thanks).toBeVisible();
+      await thanks.getByTestId('thanks-close').click();
+      await expect(
+        messages.filter({ hasText: /^load-shopping-bag-web\/0$/ }).last(),
+      ).toBeAttached();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/online-order-checkout-host-page.png` });
+      // What the sanitiser leaves of store 101's policy probe is a picture at "x", a 404 that
+      // this browser reports without its address.
+      const missingPicture = /^console error: Failed to load resource: .* 404 \(Not Found\)$/;
+      expect(browser.problems.filter((p) => !missingPicture.test(p))).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
