@@ -78,7 +78,7 @@ describe('the control routes for store settings and issued tokens', () => {
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     const empty = await app.inject({ method: 'GET', url: '/__sandbox/tokens' });
     // The curbside list also names the seeded customers' tokens, which each reset brings back.
-    const { platform, v8 } = empty.json();
-    assert.deepEqual({ platform, v8 }, { platform: [], v8: [] });
+    const after = empty.json();
+    assert.deepEqual({ platform: after.platform, v8: after.v8 }, { platform: [], v8: [] });
   });
 });
