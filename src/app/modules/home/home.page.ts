@@ -214,7 +214,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   protected readonly serviceLabel = computed(() => {
     const service = this.store()?.Service;
     if (!service) return null;
-    return service.ServiceSettings?.VerbVerbigate || service.DisplayName || '--';
+    // The action's label goes before the service's name ("Picking up at" "Curbside Pickup").
+    const label = [service.ServiceSettings?.VerbVerbigate, service.DisplayName].filter((t) => !!t);
+    return label.length ? label.join(' ') : '--';
   });
 
   /**

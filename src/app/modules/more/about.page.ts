@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,7 +11,7 @@ import { InfoHeaderComponent } from './info-header.component';
 /** The app's version, the tutorial again, and the phone's settings page of the app. */
 @Component({
   selector: 'page-about',
-  imports: [InfoHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [InfoHeaderComponent, IonContent, IonList, IonItem, IonLabel],
   template: `
     <page-info-header title="About Our App" />
     <ion-content>
@@ -24,14 +23,22 @@ import { InfoHeaderComponent } from './info-header.component';
         </ion-item>
         <ion-item button detail="false" (click)="openTutorial()">
           <ion-label>What's New in Our App</ion-label>
-          <ion-button slot="end" fill="clear" tabindex="-1" aria-hidden="true">View</ion-button>
+          <span slot="end" class="view">View</span>
         </ion-item>
         <ion-item button detail="false" (click)="goAppSettings()">
           <ion-label>App Settings</ion-label>
-          <ion-button slot="end" fill="clear" tabindex="-1" aria-hidden="true">View</ion-button>
+          <span slot="end" class="view">View</span>
         </ion-item>
       </ion-list>
     </ion-content>
+  `,
+  styles: `
+    .view {
+      color: var(--ion-color-primary, #0054e9);
+      font-weight: 600;
+      text-transform: uppercase;
+      font-size: 14px;
+    }
   `,
 })
 export class AboutPage {
