@@ -14,7 +14,9 @@ import {
   SEARCH_PATH,
   setOrderStatus,
 } from './helpers/receipts.flow';
-import { ANA, enterByHistory } from './helpers/shell.flow';
+import { V8_REGISTRATION_REFUSED } from './helpers/product.flow';
+import { openPurchases } from './helpers/purchase.flow';
+import { ANA, BEN, enterByHistory, homeContentIn, startSignedIn } from './helpers/shell.flow';
 import { topAlert } from './helpers/sign-in.flow';
 
 const SHOTS = process.env['WALK_SHOTS'] ?? '/tmp';
@@ -251,5 +253,74 @@ test.describe('online ordering: receipts', () => {
     await expect(receipts.getByTestId('receipts-failed')).toBeVisible();
     await expect(receipts.getByTestId('receipts-empty')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/online-order-receipts-failed.png` });
+  });
+});
+
+test.describe('online ordering: recent receipts on the purchases tab', () => {
+  test("ben's three show without See More, and his take-out block its empty text", async ({
+    page,
+    request,
+    pageGuard,
+  }) => {
+    // Ben's home store is a V8 store whose customer registration the sandbox refuses.
+    pageGuard.allow(V8_REGISTRATION_REFUSED);
+    await startSignedIn(page, request, BEN);
+    await homeContentIn(page);
+    const landing = await openPurchases(page);
+    const special = landing.locator('app-list-receipts').first();
+    await expect(special.getByTestId('recent-row')).toHaveCount(3);
+    await expect(special.getByTestId('see-more')).toHaveCount(0);
+    await expect(special.getByTestId('recent-row').first()).toContainText('New');
+    const takeOut = landing.locator('app-list-receipts').nth(1);
+    await expect(takeOut.getByTestId('recent-empty')).toContainText(
+      "You haven't placed a Vantor Takeout order yet!",
+    );
+    await overlayGone(page);
+    await page.screenshot({ path: `${SHOTS}/purchases-recent-receipts-ben.png` });
+    await expectNoSeriousViolations(page, 'purchases recent receipts', 'app-list-receipts');
+  });
+
+  test("ana's See More Purchases opens the receipts below the tab and its back button returns", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
+    const landing = await openPurchases(page);
+    const special = landing.locator('app-list-receipts').first();
+    await expect(special.getByTestId('recent-row')).toHaveCount(3);
+    await special.getByTestId('see-more').click();
+    await expect(page).toHaveURL(/\/tabs\/purchase\/commerce\/grocery;defaultBackHref=/);
+    const receipts = receiptsPage(page);
+    await expect(receipts.getByTestId('receipt-row')).toHaveCount(20);
+    await overlayGone(page);
+    // The page's entrance is over.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: `${SHOTS}/purchases-see-more-receipts.png` });
+    await expectNoSeriousViolations(page, 'purchases tab receipts');
+    await receipts.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/purchase$/);
+  });
+
+  test("a receipt opened on the purchases tab asks for variants under the order's service", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
+    const landing = await openPurchases(page);
+    const special = landing.locator('app-list-receipts').first();
+    await expect(special.getByTestId('recent-row')).toHaveCount(3);
+    await overlayGone(page);
+    await sandbox.clearJournal();
+    await special.getByTestId('recent-row').first().click();
+    const modal = receipt(page);
+    await expect(modal.getByTestId('item-variant')).toHaveCount(2);
+    await expect(modal.getByTestId('payment-card')).toHaveText('Visa ending in 4242');
+    const entries = await sandbox.journal({ method: 'GET' });
+    const variants = entries.filter((e) => e.path.includes('/detail-at-store/101'));
+    expect(variants.map((e) => e.query['systemServiceId'])).toEqual(['4', '4', '4']);
+    expect(entries.filter((e) => e.path === `${ORDER_API}/order/id/8045`)).toHaveLength(1);
   });
 });
