@@ -4,7 +4,6 @@ import {
   CHECKOUT_PATH,
   checkoutPage,
   choosePayment,
-  enterCheckout,
   openCheckout,
   pickAllAtFirstFreeSlot,
   placements,
@@ -14,7 +13,8 @@ import {
   switchSettings,
 } from './helpers/online-checkout.flow';
 import { launchHostPageBrowser } from './helpers/host-page-browser';
-import { setDeployment, storeApiRead } from './helpers/online-order.flow';
+import { setDeployment, shownPage, storeApiRead } from './helpers/online-order.flow';
+import { overlayGone } from './helpers/overlays';
 import { receipt } from './helpers/receipts.flow';
 import { ANA, enterByHistory } from './helpers/shell.flow';
 
@@ -38,8 +38,16 @@ test.describe('online ordering: checkout', () => {
     sandbox,
   }) => {
     await startInArea(page, request, ANA);
+    await enterByHistory(page, '/commerce/grocery/shopping-bag');
+    const bag = shownPage(page, 'app-shopping-bag');
+    await expect(bag.getByTestId('bag-checkout')).toBeEnabled();
+    await expect(bag.getByTestId('bag-service-group').first()).toBeVisible();
+    await overlayGone(page);
     await sandbox.clearJournal();
-    const checkout = await enterCheckout(page);
+    await bag.getByTestId('bag-checkout').click();
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('payment-method').first()).toBeVisible();
+    await expect(checkout.getByTestId('bag-service-group').first()).toBeVisible();
     // One fresh read each of the store, the bag, the profile, the addresses and the cards.
     const reads = (await sandbox.journal({ method: 'GET' })).map((e) => e.path);
     const count = (pattern: RegExp) => reads.filter((p) => pattern.test(p)).length;
