@@ -243,4 +243,25 @@ test.describe('curbside pickup', () => {
     const addresses = journal.map((e) => `${e.path}?${JSON.stringify(e.query)}`).join('\n');
     for (const secret of secrets.secrets) expect(addresses).not.toContain(secret);
   });
+
+  test('a tapped curbside message opens its order, read afresh, with its rating locked', async ({
+    page,
+    request,
+  }) => {
+    await playPhone(page, 'ios');
+    await seedShopper(page, request, ANA);
+    await page.goto('/tabs/home');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+
+    await sendCurbsidePush(page, request, 'RC-5106', 'background');
+    await expect(page).toHaveURL(/\/pickup\/detail\?id=9106&isBackToHome=true$/);
+    await expect(pickupTitle(page)).toHaveText('BR-51006');
+    const stars = activeOrder(page).getByRole('button', { pressed: true });
+    await expect(stars).toHaveCount(3);
+    await activeOrder(page).getByRole('button', { name: '5 stars' }).click();
+    await expect(stars).toHaveCount(3);
+    await expect(stepButton(page, "I'M DONE")).toHaveCount(0);
+    await activeOrder(page).getByRole('button', { name: 'Back to home' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
 });

@@ -80,8 +80,11 @@ export async function sendCurbsidePush(
   page: Page,
   request: APIRequestContext,
   code: string,
+  tap?: 'background',
 ): Promise<void> {
-  const res = await request.post(`/__sandbox/curbside/orders/${code}/push`, { data: {} });
+  const res = await request.post(`/__sandbox/curbside/orders/${code}/push`, {
+    data: tap ? { tap } : {},
+  });
   expect(res.ok(), 'curbside push').toBeTruthy();
   const message: unknown = await res.json();
   await page.evaluate((m) => {
