@@ -26,8 +26,10 @@ export class MoreServiceEntries {
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
 
-  private onlineStore: { id: number; store: EcomStore | null } | null = null;
-  private allServices: SystemService[] | null = null;
+  // The reads themselves are kept, so a tap while one is out waits for it instead of asking
+  // again; a failed one is forgotten and the next tap asks anew.
+  private onlineStore: { id: number; read: Promise<EcomStore | null> } | null = null;
+  private allServices: Promise<SystemService[]> | null = null;
 
   /** Both fetches started now, so a later tap finds them ready; failures wait for the tap. */
   importForAfterDisplay(store: Store | null): void {
@@ -35,19 +37,28 @@ export class MoreServiceEntries {
     this.getAllCustomServices().catch(() => undefined);
   }
 
-  async getOnlineStore(store: Store | null): Promise<EcomStore | null> {
-    if (!store) return null;
-    if (this.onlineStore?.id === store.CS_StoreID) return this.onlineStore.store;
-    const found = await firstValueFrom(this.stores.fetchStoreById(store.CS_StoreID));
-    this.onlineStore = { id: store.CS_StoreID, store: found };
-    return found;
+  getOnlineStore(store: Store | null): Promise<EcomStore | null> {
+    if (!store) return Promise.resolve(null);
+    if (this.onlineStore?.id === store.CS_StoreID) return this.onlineStore.read;
+    const held = {
+      id: store.CS_StoreID,
+      read: firstValueFrom(this.stores.fetchStoreById(store.CS_StoreID)),
+    };
+    this.onlineStore = held;
+    held.read.catch(() => {
+      if (this.onlineStore === held) this.onlineStore = null;
+    });
+    return held.read;
   }
 
-  async getAllCustomServices(): Promise<SystemService[]> {
+  getAllCustomServices(): Promise<SystemService[]> {
     if (this.allServices) return this.allServices;
-    const list = await firstValueFrom(this.stores.fetchAllCustomServices(true));
-    this.allServices = list;
-    return list;
+    const read = firstValueFrom(this.stores.fetchAllCustomServices(true));
+    this.allServices = read;
+    read.catch(() => {
+      if (this.allServices === read) this.allServices = null;
+    });
+    return read;
   }
 
   /** Opens the service (for catering, the store's catering or party-tray service). */
