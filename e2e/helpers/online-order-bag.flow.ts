@@ -15,9 +15,12 @@ export interface HeldLine {
   Substitution?: boolean;
 }
 
-/** Gives the bag page's shoppers their seeded bags (ana: every kind of line; ben: one item). */
-export async function seedBagPageBags(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/online-order/bags');
+/**
+ * Gives the bag page's shoppers their seeded bags (ana: every kind of line; ben: one item), or
+ * only the lines kept.
+ */
+export async function seedBagPageBags(request: APIRequestContext, keep?: number[]): Promise<void> {
+  const res = await request.post('/__sandbox/online-order/bags', keep ? { data: { keep } } : {});
   expect(res.ok(), 'sandbox bag seed').toBeTruthy();
 }
 
@@ -44,8 +47,9 @@ export async function openAnasBag(
   page: Page,
   request: APIRequestContext,
   sandbox?: SandboxClient,
+  keep?: number[],
 ): Promise<void> {
-  await seedBagPageBags(request);
+  await seedBagPageBags(request, keep);
   await startOnMore(page, request, ANA);
   await sandbox?.clearJournal();
   await enterByHistory(page, '/commerce/grocery/shopping-bag');
@@ -57,4 +61,28 @@ export async function openAnasBag(
 export async function bagCalls(sandbox: SandboxClient): Promise<string[]> {
   const entries = await sandbox.journal({ path: /\/v6\/cart\/api\// });
   return entries.map((e) => `${e.method} ${e.path.replace(BAG_API, '')}`);
+}
+
+/** The line's element with its sliding parts. */
+export function bagItem(page: Page, itemId: number): Locator {
+  return bagPage(page)
+    .locator('online-order-bag-item')
+    .filter({ has: page.locator(`[data-testid="bag-line"][data-item-id="${itemId}"]`) });
+}
+
+/** Swipes the line from right to left, as a thumb does, to show its trash button. */
+export async function swipeOpen(page: Page, itemId: number): Promise<void> {
+  const box = await bagLine(page, itemId).boundingBox();
+  if (!box) throw new Error(`line ${itemId} is not shown`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+/** The app's newest toast. */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast').last();
 }

@@ -113,6 +113,25 @@ describe('online ordering: the bag page’s bags and line updates', () => {
     });
   }
 
+  it('keeps only the lines asked for, and refuses a keep list that is not one', async () => {
+    const kept = await call({
+      method: 'POST',
+      url: `${CONTROL}/online-order/bags`,
+      payload: { keep: [74001, 74004] },
+    });
+    assert.equal(kept.status, 200);
+    assert.deepEqual(
+      ((await bag())['Items'] as Json[]).map((l) => l['ItemId']),
+      [74001, 74004],
+    );
+    const bad = await call({
+      method: 'POST',
+      url: `${CONTROL}/online-order/bags`,
+      payload: { keep: 'all' },
+    });
+    assert.equal(bad.status, 400);
+  });
+
   it('gives ben a bag of one item and reads no bag for a shopper without one', async () => {
     const bens = await as(
       ben,

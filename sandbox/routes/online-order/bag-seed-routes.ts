@@ -1,10 +1,10 @@
 import { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { requireId } from '../../http/input';
+import { badRequest, requireId, requireRecord } from '../../http/input';
 import { SandboxHttpError } from '../../http/sandbox-http-error';
 import { SEED_DIR } from '../../state/seed-data';
-import { StoredBag } from '../../types/online-order-records';
+import { BagLine, StoredBag } from '../../types/online-order-records';
 import { bagWire } from './bag-wire';
 
 /** The bag page's seed: bags of a few shoppers, each at one store. */
@@ -19,8 +19,8 @@ function loadBagPageSeed(dir = SEED_DIR): BagPageSeed {
 
 /**
  * Bags of the bag page's browser tests, until the next reset (control API):
- * - "POST /online-order/bags": the shoppers of data/online-order-bags.json get those bags (lines,
- *   note) at their stores, in place of what they held there;
+ * - "POST /online-order/bags" {keep?: line ids}: the shoppers of data/online-order-bags.json get
+ *   those bags (lines, or only the lines kept; note) at their stores, in place of what they held;
  * - "GET /online-order/bags/:userId/:storeId": the shopper's bag at the store as the bag API
  *   sends it, with each line's substitution flag; 404 when there is none.
  */
@@ -28,11 +28,20 @@ export async function bagSeedControlRoutes(app: FastifyInstance): Promise<void> 
   const { onlineOrders } = app.sandbox;
   const seed = loadBagPageSeed();
 
-  app.post('/online-order/bags', async () => {
+  app.post('/online-order/bags', async (request) => {
+    const body =
+      request.body === undefined || request.body === null ? {} : requireRecord(request.body);
+    const keep = body['keep'];
+    if (keep !== undefined && (!Array.isArray(keep) || !keep.every((id) => Number.isInteger(id)))) {
+      throw badRequest('keep must be a list of line ids.');
+    }
+    const kept = (line: BagLine) => keep === undefined || (keep as number[]).includes(line.ItemId);
     const placed = seed.bags.map((wanted) => {
       const bag = onlineOrders.start(wanted.UserId, wanted.StoreId);
       bag.Note = wanted.Note;
-      bag.Items = structuredClone(wanted.Items).map((line) => ({ ...line, ListId: bag.ListId }));
+      bag.Items = structuredClone(wanted.Items)
+        .filter(kept)
+        .map((line) => ({ ...line, ListId: bag.ListId }));
       return { UserId: bag.UserId, StoreId: bag.StoreId, ListId: bag.ListId };
     });
     return { bags: placed };
