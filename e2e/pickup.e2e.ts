@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
+import { allScripts, filesHolding } from './helpers/build-scripts';
+import { initialFiles } from './helpers/initial-files';
 import { overlayGone } from './helpers/overlays';
 import {
   activeOrder,
@@ -264,4 +266,16 @@ test.describe('curbside pickup', () => {
     await activeOrder(page).getByRole('button', { name: 'Back to home' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
+});
+
+test('the curbside client and the pickup screens stay out of the first download', async ({
+  request,
+}) => {
+  const scripts = await allScripts(request);
+  const initial = await initialFiles(request);
+  for (const marker of ['X-Curbside-Session', 'page-active-order', 'page-pickup-orders']) {
+    const files = filesHolding(scripts, marker);
+    expect(files.length, marker).toBeGreaterThan(0);
+    for (const path of files) expect(initial.has(path), `${path} holds ${marker}`).toBe(false);
+  }
 });
