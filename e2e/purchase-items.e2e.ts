@@ -10,6 +10,7 @@ import {
   summaryRow,
 } from './helpers/purchase.flow';
 import { ANA, BEN, homeContentIn, startAtV8Store, startSignedIn } from './helpers/shell.flow';
+import { FINN } from './helpers/weekly-ad.flow';
 
 const SHOTS = '/tmp/shots-purch45';
 
@@ -98,5 +99,25 @@ test.describe('V8 orders', () => {
     await onlineRows(page).nth(2).click();
     await expect(summaryRow(page, 'Order Number')).toContainText('800203');
     await expect(page.getByTestId('order-change')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('at an in-store store', () => {
+  test('Add All to Cart first asks for a store that shops online, with the way back to the order', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, FINN);
+    await homeContentIn(page);
+    await openPurchases(page);
+    await expect(onlineRows(page)).toHaveCount(1);
+    await onlineRows(page).first().click();
+    await expect(summaryRow(page, 'Order Status')).toContainText('Completed');
+    await overlayGone(page);
+    await page.getByTestId('order-add-all-cart').click();
+    await expect(page).toHaveURL(/\/store\/near;type=chooseStore;returnRoute=/);
+    expect(decodeURIComponent(page.url())).toContain(
+      'returnRoute=/tabs/purchase/order-sumary;orderId=600201',
+    );
   });
 });
