@@ -195,5 +195,13 @@ test.describe('order summary', () => {
       timeout: 3000,
     });
     await page.screenshot({ path: `${SHOTS}/change-banner.png` });
+    await page.getByTestId('change-order-help').click();
+    const help = page.locator('app-change-order-modal');
+    await expect(help).toContainText('You can change your order until the cut-off time shown.');
+    expect(
+      await page.evaluate(() => (window as { __changeHelpScript?: number }).__changeHelpScript),
+    ).toBeUndefined();
+    await help.getByRole('button', { name: 'Close' }).click();
+    await expect(help).toHaveCount(0);
   });
 });
