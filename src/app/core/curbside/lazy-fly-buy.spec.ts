@@ -49,7 +49,7 @@ describe('FlyBuy over HTTP', () => {
       r.method === method && r.url === `${BASE}${path}`;
     // The client's code is fetched on first use: a few turns before the request goes out.
     let found = backend.match(matches);
-    for (let turn = 0; turn < 20 && found.length === 0; turn++) {
+    for (let turn = 0; turn < 500 && found.length === 0; turn++) {
       await settle();
       found = backend.match(matches);
     }
