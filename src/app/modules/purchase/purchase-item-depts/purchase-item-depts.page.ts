@@ -22,9 +22,9 @@ import { ProductCellComponent } from '../../../shared/product-grid/product-cell/
 import { ProductRowComponent } from '../../../shared/product-grid/product-row/product-row.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
-import { orderByDeptPriority } from '../../../shared/product-list/order-by-priority';
 import { orderByDisplayOrder } from '../../../shared/product-list/order-by-display-order';
 import { readJsonKey, readUpcList } from '../../../shared/product-list/read-link-json';
+import { deptName, orderByDeptOfKey } from './dept-names';
 import { ItemDeptsActions, PurchaseShown } from './item-depts-actions';
 
 /** Products a department shows in its sideways row on the overview. */
@@ -81,6 +81,8 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
   rawCats: string[] = [];
   products = new Map<string, DeptGroup>();
   shownDepts: string[] = [];
+  /** What each group is called on screen. */
+  deptNames = new Map<string, string>();
 
   protected readonly view = computed(() => {
     this.changes.version();
@@ -89,6 +91,7 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
       deptPage: this.deptParam !== undefined,
       groups: this.shownDepts.map((key) => ({
         key,
+        name: this.deptNames.get(key) ?? key,
         group: this.products.get(key) ?? { viewAll: false, items: [] },
       })),
       footer: this.type === 'InStoreOrder' && this.shownDepts.length > 0,
@@ -120,6 +123,7 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
     this.rawProducts = [];
     this.rawProductsByCat = new Map();
     this.rawCats = [];
+    this.deptNames = new Map();
     this.changes.notify();
   }
 
@@ -213,7 +217,8 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
     const grouped = groupByKey(products, (product) => product.Category);
     this.rawProducts = products;
     this.rawProductsByCat = grouped.groups;
-    this.rawCats = orderByDeptPriority(grouped.keys, depts);
+    this.rawCats = orderByDeptOfKey(grouped.keys, depts);
+    this.deptNames = new Map(this.rawCats.map((key) => [key, deptName(key, depts)]));
     this.products = new Map(
       this.rawCats.map((key) => {
         const items = grouped.groups.get(key) ?? [];
