@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
+import { allScripts, filesHolding } from './helpers/build-scripts';
+import { initialFiles } from './helpers/initial-files';
 import {
   CHECKOUT_PATH,
   checkoutPage,
@@ -58,7 +60,7 @@ test.describe('online ordering: checkout', () => {
     expect(count(/\/1001\/Payment-info\/get$/)).toBe(1);
 
     await expect(checkout.getByTestId('pick-all-box')).toHaveClass(/checkbox-checked/);
-    await expect(checkout.getByTestId('place-order')).toBeEnabled();
+    await expect(checkout.getByTestId('place-order')).not.toHaveClass(/button-disabled/);
     await page.screenshot({ path: `${SHOTS}/online-order-checkout.png` });
     await expectNoSeriousViolations(page, 'online-order checkout');
 
@@ -220,7 +222,7 @@ test.describe('online ordering: checkout', () => {
     await expect(alert).toContainText('Store is <closed> today');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(checkout.getByTestId('pick-all-time')).toBeVisible();
-    await expect(checkout.getByTestId('place-order')).toBeEnabled();
+    await expect(checkout.getByTestId('place-order')).not.toHaveClass(/button-disabled/);
   });
 
   test('a failed slot read says so, drops the dots and can be asked again', async ({
@@ -239,6 +241,58 @@ test.describe('online ordering: checkout', () => {
     await modal.getByTestId('slot-retry').click();
     await expect(modal.getByTestId('day-chip').first()).toBeVisible();
     expect(await sandbox.journal({ method: 'GET', path: RANGE_PATH })).toHaveLength(2);
+  });
+
+  test('failed reads say so, and the boxes show what did load', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/(Payment-info\/get|address\/by-user)/);
+    await startInArea(page, request, ANA);
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v6/Identity/api/1001/Payment-info/get',
+      status: 500,
+      times: 1,
+    });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v6/Identity/api/address/by-user',
+      status: 500,
+      times: 1,
+    });
+    await enterByHistory(page, '/commerce/grocery/checkout');
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('cards-failure')).toBeVisible();
+    await expect(checkout.getByTestId('addresses-failure')).toBeVisible();
+    // The profile and the payment ways did load.
+    await expect(checkout.locator('contact-info')).toContainText('ana@example.test');
+    await expect(checkout.getByTestId('payment-method').first()).toBeVisible();
+    await expect(checkout.getByTestId('bag-service-group').first()).toBeVisible();
+  });
+
+  test('a failed bag read says so', async ({ page, request, sandbox, pageGuard }) => {
+    pageGuard.allow(/status of 500 .*\/ShoppingBag\/user\//);
+    await startInArea(page, request, ANA);
+    await sandbox.fault({ method: 'GET', path: '/v6/cart/api/ShoppingBag/user/*', status: 500 });
+    await enterByHistory(page, '/commerce/grocery/checkout');
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('checkout-failure')).toHaveText(
+      'This page is temporarily unavailable. Please refresh and try again.',
+    );
+    await expect(checkout.getByTestId('place-order')).toHaveClass(/button-disabled/);
+  });
+
+  test('the checkout is a lazy chunk, out of the first download', async ({ request }) => {
+    const scripts = await allScripts(request);
+    const initial = await initialFiles(request);
+    for (const selector of ['app-checkout', 'app-select-picking-slot-modal', 'thanks-for-order']) {
+      const files = filesHolding(scripts, selector);
+      expect(files.length, selector).toBeGreaterThan(0);
+      for (const path of files) expect(initial.has(path), `${path} is initial`).toBe(false);
+    }
   });
 
   test('without a phone: the phone modal, then the typed number is sent', async ({
