@@ -4,6 +4,8 @@ import { AuthService } from '../../../auth/auth.service';
 import { FlyBuy } from '../../../core/curbside/fly-buy';
 import { FlyBuyOrder } from '../../../core/curbside/fly-buy-records';
 import { FakeFlyBuy } from '../../../core/curbside/testing/fake-fly-buy';
+import { NetworkAdapter } from '../../../core/device/network.adapter';
+import { FakeNetworkAdapter } from '../../../core/device/testing/fake-network.adapter';
 import { User } from '../../../core/models/user';
 import { PickupSignIn } from '../../../services/pickup/pickup-sign-in.service';
 import { GATHER_MS, PickupWidgetFlow } from './pickup-widget.flow';
@@ -19,6 +21,7 @@ describe('PickupWidgetFlow', () => {
   let flyBuy: FakeFlyBuy;
   let user: BehaviorSubject<User | null>;
   let signIns: number;
+  let network: FakeNetworkAdapter;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -26,9 +29,11 @@ describe('PickupWidgetFlow', () => {
     flyBuy.orders = [open(1), open(2), { ...open(3), state: 'completed' }];
     user = new BehaviorSubject<User | null>({ UserID: 1001 } as User);
     signIns = 0;
+    network = new FakeNetworkAdapter();
     TestBed.configureTestingModule({
       providers: [
         PickupWidgetFlow,
+        { provide: NetworkAdapter, useValue: network },
         { provide: FlyBuy, useValue: flyBuy },
         { provide: AuthService, useValue: { getCurrentUser: () => user.asObservable() } },
         {
@@ -80,6 +85,7 @@ describe('PickupWidgetFlow', () => {
   it.each<[string, () => void]>([
     ['no signed-in user', () => user.next(null)],
     ['no curbside service', () => (flyBuy.available = false)],
+    ['offline', () => network.setOnline(false)],
   ])('%s: no banner, nothing asked', async (_case, arrange) => {
     arrange();
     const f = flow();

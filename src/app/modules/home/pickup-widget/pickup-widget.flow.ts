@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { FlyBuy } from '../../../core/curbside/fly-buy';
 import { FlyBuyOrder } from '../../../core/curbside/fly-buy-records';
+import { NetworkAdapter } from '../../../core/device/network.adapter';
 import { PickupSignIn } from '../../../services/pickup/pickup-sign-in.service';
 
 /** Triggers that come together (the widget made, the home entered) make one run. */
@@ -22,6 +23,7 @@ export class PickupWidgetFlow {
   private readonly flyBuy = inject(FlyBuy);
   private readonly auth = inject(AuthService);
   private readonly signIn = inject(PickupSignIn);
+  private readonly network = inject(NetworkAdapter);
 
   /** The open orders; the banner shows while there is one. */
   readonly orders = signal<FlyBuyOrder[]>([]);
@@ -61,7 +63,8 @@ export class PickupWidgetFlow {
   }
 
   private async run(): Promise<void> {
-    if (!this.flyBuy.isAvailable()) return;
+    // Offline nothing could be read: the banner keeps what it showed.
+    if (!this.flyBuy.isAvailable() || !this.network.isOnline()) return;
     const user = await firstValueFrom(this.auth.getCurrentUser());
     if (!user) {
       this.orders.set([]);
