@@ -139,6 +139,7 @@ test.describe('online ordering: receipts', () => {
     expect(count(`${ORDER_API}/Transaction/order/8045`), 'transactions').toBe(1);
     expect(count(`${STORE_API}/SlotPicking/GetSlotPickingById/5001`), 'slot').toBe(1);
     expect(count(`${STORE_API}/Store/by-id/101`), 'store').toBeLessThanOrEqual(1);
+    expect(count(`${STORE_API}/Service/all`), 'services, from the cache').toBe(0);
     const variants = entries.filter((e) => e.path.includes('/detail-at-store/101'));
     expect(variants.map((e) => e.query['systemServiceId'])).toEqual(['4', '4', '4']);
   });
