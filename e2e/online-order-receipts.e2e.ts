@@ -237,6 +237,41 @@ test.describe('online ordering: receipts', () => {
     await expect(page).toHaveURL(/\/commerce\/grocery\/shopping-bag$/);
   });
 
+  test('a completed receipt shows its line notes and refunds; a closed store shows no comma or phone', async ({
+    page,
+    request,
+    pageGuard,
+  }) => {
+    // The closed store sells nothing any more: its lines' variant reads fail, without a word.
+    pageGuard.allow(/status of 404 .*\/detail-at-store\/199\?/);
+    await openReceiptsOfAna(page, request);
+    const receipts = receiptsPage(page);
+    await receipts.locator('[data-order-id="8039"]').click();
+    const modal = receipt(page);
+    await expect(modal.getByTestId('item-status')).toHaveText([
+      'Status: Cancelled',
+      'Status: Void',
+    ]);
+    await expect(modal.getByTestId('item-refund')).toHaveText('Refund Status: Refunded');
+    await expect(modal.getByTestId('item-out-of-stock')).toHaveText('This item is out of stock');
+    await expect(modal.getByTestId('summary-refund')).toContainText('$69.98');
+    await expect(modal.getByTestId('summary-balance')).toContainText('Balance due at pickup');
+    await overlayGone(page);
+    await page.screenshot({ path: `${SHOTS}/online-order-receipt-completed.png` });
+    await modal.getByTestId('receipt-close').click();
+    await expect(modal).toHaveCount(0);
+
+    await receipts.locator('[data-order-id="8035"]').click();
+    await expect(modal.getByTestId('order-store')).toContainText('1 Depot Rd');
+    await expect(modal.getByTestId('order-store')).toContainText('LA 70501');
+    await expect(modal.getByTestId('order-store')).not.toContainText(',');
+    await expect(modal.getByTestId('store-phone')).toHaveCount(0);
+    await expect(modal.getByTestId('order-transaction-group')).toHaveText('Payment Information');
+    await expect(modal.getByTestId('order-again')).toBeVisible();
+    await overlayGone(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a failed search says "Oh No!" and never that no order was placed', async ({
     page,
     request,
