@@ -30,7 +30,7 @@ export interface PickupGroupChoice {
 export interface CheckoutChoices {
   contact: CheckoutContact;
   /** The gift-card shipping address; sent only when the bag holds gift cards. */
-  delivery: Partial<CheckoutContact> | null;
+  delivery: Partial<Omit<CheckoutContact, 'UserId'>> | null;
   hasGiftCards: boolean;
   store: { StoreId: number; StoreCode?: string | number | null };
   serviceId: number | string;
@@ -106,7 +106,7 @@ const ADDRESS_FIELDS = [
 /** An address entry: only the fields the record has; `ZipCode` falls back to `PostalCode`. */
 function addressEntry(
   type: 'Billing' | 'Delivery',
-  record: Partial<CheckoutContact>,
+  record: Partial<Omit<CheckoutContact, 'UserId'>>,
 ): CheckoutAddress {
   const entry: Record<string, unknown> = { AddressType: type };
   for (const field of ADDRESS_FIELDS) {
