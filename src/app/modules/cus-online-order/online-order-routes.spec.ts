@@ -2,6 +2,7 @@ import { Component, createNgModule, EnvironmentInjector, Type } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { CanActivate, provideRouter, Route, Router, ROUTES, Routes } from '@angular/router';
 import { coreTestProviders } from '../../../testing/core-test-providers';
+import { PICKUP_API_PROVIDERS } from '../../core/http/ecom-core-api.providers';
 import { AuthGuard } from '../../auth/auth.guard';
 import { EcomBagService } from '../../services/online-order-bag/ecom-bag.service';
 import { CurrentServiceProvider } from '../../services/online-order/current-service-provider';
@@ -82,7 +83,10 @@ const row = (path: string, screen: Type<unknown> | string, ...guards: unknown[])
 
 describe('online-order route tables', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [coreTestProviders(), provideRouter([])] });
+    // The shell's root services reach the pickup client, which the app module provides.
+    TestBed.configureTestingModule({
+      providers: [coreTestProviders(), PICKUP_API_PROVIDERS, provideRouter([])],
+    });
   });
 
   it('commerce: every entry in router order, with its screen and guards', async () => {
