@@ -45,9 +45,9 @@ test.describe('online ordering: the route tables', () => {
     await enterByHistory(page, '/online-order/checkout');
     await expect(page).toHaveURL(/\/commerce\/grocery\/checkout$/);
     const shell = page.locator('app-online-order-tabs');
-    await expect(shell.locator('page-area-placeholder:not(.ion-page-hidden)')).toContainText(
-      'Checkout will appear here.',
-    );
+    await expect(
+      shell.locator('app-checkout:not(.ion-page-hidden)').getByTestId('place-order'),
+    ).toBeVisible();
     await overlayGone(page);
     if (SHOTS) await shoot(page, { path: `${SHOTS}/online-order-routes-checkout.png` });
   });
