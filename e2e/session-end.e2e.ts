@@ -35,15 +35,20 @@ test.describe('analytics after a sign-out', () => {
     sandbox,
     pageGuard,
   }) => {
-    pageGuard.allow(/status of 401 .*\/v6\/nuv\/api\/(searchcategories|tokens)/);
-    // The refusal below meets the departments page's read: no home row reads the set before it.
+    pageGuard.allow(/status of (401|500) .*\/v6\/nuv\/api\/(searchcategories|tokens)/);
+    // The refusal below meets the departments page's read. Of the home's rows only the
+    // departments row reads the set before it, and that read fails, so nothing of it is cached.
     await seedHomeWithoutBlocks(request);
+    await sandbox.fault({ method: 'GET', path: DEPARTMENTS, status: 500, times: 1 });
     await startSignedIn(page, request, ANA);
     // Signed in, the hits name the shopper and their card.
     await expect
       .poll(async () => (await sandbox.journal({ path: MATOMO })).map(identityOf))
       .toContainEqual(expect.objectContaining({ uid: String(ANA.id), member: ANA.card }));
 
+    await expect
+      .poll(async () => (await sandbox.journal({ path: DEPARTMENTS })).map((e) => e.status))
+      .toEqual([500]);
     // The platform refuses the shopper's token and cannot vouch for it: the app signs out.
     await sandbox.fault({ method: 'GET', path: DEPARTMENTS, status: 401, times: 1 });
     await sandbox.fault({
