@@ -8,7 +8,7 @@ import { formatLocalTime } from './local-time';
  */
 @Pipe({ name: 'localTime' })
 export class LocalTimePipe implements PipeTransform {
-  transform(text: string | null | undefined, pattern: string): string {
+  transform(text: string | number | null | undefined, pattern: string): string {
     return formatLocalTime(text, pattern);
   }
 }

@@ -12,8 +12,16 @@ describe('local time', () => {
     expect(formatLocalTime(text, pattern)).toBe(expected);
   });
 
-  it.each([null, undefined, '', 'not a time'])('%j is no time and formats as ""', (text) => {
-    expect(localTime(text)).toBeNull();
-    expect(formatLocalTime(text, 'h:mm a')).toBe('');
+  it('takes milliseconds since 1970 as the same instant', () => {
+    const millis = new Date('2026-03-14T15:05:00').getTime();
+    expect(formatLocalTime(millis, 'MM/dd/yyyy, hh:mm a')).toBe('03/14/2026, 03:05 PM');
   });
+
+  it.each([null, undefined, '', 'not a time', Number.NaN])(
+    '%j is no time and formats as ""',
+    (text) => {
+      expect(localTime(text)).toBeNull();
+      expect(formatLocalTime(text, 'h:mm a')).toBe('');
+    },
+  );
 });

@@ -8,7 +8,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,6 +19,7 @@ import { EventsService } from '../../core/events/events.service';
 import { provideModalController } from '../../core/ui-kit/provide-modal-controller';
 import { CheckOrderModalComponent } from '../check-order-modal/check-order-modal.component';
 import { ReserveTimeslotLoader } from './reserve-timeslot-loader';
+import { LocalTimePipe } from '../dates/local-time.pipe';
 
 /** How long after "reload-timeslot" (again) and "change-store" the icon reads. */
 const LATER_MS = 1000;
@@ -31,7 +31,7 @@ const LATER_MS = 1000;
  */
 @Component({
   selector: 'reserve-timeslot-icon',
-  imports: [IonIcon, DatePipe],
+  imports: [IonIcon, LocalTimePipe],
   providers: [provideModalController(), ReserveTimeslotLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-busy]': 'busy() ? "true" : null' },

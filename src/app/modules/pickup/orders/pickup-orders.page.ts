@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,12 +20,13 @@ import { FlyBuyOrder } from '../../../core/curbside/fly-buy-records';
 import { logPickupFailure } from '../../../services/pickup/pickup-failure-log';
 import { LabelCasePipe } from '../../../shared/pipes/label-case.pipe';
 import { PickupOrderRow, pickupOrderRow } from './pickup-window';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** The shopper's open curbside orders, each leading to its progress. */
 @Component({
   selector: 'page-pickup-orders',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     LabelCasePipe,
     IonHeader,
     IonToolbar,

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,12 +17,13 @@ import { OnlinePurchase } from '../../../services/purchase/models/online-purchas
 import { CurrentStoreService } from '../../../services/store/current-store.service';
 import { orderStatusClass } from '../shared/order-status-class';
 import { PurchaseRead, PurchaseReads } from '../shared/purchase-reads';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** Every online order ("online-order") or every in-store receipt (any other type), in one table. */
 @Component({
   selector: 'online-order-history-page',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

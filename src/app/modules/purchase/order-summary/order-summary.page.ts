@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -27,6 +26,7 @@ import {
   summaryFooters,
   summaryRows,
 } from './order-summary-rows';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** Shown when the order could not be read; OK goes back. */
 export const ORDER_LOAD_FAILED = 'Something have error!';
@@ -38,7 +38,7 @@ export const ORDER_LOAD_FAILED = 'Something have error!';
 @Component({
   selector: 'page-order-summary',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

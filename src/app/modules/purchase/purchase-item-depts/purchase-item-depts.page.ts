@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { AfterViewInit, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,6 +25,7 @@ import { orderByDisplayOrder } from '../../../shared/product-list/order-by-displ
 import { readJsonKey, readUpcList } from '../../../shared/product-list/read-link-json';
 import { deptName, orderByDeptOfKey } from './dept-names';
 import { ItemDeptsActions, PurchaseShown } from './item-depts-actions';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** Products a department shows in its sideways row on the overview. */
 export const ROW_ITEMS = 5;
@@ -45,7 +45,7 @@ interface DeptGroup {
 @Component({
   selector: 'page-purchase-item-depts',
   imports: [
-    DatePipe,
+    LocalTimePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -16,6 +16,7 @@ import { CurrentStoreService } from '../../../services/store/current-store.servi
 import { ListReceiptsComponent } from '../../cus-online-order/receipts/list-receipts.component';
 import { orderStatusClass, shortStatus } from '../shared/order-status-class';
 import { PurchaseReads } from '../shared/purchase-reads';
+import { LocalTimePipe } from '../../../shared/dates/local-time.pipe';
 
 /** Rows each list shows here; the history pages show them all. */
 const SHOWN = 3;
@@ -28,7 +29,7 @@ const SHOWN = 3;
   selector: 'purchases-list-page',
   imports: [
     CurrencyPipe,
-    DatePipe,
+    LocalTimePipe,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -52,6 +53,10 @@ export class PurchasesListPage {
 
   protected readonly onlOrders = signal<OnlinePurchase[] | null>(null);
   protected readonly inStorePurchases = signal<InStorePurchase[] | null>(null);
+  /** Which read failed, so its section says so once the alert is gone. */
+  protected readonly onlFailed = signal(false);
+  protected readonly inStoreFailed = signal(false);
+  protected readonly failedText = this.utils.offlineMsg;
   protected readonly statusClass = orderStatusClass;
   protected readonly shortStatus = shortStatus;
   private loading: Subscription | null = null;
@@ -76,6 +81,8 @@ export class PurchasesListPage {
     ]).subscribe(([online, receipts]) => {
       this.onlOrders.set(online.failure ? null : online.rows.slice(0, SHOWN));
       this.inStorePurchases.set(receipts.failure ? null : receipts.rows.slice(0, SHOWN));
+      this.onlFailed.set(!!online.failure);
+      this.inStoreFailed.set(!!receipts.failure);
       const failure = online.failure ?? receipts.failure;
       if (failure) void this.utils.alertError(this.utils.offlineMsg);
       else void this.utils.hideLoading();
