@@ -287,6 +287,35 @@ test.describe('My Account', () => {
     expect(await sandbox.journal({ path: `${API}/users/contacts/user` })).toEqual([]);
   });
 
+  for (const { name, fault, text } of [
+    { name: 'refused', fault: { status: 500 }, text: 'Injected failure' },
+    { name: 'unreadable', fault: { malformed: true }, text: 'could not be read' },
+  ]) {
+    test(`a contact list read that is ${name} says so; the user's details stay`, async ({
+      page,
+      request,
+      sandbox,
+      pageGuard,
+    }) => {
+      pageGuard.allow(/status of 500 .*\/users\/contacts\/user/);
+      await startOnMore(page, request, ANA);
+      await sandbox.fault({
+        method: 'GET',
+        path: `${API}/users/contacts/user`,
+        ...fault,
+        times: 1,
+      });
+      await enterByHistory(page, '/account');
+      const alert = topAlert(page);
+      await expect(alert).toContainText('Oh No!');
+      await expect(alert).toContainText(text);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      const screen = shownPage(page, 'page-account');
+      await expect(screen.getByText('Email: ana@example.test')).toBeVisible();
+      await expect(screen.getByTestId('account-contact-row')).toHaveCount(0);
+    });
+  }
+
   test('the account area is a lazy chunk, out of the first download', async ({ request }) => {
     const scripts = await allScripts(request);
     const initial = await initialFiles(request);

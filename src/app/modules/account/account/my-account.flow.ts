@@ -98,8 +98,9 @@ export class MyAccountFlow {
     try {
       const contacts = await firstValueFrom(this.users.getAddresses(user.UserID));
       if (generation === this.generation) this.addressBook.set(withRemovability(contacts));
-    } catch {
-      // The list keeps what it showed; the rest of the screen is in place.
+    } catch (error) {
+      // The list keeps what it showed and the rest of the screen stays; the shopper is told.
+      if (generation === this.generation) await this.utils.alertError(error as HttpFailure);
     }
   }
 
