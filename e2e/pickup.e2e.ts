@@ -213,6 +213,41 @@ test.describe('curbside pickup', () => {
     await expect(activeOrder(page).getByText('give us a call')).toHaveCount(0);
   });
 
+  test('a pickup link whose order read fails says so, not that the order was picked up', async ({
+    page,
+    request,
+    sandbox,
+    context,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/curbside\/v1\/orders\/by-code\//);
+    pageGuard.allow(/net::ERR_INTERNET_DISCONNECTED/);
+    await seedShopper(page, request, ANA);
+    await page.goto('/pickup');
+    await expect(page.getByTestId('pickup-order')).toHaveCount(5);
+    const cases: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
+      [
+        'a 500',
+        () => sandbox.fault({ path: `${CURBSIDE}/orders/by-code/*`, status: 500, times: 1 }),
+        async () => undefined,
+      ],
+      ['offline', () => context.setOffline(true), () => context.setOffline(false)],
+    ];
+    for (const [name, start, end] of cases) {
+      await start();
+      await openAppUrl(page, pickupLink('RC-5101'));
+      await expect(topAlert(page), name).toContainText('This order could not be loaded.');
+      await expect(topAlert(page), name).not.toContainText('picked up');
+      await page.screenshot({ path: test.info().outputPath(`read-failed-${name}.png`) });
+      await end();
+      await topAlert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page, name).toHaveURL(/\/tabs\/home$/);
+    }
+    // Online again, the link opens its order.
+    await openAppUrl(page, pickupLink('RC-5101'));
+    await expect(pickupTitle(page)).toHaveText('BR-51001');
+  });
+
   test('the home banner shows an open order and hides after a "completed" push', async ({
     page,
     request,

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
@@ -11,7 +12,13 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { FlyBuyService } from '../../../services/pickup/fly-buy.service';
 import { VehicleService } from '../../../services/pickup/vehicle.service';
 import { PickupModals } from '../pickup-modals';
-import { ActiveOrderFlow, NOT_FOUND, RATING_NOT_SENT, STATE_NOT_SENT } from './active-order.flow';
+import {
+  ActiveOrderFlow,
+  NOT_FOUND,
+  ORDER_NOT_LOADED,
+  RATING_NOT_SENT,
+  STATE_NOT_SENT,
+} from './active-order.flow';
 
 const order = (over: Partial<FlyBuyOrder> = {}): FlyBuyOrder => ({
   id: 9101,
@@ -132,6 +139,19 @@ describe('ActiveOrderFlow', () => {
   it('an order not found says so and leads home on closing', async () => {
     await flow().open({ id: 1, redemptionCode: '', orderNumber: '', isBackToHome: false });
     expect(utils.alertError).toHaveBeenCalledWith(NOT_FOUND, expect.any(Function));
+    (utils.alertError.mock.calls[0][1] as () => void)();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
+  });
+
+  it.each([
+    [404, NOT_FOUND],
+    [500, ORDER_NOT_LOADED],
+    [0, ORDER_NOT_LOADED],
+    [200, ORDER_NOT_LOADED],
+  ])('a code whose read ends in status %i says %s, then home', async (status, message) => {
+    vi.spyOn(flyBuy, 'fetchOrder').mockRejectedValue(new HttpErrorResponse({ status }));
+    await flow().open({ id: 0, redemptionCode: 'RC-1001', orderNumber: '', isBackToHome: true });
+    expect(utils.alertError).toHaveBeenCalledWith(message, expect.any(Function));
     (utils.alertError.mock.calls[0][1] as () => void)();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
   });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, firstValueFrom, forkJoin, Observable, of, Subscription } from 'rxjs';
@@ -19,6 +20,8 @@ import { createStars, RatingStar, tapStar } from './rating-stars';
 
 export const NOT_FOUND =
   'This order was not found. It may have already been picked up! Check the order details again or call customer service for additional help.';
+export const ORDER_NOT_LOADED =
+  'This order could not be loaded. Please check your connection and try again.';
 export const STATE_NOT_SENT =
   'Your update could not be sent to the store. Please check your connection and try again.';
 export const RATING_NOT_SENT =
@@ -70,9 +73,20 @@ export class ActiveOrderFlow {
     this.redemptionCode = params.redemptionCode;
     try {
       if (!params.redemptionCode && !params.id) return;
-      const order = params.redemptionCode
-        ? await this.flyBuy.fetchOrder(params.redemptionCode).catch(() => null)
-        : await this.freshCachedOrder(params.id);
+      let order: FlyBuyOrder | null;
+      try {
+        order = params.redemptionCode
+          ? await this.flyBuy.fetchOrder(params.redemptionCode)
+          : await this.freshCachedOrder(params.id);
+      } catch (error) {
+        // Only the service's 404 means no such order; a failed read must not say it was picked up.
+        if (!(error instanceof HttpErrorResponse && error.status === 404)) {
+          logPickupFailure('Pickup order', error);
+          await this.utils.alertError(ORDER_NOT_LOADED, () => this.backToHomePage());
+          return;
+        }
+        order = null;
+      }
       if (order?.id === undefined || order === null) {
         await this.utils.alertError(NOT_FOUND, () => this.backToHomePage());
         return;
