@@ -7,9 +7,6 @@ export interface TutorialSlide {
 
 const PICTURES = 'assets/img/tutorial';
 
-/** The first screen's picture. */
-export const FIRST_PICTURE = `${PICTURES}/step1.svg`;
-
 /** The tour after NEXT: five slides, each text item on its own line. */
 export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   {

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../../core/storage/key-value-store';
-import { FIRST_PICTURE, TUTORIAL_SLIDES } from './tutorial-slides';
+import { TUTORIAL_SLIDES } from './tutorial-slides';
 
 /** The tour of the app: a first screen, then five slides; the close button is the way out. */
 @Component({
@@ -28,7 +28,6 @@ export class TutorialPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  protected readonly firstPicture = FIRST_PICTURE;
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly isStartTour = signal(false);
   protected readonly current = signal(0);
