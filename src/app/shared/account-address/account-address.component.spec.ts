@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { CredentialService } from '../../core/credentials/credential.service';
+import { PICKUP_API_PROVIDERS } from '../../core/http/ecom-core-api.providers';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AddressService } from '../../services/address/address.service';
 import { IdentityAddress } from '../../services/address/identity-address';
@@ -37,6 +38,8 @@ describe('AccountAddressComponent as a modal', () => {
     TestBed.configureTestingModule({
       providers: [
         coreTestProviders(),
+        // The sign-out chain reaches the pickup client, which the app module provides.
+        PICKUP_API_PROVIDERS,
         provideRouter([]),
         {
           provide: CredentialService,
