@@ -213,6 +213,36 @@ test.describe('curbside pickup', () => {
     await expect(activeOrder(page).getByText('give us a call')).toHaveCount(0);
   });
 
+  test('a failed orders read says so on "Reedemed Orders" instead of "No order"', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/curbside\/v1\/orders/);
+    await seedShopper(page, request, ANA);
+    await page.goto('/tabs/home');
+    const faults = [
+      { status: 500 },
+      { malformed: true },
+      { status: 200, body: { orders: 'none' } },
+    ];
+    for (const fault of faults) {
+      await sandbox.fault({ method: 'GET', path: `${CURBSIDE}/orders`, times: 1, ...fault });
+      await page.goto('/pickup');
+      const list = page.locator('page-pickup-orders');
+      await expect(
+        list.getByText('Your orders could not be loaded.'),
+        JSON.stringify(fault),
+      ).toBeVisible();
+      await expect(list.getByText('No order')).toHaveCount(0);
+    }
+    await page.screenshot({ path: test.info().outputPath('orders-failed.png') });
+    // The next entry reads them.
+    await page.goto('/pickup');
+    await expect(page.getByTestId('pickup-order')).toHaveCount(5);
+  });
+
   test('a pickup link whose order read fails says so, not that the order was picked up', async ({
     page,
     request,

@@ -53,6 +53,8 @@ export class PickupOrders implements ViewWillEnter {
   protected readonly orders = signal<PickupOrderRow[]>([]);
   protected readonly loading = signal(false);
   protected readonly loaded = signal(false);
+  /** The refresh failed: what is shown is what was read before, if anything. */
+  protected readonly failed = signal(false);
 
   constructor() {
     addIcons({ arrowBack, chevronForward });
@@ -61,10 +63,12 @@ export class PickupOrders implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     if (!this.flyBuy.isAvailable()) return;
     this.loading.set(true);
+    this.failed.set(false);
     try {
       await this.flyBuy.fetchOrders();
     } catch (error) {
       logPickupFailure('Pickup orders refresh', error);
+      this.failed.set(true);
     }
     const orders = await this.flyBuy.getCachedOrders('open').catch(() => []);
     this.orders.set(orders.map(pickupOrderRow));
