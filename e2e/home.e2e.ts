@@ -122,6 +122,32 @@ test.describe('the home tab', () => {
     await shot(page, 'home-check-order-modal');
   });
 
+  test('offline, back on the home tab, the time-slot icon keeps the latest order', async ({
+    page,
+    context,
+    request,
+    pageGuard,
+  }) => {
+    await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
+    pageGuard.allow(/ERR_INTERNET_DISCONNECTED/);
+    const check = homePage(page).getByTestId('check-on-my-order');
+    await expect(check).toBeVisible();
+    // The More tab's code is fetched online first; offline only the icon's reads fail.
+    await tabButton(page, 'More').click();
+    await expect(page.getByTestId('log-out')).toBeVisible();
+    await tabButton(page, 'Home').click();
+    await expect(check).toBeVisible();
+    await context.setOffline(true);
+    await tabButton(page, 'More').click();
+    await expect(page).toHaveURL(/\/tabs\/more$/);
+    await tabButton(page, 'Home').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(homePage(page).getByTestId('reserve-timeslot')).toHaveCount(0);
+    await expect(check).toBeVisible();
+    await shot(page, 'home-offline-order');
+  });
+
   test('links from outside open routes on the list only: the guest survey, not a sign-in callback page', async ({
     page,
   }) => {

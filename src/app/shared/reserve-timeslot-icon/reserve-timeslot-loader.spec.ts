@@ -194,6 +194,22 @@ describe('ReserveTimeslotLoader', () => {
     expect(classicCalls).toEqual([]);
   });
 
+  it("a failed re-read keeps the same store's order; another store's failed read shows none", async () => {
+    latestAnswer = () => of({ OrderId: 7 });
+    const loader = await loaded();
+    expect(loader.state().kind).toBe('order');
+    classicAnswer = () => throwError(() => new Error('offline'));
+    latestAnswer = () => throwError(() => new Error('offline'));
+    await loader.load();
+    await settle();
+    expect(loader.state().kind).toBe('order');
+    expect(loader.loading()).toBe(false);
+    store = { ...classicStore, CS_StoreID: 105 };
+    await loader.load();
+    await settle();
+    expect(loader.state().kind).toBe('reserve');
+  });
+
   it("drops a superseded load's answers, an older store's among them", async () => {
     const older = new Subject<unknown>();
     classicAnswer = () => older;

@@ -14,6 +14,9 @@ import {
 } from './reserve-timeslot-state';
 import { LatestOrder } from '../../services/purchase/models/latest-order';
 
+/** A read that failed (offline, refused): the same store keeps what its last answer showed. */
+const FAILED = Symbol('failed');
+
 /**
  * The icon's reads: the reservation of the store's engine and the latest online order, side by
  * side. A load supersedes the one before: answers of an older load (an older store's among
@@ -34,6 +37,9 @@ export class ReserveTimeslotLoader {
   /** Reads of the latest load still out. */
   private readonly pending = signal(0);
   private generation = 0;
+  /** The store whose answers the slot and the order hold, so a failed re-read keeps them. */
+  private slotStore: number | null = null;
+  private orderStore: number | null = null;
 
   readonly state = computed(() =>
     reserveTimeslotState(this.shown(), this.v8(), this.slot(), this.order()),
@@ -50,8 +56,10 @@ export class ReserveTimeslotLoader {
       this.shown.set(false);
       this.slot.set(null);
       this.order.set(null);
+      this.slotStore = this.orderStore = null;
       return;
     }
+    const key = store?.CS_StoreID ?? null;
     const v8 = store?.Provider?.Code === 'MI9V8';
     this.shown.set(true);
     this.v8.set(v8);
@@ -65,20 +73,24 @@ export class ReserveTimeslotLoader {
       : this.classic.getReserveTimeslot(user, store);
     reservation
       .pipe(
-        catchError(() => of(null)),
+        catchError(() => of(FAILED)),
         finalize(ended),
       )
       .subscribe((answer) => {
-        if (latest()) this.slot.set(heldSlotOf(answer));
+        if (!latest() || (answer === FAILED && this.slotStore === key)) return;
+        this.slot.set(answer === FAILED ? null : heldSlotOf(answer));
+        this.slotStore = key;
       });
     this.purchases
       .getLastesOnlinePurchaseDetail(user, store)
       .pipe(
-        catchError(() => of(null)),
+        catchError(() => of(FAILED)),
         finalize(ended),
       )
       .subscribe((answer) => {
-        if (latest()) this.order.set(latestOrderOf(answer));
+        if (!latest() || (answer === FAILED && this.orderStore === key)) return;
+        this.order.set(answer === FAILED ? null : latestOrderOf(answer));
+        this.orderStore = key;
       });
   }
 }
