@@ -213,6 +213,25 @@ test.describe('curbside pickup', () => {
     await expect(activeOrder(page).getByText('give us a call')).toHaveCount(0);
   });
 
+  test('a second pickup link on an open order page shows that order from its first step', async ({
+    page,
+    request,
+  }) => {
+    await seedShopper(page, request, ANA);
+    await page.goto('/pickup');
+    await expect(page.getByTestId('pickup-order')).toHaveCount(5);
+    await openAppUrl(page, pickupLink('RC-5106'));
+    await expect(pickupTitle(page)).toHaveText('BR-51006');
+    await expect(activeOrder(page).getByText("You're all set!")).toBeVisible();
+    await openAppUrl(page, pickupLink('RC-1001'));
+    await expect(pickupTitle(page)).toHaveText('BR-10010');
+    await overlayGone(page);
+    await expect(activeOrder(page).getByText("Tell us when you're on your way!")).toBeVisible();
+    await expect(stepButton(page, "I'M ON MY WAY")).toBeVisible();
+    await expect(activeOrder(page).getByRole('button', { pressed: true })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('second-link.png') });
+  });
+
   test('a failed orders read says so on "Reedemed Orders" instead of "No order"', async ({
     page,
     request,
@@ -253,8 +272,8 @@ test.describe('curbside pickup', () => {
     pageGuard.allow(/status of 500 .*\/curbside\/v1\/orders\/by-code\//);
     pageGuard.allow(/net::ERR_INTERNET_DISCONNECTED/);
     await seedShopper(page, request, ANA);
-    await page.goto('/pickup');
-    await expect(page.getByTestId('pickup-order')).toHaveCount(5);
+    await page.goto('/tabs/home');
+    await expect(page.getByTestId('pickup-banner')).toBeVisible();
     const cases: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
       [
         'a 500',
@@ -269,9 +288,9 @@ test.describe('curbside pickup', () => {
       await expect(topAlert(page), name).toContainText('This order could not be loaded.');
       await expect(topAlert(page), name).not.toContainText('picked up');
       await page.screenshot({ path: test.info().outputPath(`read-failed-${name}.png`) });
-      await end();
       await topAlert(page).getByRole('button', { name: 'OK' }).click();
       await expect(page, name).toHaveURL(/\/tabs\/home$/);
+      await end();
     }
     // Online again, the link opens its order.
     await openAppUrl(page, pickupLink('RC-5101'));

@@ -122,6 +122,19 @@ describe('ActiveOrderFlow', () => {
     expect(reached(f)).toEqual(steps);
   });
 
+  it('a second order opened on the same page starts from its own step and stars', async () => {
+    flyBuy.orders = [
+      order({ customerState: 'completed', state: 'completed', customerRating: 3 }),
+      order({ id: 9102, partnerIdentifier: 'BR-51002', customerState: 'created' }),
+    ];
+    const f = flow();
+    await f.open({ id: 9101, redemptionCode: '', orderNumber: '', isBackToHome: false });
+    expect(f.cStep()).toBe('done');
+    await f.open({ id: 9102, redemptionCode: '', orderNumber: '', isBackToHome: false });
+    expect([f.cStep(), reached(f), f.isSendRating()]).toEqual(['placed', ['placed'], false]);
+    expect(f.stars().filter((s) => s.isChecked)).toEqual([]);
+  });
+
   it('an order rated 3 shows three stars, locked', async () => {
     flyBuy.orders = [order({ state: 'completed', customerState: 'completed', customerRating: 3 })];
     const f = flow();

@@ -69,6 +69,8 @@ export class ActiveOrderFlow {
 
   /** Entry with a set of parameters: find the order, bind it and follow its changes. */
   async open(params: ActiveOrderParams): Promise<void> {
+    // The page stays when a link opens another order: nothing of the last one may show.
+    this.resetOrder();
     this.orderId = params.id;
     this.redemptionCode = params.redemptionCode;
     try {
@@ -100,6 +102,20 @@ export class ActiveOrderFlow {
     } finally {
       await this.utils.hideLoading();
     }
+  }
+
+  private resetOrder(): void {
+    this.steps.set(createSteps());
+    this.cStep.set('placed');
+    this.stepProgress.set(0.125);
+    this.stepMessage.set(createSteps()[0].message);
+    this.stars.set(createStars());
+    this.ratePoint.set(0);
+    this.isSendRating.set(false);
+    this.customerState.set('arrived');
+    this.order.set(null);
+    this.storeLogo.set('');
+    this.storeName.set('');
   }
 
   stop(): void {
