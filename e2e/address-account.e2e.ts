@@ -100,7 +100,9 @@ test.describe('account-address page', () => {
     const calls = (await sandbox.journal())
       .filter((e) => e.path === `${API}/users/1001`)
       .map((e) => e.method);
-    expect(calls).toEqual(['PUT', 'GET']);
+    // The save's own write and re-read; the checkout then reads the user for its contact box.
+    expect(calls.slice(0, 2)).toEqual(['PUT', 'GET']);
+    expect(calls.slice(2).filter((method) => method !== 'GET')).toEqual([]);
     const [put] = await sandbox.journal({ method: 'PUT', path: `${API}/users/1001` });
     expect(put.body).toMatchObject({ City: 'Scott' });
     expect(await readAppCache<{ City: string }>(page, 'cache-user')).toMatchObject({
