@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { scrollToEnd, SEARCH_PATH } from './helpers/buy-again.flow';
 import { overlayGone } from './helpers/overlays';
 import {
+  alertBox,
   calls,
   inStoreRows,
   onlineRows,
@@ -62,6 +63,31 @@ test.describe('purchased items by department', () => {
     await expect(items.getByTestId('purchase-dept').first()).toBeVisible();
     await expect(page.getByTestId('depts-add-all-cart')).toHaveCount(0);
     await expect(page.getByTestId('depts-add-all-list')).toHaveCount(0);
+  });
+});
+
+test.describe('purchased items: failed reads', () => {
+  test('a failed product search says so in an alert and on the page, without the footer', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/search/);
+    await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
+    await openPurchases(page);
+    await overlayGone(page);
+    await sandbox.fault({ method: 'POST', path: SEARCH_PATH, status: 500, times: 1 });
+    await inStoreRows(page).first().click();
+    await expect(alertBox(page)).toContainText('This page is temporarily unavailable.');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    const items = page.locator('page-purchase-item-depts');
+    await expect(items.getByTestId('purchase-depts-failed')).toHaveText(
+      'This page is temporarily unavailable. Please refresh and try again.',
+    );
+    await expect(items.getByTestId('purchase-dept')).toHaveCount(0);
+    await expect(page.getByTestId('depts-add-all-cart')).toHaveCount(0);
   });
 });
 

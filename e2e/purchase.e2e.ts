@@ -14,7 +14,7 @@ import {
   summary,
   summaryRow,
 } from './helpers/purchase.flow';
-import { ANA, homeContentIn, startSignedIn } from './helpers/shell.flow';
+import { ANA, homeContentIn, startSignedIn, tabButton } from './helpers/shell.flow';
 
 const SHOTS = '/tmp/shots-purch45';
 const GALA = '000410005001';
@@ -63,6 +63,35 @@ test.describe('purchases tab', () => {
     await expect(page.locator('purchases-list-page').getByText('No online orders.')).toHaveCount(0);
     await expect(inStoreRows(page)).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/purchases-history-fault.png` });
+    // Once the alert is gone, the section still says why it is empty.
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('purchases-online-failed')).toHaveText(
+      'This page is temporarily unavailable. Please refresh and try again.',
+    );
+    await expect(page.getByTestId('purchases-instore-failed')).toHaveCount(0);
+  });
+
+  test('offline, both purchase lists of the tab say they could not be read', async ({
+    page,
+    request,
+    context,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/ERR_INTERNET_DISCONNECTED/);
+    await startSignedIn(page, request, ANA);
+    await homeContentIn(page);
+    // The tab's code is on the device from a first visit.
+    await openPurchases(page);
+    await overlayGone(page);
+    await tabButton(page, 'HOME').click();
+    await homeContentIn(page);
+    await context.setOffline(true);
+    await openPurchases(page);
+    await expect(page.getByTestId('purchases-online-failed')).toBeVisible();
+    await expect(page.getByTestId('purchases-instore-failed')).toBeVisible();
+    // The receipts blocks keep what they showed.
+    await expect(page.getByTestId('recent-row').first()).toBeVisible();
+    await expect(page.getByTestId('recent-failed')).toHaveCount(0);
   });
 
   test('the countdown banner comes after the first download', async ({ request }) => {

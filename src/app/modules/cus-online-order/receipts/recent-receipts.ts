@@ -14,7 +14,7 @@ export const RECENT_SHOWN = 3;
 
 /**
  * A service's first three orders for a block on another page. A newer load supersedes an older
- * one; a failed load says so and shows nothing below the title.
+ * one; a failed load says so, in an alert and below the title.
  */
 @Injectable()
 export class RecentReceipts {
@@ -26,6 +26,8 @@ export class RecentReceipts {
   readonly rows = signal<ReceiptRow[]>([]);
   readonly ordersTotal = signal(0);
   readonly loaded = signal(false);
+  /** The failure's text, kept under the title once its alert is gone. */
+  readonly failure = signal<string | null>(null);
   readonly systemService = signal<SystemService | null>(null);
   readonly texts = signal<ReceiptTexts>({ title: '', noneOrderText: '', buttonOrderText: '' });
   private load = 0;
@@ -33,6 +35,7 @@ export class RecentReceipts {
   async loadData(systemServiceId: number, userId: number): Promise<void> {
     const load = ++this.load;
     this.loaded.set(false);
+    this.failure.set(null);
     this.rows.set([]);
     try {
       const services = await firstValueFrom(this.stores.fetchAllCustomServices());
@@ -49,8 +52,9 @@ export class RecentReceipts {
       this.rows.set(rows.slice(0, RECENT_SHOWN));
       this.loaded.set(true);
     } catch (error) {
-      if (load === this.load)
-        await this.utils.alertError(readFailure(error, this.utils.offlineMsg));
+      if (load !== this.load) return;
+      this.failure.set(this.utils.offlineMsg);
+      await this.utils.alertError(readFailure(error, this.utils.offlineMsg));
     }
   }
 }

@@ -83,6 +83,9 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
   shownDepts: string[] = [];
   /** What each group is called on screen. */
   deptNames = new Map<string, string>();
+  /** The purchase or its products could not be read: said in an alert, then on the page. */
+  readFailed = false;
+  protected readonly failedText = this.utils.offlineMsg;
 
   protected readonly view = computed(() => {
     this.changes.version();
@@ -95,6 +98,7 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
         group: this.products.get(key) ?? { viewAll: false, items: [] },
       })),
       footer: this.type === 'InStoreOrder' && this.shownDepts.length > 0,
+      failed: this.readFailed,
       ecom: this.isEcom,
     };
   });
@@ -124,6 +128,7 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
     this.rawProductsByCat = new Map();
     this.rawCats = [];
     this.deptNames = new Map();
+    this.readFailed = false;
     this.changes.notify();
   }
 
@@ -139,7 +144,7 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
             }),
             // A purchase that could not be read is not an empty one: the shopper is told.
             catchError(() => {
-              void this.utils.alertError(this.utils.offlineMsg);
+              this.failRead();
               return of([] as string[]);
             }),
           );
@@ -149,7 +154,10 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
         if (!unique.length) return of([] as Product[]);
         return this.product.search({ upcList: unique, pageSize: 0, pageIndex: 0 }).pipe(
           map((answer) => answer?.Products ?? []),
-          catchError(() => of([] as Product[])),
+          catchError(() => {
+            this.failRead();
+            return of([] as Product[]);
+          }),
         );
       }),
       catchError(() => of([] as Product[])),
@@ -167,6 +175,12 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
         return this.loadMore();
       }),
     );
+  }
+
+  private failRead(): void {
+    this.readFailed = true;
+    this.changes.notify();
+    void this.utils.alertError(this.utils.offlineMsg);
   }
 
   loadMore(): Observable<Product[] | null | undefined> {
