@@ -14,6 +14,7 @@ import {
   toast,
   UPDATE_PATH,
 } from './helpers/online-order-bag.flow';
+import { BAG_API } from './helpers/online-order.flow';
 import { overlayGone } from './helpers/overlays';
 import { enterByHistory } from './helpers/shell.flow';
 import { topAlert } from './helpers/sign-in.flow';
@@ -148,6 +149,29 @@ test.describe('online ordering: the bag page', () => {
     );
     expect(sent.at(-1)).toBe(7);
     expect(sent.length).toBeLessThanOrEqual(3);
+  });
+
+  test('a bag that cannot be read says so in place of its lines and note, CHECKOUT off', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/ShoppingBag\//);
+    await openAnasBag(page, request);
+    await page.goto('/tabs/more');
+    await sandbox.fault({ method: 'GET', path: BAG_PATH, status: 500 });
+    await sandbox.fault({
+      method: 'POST',
+      path: `${BAG_API}/ShoppingBag/start-shopping`,
+      status: 500,
+    });
+    await enterByHistory(page, '/commerce/grocery/shopping-bag');
+    await expect(bagPage(page).getByTestId('bag-failed')).toHaveText(
+      'Your bag cannot be reached right now. Please try again.',
+    );
+    await expect(bagPage(page).getByTestId('bag-order-note')).toHaveCount(0);
+    await expect(bagPage(page).getByTestId('bag-checkout')).toHaveJSProperty('disabled', true);
   });
 
   test('a refused update shows its toast and the quantity the server holds', async ({

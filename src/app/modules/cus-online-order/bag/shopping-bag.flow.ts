@@ -39,6 +39,8 @@ export class ShoppingBagFlow {
   readonly groupedItems$ = new BehaviorSubject<ServiceItemGroup[]>([]);
   readonly orderNote = signal('');
   readonly isEmptyBag = signal(false);
+  /** The bag could not be read (nor started): said in place of its lines. */
+  readonly bagFailed = signal(false);
   readonly isDisableCheckout = signal(true);
   /** Unset before the first load, true while a refreshing load runs, false after one. */
   readonly loading = signal<boolean | null>(null);
@@ -55,6 +57,7 @@ export class ShoppingBagFlow {
   enter(): void {
     this.noteDropped = false;
     this.isEmptyBag.set(false);
+    this.bagFailed.set(false);
     this.release();
     this.orderNote.set('');
   }
@@ -126,6 +129,7 @@ export class ShoppingBagFlow {
       currentUser: user,
       currentStore: store,
     });
+    this.bagFailed.set(!bag);
     this.loadShoppingBag(bag);
     this.loading.set(false);
   }

@@ -74,6 +74,7 @@ export class ShoppingBagPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
   protected readonly flow = inject(ShoppingBagFlow);
   protected readonly embedded = this.host.embedded;
   protected readonly noteMax = BAG_NOTE_MAX;
+  protected readonly noBag = 'Your bag cannot be reached right now. Please try again.';
 
   protected readonly itemsText = computed(() => {
     const count = Number(this.flow.shoppingBag()?.TotalItems ?? 0);
