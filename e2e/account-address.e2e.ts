@@ -175,4 +175,26 @@ test.describe('account address page', () => {
     await enterByHistory(page, '/account/address-book');
     await expect(shownPage(page, 'app-address-book')).toBeVisible();
   });
+
+  test('a contact that cannot be read for editing says so', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/users\/contact\?/);
+    await startOnMore(page, request, ANA);
+    await enterByHistory(page, '/account');
+    const account = await myAccount(page);
+    await sandbox.fault({ method: 'GET', path: `${API}/users/contact`, status: 500, times: 1 });
+    await contactRow(account, '1200 Kaliste Saloom Rd')
+      .getByRole('button', { name: /Edit/ })
+      .click();
+    const alert = topAlert(page);
+    await expect(alert).toContainText('Oh No!');
+    await expect(alert).toContainText('Injected failure');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await overlayGone(page);
+    await expect(addressPage(page).getByTestId('address-title')).toHaveText('Edit Address Book');
+  });
 });

@@ -46,6 +46,7 @@ describe('ContactAddressFlow', () => {
           useValue: {
             addAddress: (c: UserContact) => (added.push(c), answer()),
             updateAddress: (c: UserContact) => (updated.push(c), answer()),
+            getAddressesById: () => answer(),
           },
         },
         {
@@ -89,5 +90,12 @@ describe('ContactAddressFlow', () => {
     expect(await flow().save(newContact(1001), VALUES, false)).toBe(false);
     expect(alerts).toHaveLength(1);
     check(alerts[0]);
+  });
+
+  it('a contact that cannot be read says so and gives nothing', async () => {
+    answer = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    expect(await flow().contact(5003)).toBeNull();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toBeInstanceOf(HttpErrorResponse);
   });
 });

@@ -53,15 +53,16 @@ export class ContactAddressFlow {
     );
   }
 
-  /** The stored contact, or null (nothing said) when it cannot be read. */
+  /** The stored contact, or null when it cannot be read (the shopper is told why). */
   async contact(contactId: number): Promise<UserContact | null> {
     void this.utils.showLoading();
     try {
-      return await firstValueFrom(this.users.getAddressesById(contactId));
-    } catch {
-      return null;
-    } finally {
+      const contact = await firstValueFrom(this.users.getAddressesById(contactId));
       await this.utils.hideLoading();
+      return contact;
+    } catch (error) {
+      await this.utils.alertError(error as HttpFailure);
+      return null;
     }
   }
 
