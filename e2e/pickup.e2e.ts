@@ -232,6 +232,20 @@ test.describe('curbside pickup', () => {
     await page.screenshot({ path: test.info().outputPath('second-link.png') });
   });
 
+  test('a curbside sign-in that fails at "/pickup" shows the support alert', async ({
+    page,
+    request,
+    sandbox,
+    pageGuard,
+  }) => {
+    pageGuard.allow(/status of 500 .*\/curbside\/v1\/sessions/);
+    await seedShopper(page, request, ANA);
+    await sandbox.fault({ method: 'POST', path: `${CURBSIDE}/sessions`, status: 500 });
+    await page.goto('/pickup');
+    await expect(topAlert(page)).toContainText('Something went wrong.');
+    await expect(page.locator('page-pickup-orders')).toHaveCount(0);
+  });
+
   test('a failed orders read says so on "Reedemed Orders" instead of "No order"', async ({
     page,
     request,

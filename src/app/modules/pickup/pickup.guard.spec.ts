@@ -48,7 +48,7 @@ describe('PickupGuard', () => {
     ['no-token', '/store/near', true],
     ['read-failed', false, true],
     ['create-failed', false, true],
-    ['login-failed', false, false],
+    ['login-failed', false, true],
     ['unavailable', false, false],
   ])('%s: %s', async (result, expected, supportAlert) => {
     outcome = result;

@@ -18,7 +18,7 @@ export const SOMETHING_WRONG = 'Something went wrong.';
 /**
  * The pickup screens are for a shopper signed in to the app and to the curbside service. A
  * guest is asked to sign in and comes back to the same address; a shopper whose pickup customer
- * could not be read, has no token or could not be created sees the support alert.
+ * could not be read, has no token, could not be created or signed in sees the support alert.
  */
 @Injectable({ providedIn: 'root' })
 export class PickupGuard implements CanActivate {
@@ -50,9 +50,9 @@ export class PickupGuard implements CanActivate {
         return this.router.parseUrl('/store/near');
       case 'read-failed':
       case 'create-failed':
+      case 'login-failed':
         void this.utils.alerErrorWithSupportContact(SOMETHING_WRONG);
         return false;
-      case 'login-failed':
       case 'unavailable':
         return false;
     }
