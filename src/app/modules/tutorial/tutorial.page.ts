@@ -3,13 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
@@ -17,7 +14,7 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
 /** The tour of the app: a first screen, then five slides; the close button is the way out. */
 @Component({
   selector: 'page-tutorial',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
 })
@@ -32,10 +29,6 @@ export class TutorialPage {
   protected readonly isStartTour = signal(false);
   protected readonly current = signal(0);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Seen as soon as it is shown, so the home tab does not send the shopper back here. */
   async ionViewWillEnter(): Promise<void> {
