@@ -95,7 +95,15 @@ test.describe('the departments landing', () => {
 
     await goHomeTab(page);
     await openDepartmentsTab(page);
-    await expect.poll(async () => setRequests(await sandbox.journal(), CATEGORY_SET.v8)).toBe(2);
+    // The departments tab's own reads: the home's departments row reads the set on its entries.
+    const landingReads = async () =>
+      (await sandbox.journal()).filter(
+        (e) =>
+          e.method === 'GET' &&
+          e.path === categorySetPath(CATEGORY_SET.v8) &&
+          String(e.headers['referer'] ?? '').includes('/tabs/products'),
+      ).length;
+    await expect.poll(landingReads).toBe(2);
     await expect(tileTitles(page)).toHaveText(TILES.v8);
     expect(setRequests(await sandbox.journal(), CATEGORY_SET.inStore)).toBe(0);
   });
