@@ -97,6 +97,7 @@ test.describe('online ordering: checkout', () => {
     await expect(checkout.getByTestId('summary-deposit')).toBeVisible();
     await expect(checkout.getByTestId('summary-balance')).toBeVisible();
 
+    const tax = ((await checkout.getByTestId('summary-tax').textContent()) ?? '').trim();
     await sandbox.clearJournal();
     await checkout.getByTestId('place-order').click();
     const thanks = page.locator('thanks-for-order');
@@ -128,6 +129,10 @@ test.describe('online ordering: checkout', () => {
     await thanks.getByTestId('thanks-receipt').click();
     await expect(receipt(page)).toBeVisible();
     await expect(receipt(page)).toContainText(number ?? 'no number');
+    // The order's tax is the one the checkout showed.
+    await expect(
+      receipt(page).locator('.pair-row', { hasText: /^Tax/ }).locator('span').last(),
+    ).toHaveText(tax);
     // The bag count hears of the empty bag 3.5 s after the order.
     await expect(page.getByTestId('bag-badge')).toHaveCount(0, { timeout: 6000 });
   });

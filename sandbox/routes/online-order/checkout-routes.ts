@@ -144,7 +144,10 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
       const orders = placed.map(({ entry, lines, slot }) => {
         if (slot) onlineCheckout.book(slot.Id);
         const subtotal = cents(lines.reduce((sum, l) => sum + l.PriceTotal * l.Quantity, 0));
-        const tax = cents(lines.reduce((sum, l) => sum + l.PriceTotal * l.Quantity * l.TaxRate, 0));
+        // Rates are percentages, as the bag reads them.
+        const tax = cents(
+          lines.reduce((sum, l) => sum + (l.PriceTotal * l.Quantity * l.TaxRate) / 100, 0),
+        );
         const total = cents(subtotal + tax);
         const paid = paidNow(paymentType, lines, total);
         return addPlacedOrder(
