@@ -12,14 +12,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { defaultIfEmpty, forkJoin, map, Observable, of, Subscription, switchMap, take } from 'rxjs';
 import { cacheParams } from '../../../core/cache/cache-params';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
@@ -27,8 +24,7 @@ import { TrackerService } from '../../../services/analytics/tracker.service';
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
-import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
-import { ProductRowComponent } from '../../../shared/product-grid/product-row/product-row.component';
+import { ProductGroupComponent } from '../../../shared/product-grid/product-group/product-group.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDeptPriority } from '../../../shared/product-list/order-by-priority';
@@ -63,11 +59,9 @@ export const GROUP_STEP = 3;
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductCellComponent,
-    ProductRowComponent,
+    ProductGroupComponent,
     PeriodChipsComponent,
   ],
   providers: [provideModalController()],
@@ -121,7 +115,6 @@ export class BuyAgainDeptsPage
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward });
     this.readRoute();
   }
 

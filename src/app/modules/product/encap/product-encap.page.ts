@@ -4,14 +4,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import {
   catchError,
   defaultIfEmpty,
@@ -28,7 +25,7 @@ import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../../../shared/product-grid/product-card-host';
 import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
-import { ProductRowComponent } from '../../../shared/product-grid/product-row/product-row.component';
+import { ProductGroupComponent } from '../../../shared/product-grid/product-group/product-group.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDisplayOrder } from '../../../shared/product-list/order-by-display-order';
@@ -64,11 +61,10 @@ const ROW_ITEMS = 5;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ProductCellComponent,
-    ProductRowComponent,
+    ProductGroupComponent,
   ],
   providers: [provideModalController()],
   templateUrl: './product-encap.page.html',
@@ -115,7 +111,6 @@ export class ProductEncapPage
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.sliderId = params.get('sliderId') ?? '';
     this.sliderTitle = params.get('sliderTitle') ?? '';

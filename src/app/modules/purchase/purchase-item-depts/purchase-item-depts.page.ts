@@ -6,19 +6,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { catchError, defaultIfEmpty, forkJoin, map, Observable, of, switchMap, take } from 'rxjs';
 import { provideModalController } from '../../../core/ui-kit/provide-modal-controller';
 import { Department } from '../../../services/product/models/department';
 import { Product } from '../../../services/product/models/product';
-import { ProductCellComponent } from '../../../shared/product-grid/product-cell/product-cell.component';
-import { ProductRowComponent } from '../../../shared/product-grid/product-row/product-row.component';
+import { ProductGroupComponent } from '../../../shared/product-grid/product-group/product-group.component';
 import { ProductListPageBase } from '../../../shared/product-grid/product-list-page-base';
 import { groupByKey } from '../../../shared/product-list/group-by-key';
 import { orderByDisplayOrder } from '../../../shared/product-list/order-by-display-order';
@@ -52,13 +48,11 @@ interface DeptGroup {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonFooter,
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ProductCellComponent,
-    ProductRowComponent,
+    ProductGroupComponent,
   ],
   providers: [provideModalController(), ItemDeptsActions],
   templateUrl: './purchase-item-depts.page.html',
@@ -105,7 +99,6 @@ export class PurchaseItemDeptsPage extends ProductListPageBase implements AfterV
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward });
     const params = inject(ActivatedRoute, { optional: true })?.snapshot.paramMap;
     this.id = params?.get('id') ?? '';
     this.type = params?.get('type') ?? '';
