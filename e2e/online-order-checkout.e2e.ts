@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
 import { allScripts, filesHolding } from './helpers/build-scripts';
@@ -70,7 +71,9 @@ test.describe('online ordering: checkout', () => {
     const modal = slotModal(page);
     const chips = modal.getByTestId('day-chip');
     await expect(chips.first()).toBeVisible();
-    await chips.nth(1).click();
+    // Which day holds both a free and a full time depends on the hour the test runs at (the
+    // seed's days are counted from the store's today): the first such day is the one shown.
+    const mixed = await dayWithFreeAndFull(modal);
     await expect(modal.getByTestId('slot-row').first()).toBeVisible();
     await expect(modal.getByText('Not Available').first()).toBeVisible();
     const full = modal.getByTestId('slot-row').filter({ hasText: 'Not Available' }).first();
@@ -82,8 +85,8 @@ test.describe('online ordering: checkout', () => {
       'pickup-time modal',
       'app-select-picking-slot-modal :is(ion-header, picking-slot-selector, picking-slot-list, ion-footer)',
     );
-    await chips.nth(2).click();
-    await chips.nth(0).click();
+    await chips.nth(mixed === 0 ? 1 : 0).click();
+    await chips.nth(mixed).click();
     expect((await sandbox.journal({ method: 'GET', path: RANGE_PATH })).length).toBe(1);
     const free = modal.locator('ion-radio:not(.radio-disabled)').first();
     await free.click();
@@ -452,3 +455,20 @@ test.describe('online ordering: checkout in a host page', () => {
     }
   });
 });
+
+/** Taps the day chips in turn until one day lists a free and a full time; its index. */
+async function dayWithFreeAndFull(modal: Locator): Promise<number> {
+  const chips = modal.getByTestId('day-chip');
+  const count = await chips.count();
+  for (let index = 0; index < count; index++) {
+    await chips.nth(index).click();
+    // The pressed chip and its day's list come with the same render, without a request.
+    await expect(chips.nth(index)).toHaveAttribute('aria-pressed', 'true');
+    const rows = modal.getByTestId('slot-row');
+    await expect(rows.first().or(modal.getByTestId('no-slots'))).toBeVisible();
+    const full = await rows.filter({ hasText: 'Not Available' }).count();
+    const free = await modal.locator('ion-radio:not(.radio-disabled)').count();
+    if (full > 0 && free > 0) return index;
+  }
+  throw new Error('No pickup day lists both a free and a full time');
+}
