@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { serveAppFromDevice } from './helpers/offline-app';
-import { ANA, apiCalls, startSignedIn, tabButton } from './helpers/shell.flow';
+import { ANA, apiCalls, homeContentIn, startSignedIn, tabButton } from './helpers/shell.flow';
 import { LOGIN_PATH, openSignIn, submitSignIn } from './helpers/sign-in.flow';
 import { putInAppCache } from './helpers/store.flow';
 
@@ -62,6 +62,9 @@ test.describe('signing in and starting signed in', () => {
     // The few calls screens still try (version check, page views) fail offline.
     pageGuard.allow(/net::ERR_INTERNET_DISCONNECTED/);
     await startSignedIn(page, request, ANA);
+    // The home's deferred widgets read after it shows: none of those may land after the clear.
+    await homeContentIn(page);
+    await page.waitForLoadState('networkidle');
     const tried = await serveAppFromDevice(page, request);
     await sandbox.clearJournal();
 
