@@ -49,9 +49,20 @@ test('a list of 500 lines: a + tap changes that line alone, a tick moves one lin
 
   // Only what the screen shows, and a little more, is drawn.
   const rows = detail.getByTestId('list-line');
-  const drawn = await rows.count();
-  expect(drawn).toBeGreaterThan(5);
-  expect(drawn).toBeLessThan(60);
+  // Rows come one a task after the page's bars: read the count once it has stopped growing.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await rows.count();
+        const settled = count === last && count > 5;
+        last = count;
+        return settled;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  expect(last).toBeLessThan(60);
 
   const third = rows.nth(2);
   const text = await third.innerText();
