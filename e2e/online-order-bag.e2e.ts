@@ -234,7 +234,8 @@ test.describe('online ordering: the bag page', () => {
     await overlayGone(page);
     await expect(note()).toHaveValue('Please call when ready');
     await enterByHistory(page, '/commerce/grocery/receipts');
-    await page.clock.fastForward('10:01');
+    // Leaving the bag stores the note again; the clock runs on while the pages change.
+    await page.clock.fastForward('10:30');
     await enterByHistory(page, '/commerce/grocery/shopping-bag');
     await overlayGone(page);
     await expect(note()).toHaveValue('');

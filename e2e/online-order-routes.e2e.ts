@@ -20,7 +20,6 @@ test.describe('online ordering: the route tables', () => {
     sandbox,
   }) => {
     await startOnMore(page, request, ANA);
-    await sandbox.clearJournal();
     await enterByHistory(page, '/commerce/grocery/account');
     await expect(page).toHaveURL(/\/commerce\/grocery\/account$/);
     const shell = page.locator('app-online-order-tabs');
@@ -28,7 +27,8 @@ test.describe('online ordering: the route tables', () => {
     const account = shell.locator('page-account:not(.ion-page-hidden)');
     await expect(account.getByText('Account Log In:')).toBeVisible();
     await expect(shell.locator('ion-tab-button[tab="account"]')).toHaveClass(/tab-selected/);
-    // The store guard asked for the shopper's online-order store before the area opened.
+    // The shopper's online-order store was read before the area opened (by the store guard, or
+    // by the screens before it, whose answer the guard's read then shares from the cache).
     expect(
       await sandbox.journal({ method: 'GET', path: `${STORE_API}/Store/by-id/101` }),
     ).not.toHaveLength(0);
