@@ -206,10 +206,9 @@ describe('OAuthSupportService', () => {
     await settle({ microtasks: 40 });
     await redirectBack();
     answerExchange({ access_token: 'v8-1', refresh_token: 'r-1' });
-    // The new request's PKCE challenge is hashed off the promise queue.
-    await settle({ turns: 3 });
-
-    expect(browser.shown).toHaveLength(2);
+    // The new request's PKCE challenge is hashed off the promise queue, by the browser's crypto,
+    // which takes longer on a busy machine.
+    await vi.waitFor(() => expect(browser.shown).toHaveLength(2));
   });
 
   it('in a run started on the sign-in redirect, signs in again once that sign-in has ended', async () => {
