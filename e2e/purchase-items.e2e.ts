@@ -6,6 +6,7 @@ import {
   calls,
   inStoreRows,
   onlineRows,
+  openOrderSummary,
   openPurchases,
   summary,
   summaryRow,
@@ -51,11 +52,7 @@ test.describe('purchased items by department', () => {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, ANA);
-    await homeContentIn(page);
-    await openPurchases(page);
-    await onlineRows(page).nth(1).click();
-    await expect(summaryRow(page, 'Order Status')).toContainText('Received');
+    await openOrderSummary(page, request, ANA, 1, 'Received');
     await overlayGone(page);
     await summary(page).getByTestId('order-view-items').click();
     await expect(page).toHaveURL(/purchases-item-depts;id=600103;type=ShopOnlineOrder/);

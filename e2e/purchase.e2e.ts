@@ -9,6 +9,7 @@ import {
   inStoreRows,
   listLinesOf,
   onlineRows,
+  openOrderSummary,
   openPurchases,
   RECEIPTS_PATH,
   summary,
@@ -139,11 +140,7 @@ test.describe('order summary', () => {
     request,
     sandbox,
   }) => {
-    await startSignedIn(page, request, ANA);
-    await homeContentIn(page);
-    await openPurchases(page);
-    await onlineRows(page).nth(1).click();
-    await expect(summaryRow(page, 'Order Status')).toContainText('Received');
+    await openOrderSummary(page, request, ANA, 1, 'Received');
     await overlayGone(page);
     await sandbox.clearJournal();
     await page.getByTestId('order-add-all-cart').click();
@@ -161,11 +158,7 @@ test.describe('order summary', () => {
     request,
     sandbox,
   }) => {
-    await startSignedIn(page, request, ANA);
-    await homeContentIn(page);
-    await openPurchases(page);
-    await onlineRows(page).first().click();
-    await expect(summaryRow(page, 'Order Status')).toContainText('New Order');
+    await openOrderSummary(page, request, ANA, 0, 'New Order');
     await overlayGone(page);
     await sandbox.clearJournal();
     await page.getByTestId('order-cancel').click();
@@ -187,11 +180,7 @@ test.describe('order summary', () => {
     request,
     sandbox,
   }) => {
-    await startSignedIn(page, request, ANA);
-    await homeContentIn(page);
-    await openPurchases(page);
-    await onlineRows(page).nth(2).click();
-    await expect(summaryRow(page, 'Order Status')).toContainText('Processing');
+    await openOrderSummary(page, request, ANA, 2, 'Processing');
     await expect(page.getByTestId('order-processing')).toBeVisible();
     await overlayGone(page);
     await page.getByTestId('order-change').click();

@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { JournalEntry } from './sandbox-client';
+import { DemoShopper, homeContentIn, startSignedIn } from './shell.flow';
 
 export const GATEWAY = '/v6/Fernlink/api';
 export const HISTORY_PATH = `${GATEWAY}/order/history`;
@@ -32,6 +33,21 @@ export function summary(page: Page): Locator {
 /** The row of the order block with that label. */
 export function summaryRow(page: Page, label: string): Locator {
   return summary(page).locator('.order-row', { has: page.locator('dt', { hasText: label }) });
+}
+
+/** The shopper signed in on the home tab, then an online order's summary opened from the list. */
+export async function openOrderSummary(
+  page: Page,
+  request: APIRequestContext,
+  shopper: DemoShopper,
+  row: number,
+  status: string,
+): Promise<void> {
+  await startSignedIn(page, request, shopper);
+  await homeContentIn(page);
+  await openPurchases(page);
+  await onlineRows(page).nth(row).click();
+  await expect(summaryRow(page, 'Order Status')).toContainText(status);
 }
 
 export function alertBox(page: Page): Locator {
