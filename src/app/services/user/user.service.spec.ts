@@ -1,70 +1,36 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
-import { coreTestProviders } from '../../../testing/core-test-providers';
+import { firstValueFrom, Observable, of } from 'rxjs';
 import { Store } from '../../core/models/store';
 import { User } from '../../core/models/user';
 import { birthDayForServer, SignUpAccount, UserService } from './user.service';
+import {
+  API,
+  expectUnreadable,
+  expectUserWire,
+  userApiBed,
+  UserWireCase,
+} from './testing/user-wire-case';
+import { UserCardService } from './user-card.service';
+import { UserContactService } from './user-contact.service';
 import { USER_FIELDS } from './user-fields';
 
-const API = 'https://platform.test/v6/nuv/api';
+/** A service's calls by name, for the table of hand-overs. */
+type Calls = Record<string, (...args: unknown[]) => Observable<unknown>>;
 
 describe('UserService', () => {
   let service: UserService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [coreTestProviders(), provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(UserService);
-    http = TestBed.inject(HttpTestingController);
+    ({ service, http } = userApiBed(UserService));
   });
 
   afterEach(() => http.verify());
 
   const user: User = { UserID: 42, Email: 'ann+1@example.test', UserEmail: 'ann@example.test' };
   const store: Store = { CS_StoreID: 501, StoreID: 12, Zipcode: '78701', StoreName: 'Elm St' };
-  const contact = {
-    CS_ContactID: 9,
-    UserID: 42,
-    userId: 77,
-    FirstName: 'Ann',
-    LastName: 'Lee',
-    Address: '1 Elm St',
-    City: 'Austin',
-    State: 'TX',
-    ZipCode: '78701',
-    MobilePhone: '5125550100',
-    SecondaryPhone: '',
-    Phone: '5125550199',
-    IsBilling: true,
-    IsDelivery: false,
-    ExternalId2: 'E2',
-  };
-  const noneFields = {
-    Country: null,
-    Email: null,
-    ExternalId: null,
-    Fax: null,
-    Note: null,
-    OrderNumber: null,
-    Phone: null,
-    Title: null,
-  };
-  const contactFields = {
-    Address: '1 Elm St',
-    City: 'Austin',
-    FirstName: 'Ann',
-    LastName: 'Lee',
-    MobilePhone: '5125550100',
-    State: 'TX',
-    ZipCode: '78701',
-    IsBilling: true,
-    IsDelivery: false,
-  };
-
   const account: SignUpAccount = {
     Email: 'a@x.test',
     UserEmail: 'a@x.test',
@@ -94,7 +60,7 @@ describe('UserService', () => {
     StoreName: 'Elm St',
   };
 
-  const cases: [string, (s: UserService) => Observable<unknown>, string, string, unknown][] = [
+  const cases: UserWireCase<UserService>[] = [
     [
       'signup',
       (s) => s.signup(account),
@@ -131,8 +97,6 @@ describe('UserService', () => {
       null,
     ],
     ['getUserById', (s) => s.getUserById(42), 'GET', `${API}/users/42`, null],
-    ['getCardInfo', (s) => s.getCardInfo('4 2'), 'GET', `${API}/cards/4%202/demographic`, null],
-    ['isUsedCard', (s) => s.isUsedCard('123'), 'GET', `${API}/users/card/123?un=`, null],
     [
       'forgotUserName',
       (s) => s.forgotUserName('a+b@x.test'),
@@ -183,48 +147,6 @@ describe('UserService', () => {
       '"p\\"w"',
     ],
     [
-      'getAddresses',
-      (s) => s.getAddresses(42),
-      'GET',
-      `${API}/users/contacts/user?userId=42`,
-      null,
-    ],
-    [
-      'getAddressesById',
-      (s) => s.getAddressesById(9),
-      'GET',
-      `${API}/users/contact?contactId=9`,
-      null,
-    ],
-    [
-      'removeAddressById',
-      (s) => s.removeAddressById(9),
-      'GET',
-      `${API}/users/contact/delete?contactId=9`,
-      null,
-    ],
-    [
-      'updateAddress sends the contact own UserID and ExternalId2',
-      (s) => s.updateAddress(contact),
-      'POST',
-      `${API}/users/contact/update`,
-      {
-        CS_ContactID: 9,
-        ...contactFields,
-        ...noneFields,
-        SecondaryPhone: null,
-        UserID: 42,
-        ExternalId2: 'E2',
-      },
-    ],
-    [
-      'addAddress sends no contact id and the form userId',
-      (s) => s.addAddress({ ...contact, SecondaryPhone: '5125550111' }),
-      'POST',
-      `${API}/users/contact/add`,
-      { CS_ContactID: null, ...contactFields, ...noneFields, SecondaryPhone: null, UserID: 77 },
-    ],
-    [
       'setStore with a shop path',
       (s) => s.setStore(user, store, 'Pickup'),
       'PUT',
@@ -237,20 +159,6 @@ describe('UserService', () => {
       'PUT',
       `${API}/users/42/UpdateShoppingMode`,
       storeChoice,
-    ],
-    [
-      'linkCard sends the card number as the body text',
-      (s) => s.linkCard(user, '4001'),
-      'POST',
-      `${API}/users/ann%2B1%40example.test/relink`,
-      '4001',
-    ],
-    [
-      'linkCard keeps "+" and "/" of the e-mail inside its one path segment',
-      (s) => s.linkCard({ ...user, Email: 'ann+1/2@example.test' }, '48000002006'),
-      'POST',
-      `${API}/users/ann%2B1%2F2%40example.test/relink`,
-      '48000002006',
     ],
     [
       'sendSupportEmail adds the banner',
@@ -290,7 +198,7 @@ describe('UserService', () => {
   ];
 
   /** What the server sends and what the caller reads, where a reader shapes the answer. */
-  const READ_ANSWERS: Record<string, [object | boolean, unknown]> = {
+  const READ_ANSWERS: Record<string, [unknown, unknown]> = {
     validateUser: [
       { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{}] },
       { Code: 'VALIDATE_MATCHED_ONE', MatchedUser: [{}], Message: null },
@@ -299,30 +207,32 @@ describe('UserService', () => {
     'checkUserExists without a user name': [false, false],
     searchUsersByField: [{ Users: [user] }, { Users: [user] }],
     getUserById: [user, user],
-    getCardInfo: [{ CustomerCode: 'C1' }, { CustomerCode: 'C1', Segments: [] }],
-    isUsedCard: [true, true],
     forgotUserName: [{ IsSuccess: true }, { IsSuccess: true, Message: null }],
     forgotPassWord: [
       { IsSuccess: false, Message: 'No account.' },
       { IsSuccess: false, Message: 'No account.' },
     ],
-    getAddresses: [[contact], [contact]],
   };
 
-  it.each(cases)('%s', async (_name, call, method, url, body) => {
-    const answer = firstValueFrom(call(service));
-    const req = http.expectOne((r) => r.urlWithParams === url);
-    expect(req.request.method).toBe(method);
-    expect(req.request.body).toEqual(body);
-    // No user call asks for the response cache.
-    expect(req.request.params.has('rCache')).toBe(false);
-    if (typeof body === 'string') {
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(JSON.parse(body)).toEqual(expect.anything());
-    }
-    const [sent, read] = READ_ANSWERS[_name] ?? [{ answer: 1 }, { answer: 1 }];
-    req.flush(sent);
-    expect(await answer).toEqual(read);
+  it.each(cases)('%s', async (...wire) => {
+    await expectUserWire(service, http, wire, READ_ANSWERS[wire[0]]);
+  });
+
+  it.each<[string, Type<unknown>, readonly unknown[]]>([
+    ['getAddresses', UserContactService, [42]],
+    ['getAddressesById', UserContactService, [9]],
+    ['removeAddressById', UserContactService, [9]],
+    ['updateAddress', UserContactService, [{ CS_ContactID: 9 }]],
+    ['addAddress', UserContactService, [{ userId: 77 }]],
+    ['getCardInfo', UserCardService, ['4 2']],
+    ['isUsedCard', UserCardService, ['123']],
+    ['linkCard', UserCardService, [user, '4001']],
+  ])('%s hands the call to its own service unchanged', (name, owner, args) => {
+    const answer = of('answer');
+    const spy = vi.spyOn(TestBed.inject(owner) as unknown as Calls, name).mockReturnValue(answer);
+    expect((service as unknown as Calls)[name](...args)).toBe(answer);
+    expect(spy).toHaveBeenCalledExactlyOnceWith(...args);
+    http.expectNone(() => true);
   });
 
   it('hands a failure to the caller as the HTTP failure', async () => {
@@ -342,24 +252,13 @@ describe('UserService', () => {
       { Exists: true },
     ],
     [
-      'contacts as an object',
-      (s) => s.getAddresses(42),
-      `${API}/users/contacts/user?userId=42`,
-      {},
-    ],
-    [
       'a password change with "Status":"Failed"',
       (s) => s.updatePassword('a', 'b', 'c'),
       `${API}/users/password`,
       { Status: 'Failed' },
     ],
   ])('%s reaches the caller as a readable failure', async (_case, call, url, sent) => {
-    const answer = firstValueFrom(call(service)).catch((error: unknown) => error);
-    http.expectOne((r) => r.urlWithParams === url).flush(sent);
-    expect(await answer).toMatchObject({
-      status: 200,
-      error: { Message: 'The answer from the server could not be read. Please try again later.' },
-    });
+    await expectUnreadable(service, http, call, url, sent);
   });
 
   describe('updateUserById', () => {

@@ -8,16 +8,16 @@ import { User } from '../../core/models/user';
 import { UserContact } from '../../core/models/user-contact';
 import { pathSegment } from '../../core/http/path-segment';
 import { readAcknowledgement } from '../../core/http/read-answer';
+import { acknowledged } from './acknowledged';
 import {
-  readCardDemographic,
   readForgotDetailsAnswer,
   readTaken,
   readUser,
-  readUserContact,
-  readUserContacts,
   readUserSearchAnswer,
   readValidateUserAnswer,
 } from './user-answer-readers';
+import { UserCardService } from './user-card.service';
+import { UserContactService } from './user-contact.service';
 import { USER_FIELDS } from './user-fields';
 
 /** The new account the sign-up form hands over. */
@@ -73,12 +73,16 @@ export function birthDayForServer(birthDay: string | null | undefined): string |
 
 /**
  * Gateway to the platform's user records. Holds no state: each call is one request whose answer
- * (or HTTP failure) reaches the caller unchanged.
+ * (or HTTP failure) reaches the caller unchanged. The contact addresses and the loyalty card
+ * have services of their own; their calls stay here too, handed straight on, so callers keep
+ * one gateway.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly api = inject(KvApiService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly contacts = inject(UserContactService);
+  private readonly cards = inject(UserCardService);
 
   /** Creates the account; a non-empty answer is success. */
   signup(account: SignUpAccount): Observable<unknown> {
@@ -147,16 +151,12 @@ export class UserService {
   }
 
   getCardInfo(card: string): Observable<CardDemographic> {
-    const url = `/cards/${pathSegment(card)}/demographic`;
-    return this.api.get<unknown>(url).pipe(map((answer) => readCardDemographic(answer, url)));
+    return this.cards.getCardInfo(card);
   }
 
   /** Whether an account already holds the card. */
   isUsedCard(card: string): Observable<boolean> {
-    const url = `/users/card/${pathSegment(card)}`;
-    return this.api
-      .get<unknown>(url, { params: { un: '' } })
-      .pipe(map((answer) => readTaken(answer, url)));
+    return this.cards.isUsedCard(card);
   }
 
   forgotUserName(email: string): Observable<ForgotDetailsAnswer> {
@@ -177,7 +177,7 @@ export class UserService {
     body['BirthDay'] = birthDayForServer(user.BirthDay);
     body['Password'] = null;
     body['Token'] = null;
-    return this.acknowledged(this.api.put(`/users/${pathSegment(user.UserID)}`, body)).pipe(
+    return acknowledged(this.api.put(`/users/${pathSegment(user.UserID)}`, body)).pipe(
       tap(() => {
         // Not waited for; the write has already succeeded.
         this.setUserCache(user.UserID).subscribe({ error: () => undefined });
@@ -186,7 +186,7 @@ export class UserService {
   }
 
   setUserCache(userId: number): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.post('/cache/SetUserCache', null, {
         params: { key: `${USER_CACHE_KEY_PREFIX}${userId}` },
       }),
@@ -194,7 +194,7 @@ export class UserService {
   }
 
   updateUserProfile(userName: string, field: string, value: string): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.put(`/profile/${pathSegment(field)}`, JSON.stringify(value), {
         params: { username: userName },
       }),
@@ -202,7 +202,7 @@ export class UserService {
   }
 
   updatePassword(email: string, oldPassword: string, newPassword: string): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.put('/users/password', {
         Email: email,
         OldPassword: oldPassword,
@@ -212,7 +212,7 @@ export class UserService {
   }
 
   changePassword(userName: string, newPassword: string): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.post('/users/set-password', JSON.stringify(newPassword), {
         params: { username: userName },
       }),
@@ -220,7 +220,7 @@ export class UserService {
   }
 
   updateUserName(userName: string, newUserName: string, password: string): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.post('/users/change-username/v5', JSON.stringify(password), {
         params: { username: userName, newUsername: newUserName },
       }),
@@ -228,45 +228,24 @@ export class UserService {
   }
 
   getAddresses(userId: number): Observable<UserContact[]> {
-    const url = '/users/contacts/user';
-    return this.api
-      .get<unknown>(url, { params: { userId } })
-      .pipe(map((answer) => readUserContacts(answer, url)));
+    return this.contacts.getAddresses(userId);
   }
 
   /** The contact, or null when the server has none of that id. */
   getAddressesById(contactId: number): Observable<UserContact | null> {
-    const url = '/users/contact';
-    return this.api
-      .get<unknown>(url, { params: { contactId } })
-      .pipe(map((answer) => readUserContact(answer, url)));
+    return this.contacts.getAddressesById(contactId);
   }
 
   removeAddressById(contactId: number): Observable<unknown> {
-    return this.acknowledged(this.api.get('/users/contact/delete', { params: { contactId } }));
+    return this.contacts.removeAddressById(contactId);
   }
 
   updateAddress(contact: UserContact): Observable<unknown> {
-    return this.acknowledged(
-      this.api.post('/users/contact/update', {
-        CS_ContactID: contact.CS_ContactID,
-        ...this.contactBody(contact),
-        SecondaryPhone: contact.SecondaryPhone || null,
-        UserID: contact.UserID,
-        ExternalId2: contact.ExternalId2,
-      }),
-    );
+    return this.contacts.updateAddress(contact);
   }
 
   addAddress(contact: UserContact): Observable<unknown> {
-    return this.acknowledged(
-      this.api.post('/users/contact/add', {
-        CS_ContactID: null,
-        ...this.contactBody(contact),
-        SecondaryPhone: null,
-        UserID: contact.userId,
-      }),
-    );
+    return this.contacts.addAddress(contact);
   }
 
   /** Makes the store the user's home store, with the shop path when one is given. */
@@ -280,30 +259,30 @@ export class UserService {
       StoreName: store.StoreName,
     };
     if (shopPath) body['ShopPath'] = shopPath;
-    return this.acknowledged(
+    return acknowledged(
       this.api.put(`/users/${pathSegment(user.UserID)}/UpdateShoppingMode`, body),
     );
   }
 
   /** The card number goes as the body text itself. */
   linkCard(user: User, card: string): Observable<unknown> {
-    return this.acknowledged(this.api.post(`/users/${pathSegment(user.Email)}/relink`, card));
+    return this.cards.linkCard(user, card);
   }
 
   sendSupportEmail(feedback: Record<string, unknown>): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.post('/feedbacks', { ...feedback, BannerID: this.env.DefaultBanerId }),
     );
   }
 
   getBirthTreat(userId: number): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.get(`/loyalty/club/${pathSegment(userId)}`, { params: { type: 'BirthTreat' } }),
     );
   }
 
   updateBirthTreat(userName: string, familyMembers: unknown[]): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.post(
         '/loyalty/enrollclub',
         {
@@ -316,51 +295,21 @@ export class UserService {
   }
 
   getInterestClub(userName: string): Observable<unknown> {
-    return this.acknowledged(
-      this.api.get('/profile/InterestClub', { params: { username: userName } }),
-    );
+    return acknowledged(this.api.get('/profile/InterestClub', { params: { username: userName } }));
   }
 
   /** The server takes the options' JSON text, itself sent as a JSON string. */
   updateInterestClub(userName: string, options: Record<string, unknown>): Observable<unknown> {
-    return this.acknowledged(
+    return acknowledged(
       this.api.put('/profile/InterestClub', JSON.stringify(JSON.stringify(options)), {
         params: { username: userName },
       }),
     );
   }
 
-  /** A write or look-up whose answer is only passed on: one that says it failed fails. */
-  private acknowledged(request: Observable<unknown>): Observable<unknown> {
-    return request.pipe(map((answer) => readAcknowledgement(answer, 'the platform API')));
-  }
-
   private forgotDetails(url: string, email: string): Observable<ForgotDetailsAnswer> {
     return this.api
       .post<unknown>(url, {}, { params: { email, bannerid: String(this.env.DefaultBanerId) } })
       .pipe(map((answer) => readForgotDetailsAnswer(answer, url)));
-  }
-
-  /** The contact fields both address writes send; the fields the app never fills go as none. */
-  private contactBody(contact: UserContact): Record<string, unknown> {
-    return {
-      Address: contact.Address,
-      City: contact.City,
-      FirstName: contact.FirstName,
-      LastName: contact.LastName,
-      MobilePhone: contact.MobilePhone,
-      State: contact.State,
-      ZipCode: contact.ZipCode,
-      IsBilling: contact.IsBilling,
-      IsDelivery: contact.IsDelivery,
-      Country: null,
-      Email: null,
-      ExternalId: null,
-      Fax: null,
-      Note: null,
-      OrderNumber: null,
-      Phone: null,
-      Title: null,
-    };
   }
 }
