@@ -34,7 +34,7 @@ import { PushMessage } from './core/push/push-message';
 import { FakeOverlay } from './core/utils/testing/fake-overlay';
 import { FakeOverlayController } from './core/utils/testing/fake-overlay-controller';
 import { AppBrowserService } from './core/utils/browsers/app-browser.service';
-import { FlyBuyService } from './services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from './services/pickup/fly-buy-hand-off';
 import { FlyBuy } from './core/curbside/fly-buy';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { settle } from '../testing/settle';
@@ -97,7 +97,7 @@ describe('AppComponent push messages and app links', () => {
         { provide: TrackerService, useValue: tracker },
         { provide: FirstScreenIdle, useValue: { whenReady: () => Promise.resolve() } },
         { provide: CredentialService, useValue: { kvApiToken: null, setKvApiToken: vi.fn() } },
-        { provide: FlyBuyService, useValue: { initConfigure: vi.fn() } },
+        { provide: FlyBuyHandOff, useValue: { initConfigure: vi.fn() } },
         { provide: CurrentStoreService, useValue: { getStore: () => Promise.resolve(null) } },
         { provide: PushAdapter, useClass: FakePushAdapter },
         { provide: DynamicLinksAdapter, useClass: FakeDynamicLinksAdapter },

@@ -24,7 +24,7 @@ import { EventsService } from './core/events/events.service';
 import { UtilsService } from './core/utils/utils.service';
 import { V8SignIn } from './core/interceptors/v8-sign-in';
 import { NoV8SignIn } from './core/interceptors/testing/no-v8-sign-in';
-import { FlyBuyService } from './services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from './services/pickup/fly-buy-hand-off';
 import { CurrentStoreService } from './services/store/current-store.service';
 import { Store } from './core/models/store';
 import { settle } from '../testing/settle';
@@ -100,7 +100,7 @@ describe('AppComponent', () => {
         { provide: TrackerService, useValue: tracker },
         { provide: FirstScreenIdle, useValue: { whenReady: () => firstScreenReady } },
         { provide: CredentialService, useValue: cre },
-        { provide: FlyBuyService, useValue: flyBuy },
+        { provide: FlyBuyHandOff, useValue: flyBuy },
         {
           provide: CurrentStoreService,
           useValue: { getStore: () => Promise.resolve(currentStore) },

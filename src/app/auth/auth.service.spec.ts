@@ -16,7 +16,7 @@ import { FakeNetworkAdapter } from '../core/device/testing/fake-network.adapter'
 import { FakePlatformAdapter } from '../core/device/testing/fake-platform.adapter';
 import { PlatformAdapter } from '../core/device/platform.adapter';
 import { PersistentSettingsService } from '../core/settings/persistent-settings.service';
-import { FlyBuyService } from '../services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from '../services/pickup/fly-buy-hand-off';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { Store } from '../core/models/store';
 import { AuthService } from './auth.service';
@@ -92,7 +92,7 @@ describe('AuthService', () => {
         FakePlatformAdapter,
         { provide: PlatformAdapter, useExisting: FakePlatformAdapter },
         { provide: CurrentStoreService, useValue: cStore },
-        { provide: FlyBuyService, useValue: flybuy },
+        { provide: FlyBuyHandOff, useValue: flybuy },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -14,7 +14,7 @@ import { Store } from '../core/models/store';
 import { User } from '../core/models/user';
 import { FirstScreenIdle } from '../core/routing/first-screen-idle';
 import { TrackerService } from '../services/analytics/tracker.service';
-import { FlyBuyService } from '../services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from '../services/pickup/fly-buy-hand-off';
 import { CurrentStoreService } from '../services/store/current-store.service';
 import { AuthService } from './auth.service';
 import { OidcTokenReset } from './session/oidc-token-reset.service';
@@ -146,7 +146,7 @@ describe('ending a session: sign-out and a start-up whose token is refused', () 
         { provide: OidcTokenReset, useValue: { forget: forgetOidcToken } },
         { provide: PlatformAdapter, useClass: FakePlatformAdapter },
         { provide: CurrentStoreService, useValue: store },
-        { provide: FlyBuyService, useValue: { logout: async () => undefined } },
+        { provide: FlyBuyHandOff, useValue: { logout: async () => undefined } },
         { provide: FirstScreenIdle, useValue: { whenReady: async () => undefined } },
         { provide: TrackerService, useValue: { forgetUser } },
       ],

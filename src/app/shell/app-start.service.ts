@@ -7,7 +7,7 @@ import { EventsService } from '../core/events/events.service';
 import { V8SignIn } from '../core/interceptors/v8-sign-in';
 import { Store } from '../core/models/store';
 import { DeferredTracker } from './deferred-tracker.service';
-import { FlyBuyService } from '../services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from '../services/pickup/fly-buy-hand-off';
 import { DeferredLinks } from './deferred-links.service';
 import { PageViewsService } from './page-views.service';
 import { SessionChangesService } from './session-changes.service';
@@ -26,7 +26,7 @@ export class AppStartService {
   private readonly events = inject(EventsService);
   private readonly cre = inject(CredentialService);
   private readonly tracker = inject(DeferredTracker);
-  private readonly flybuyService = inject(FlyBuyService);
+  private readonly flybuyService = inject(FlyBuyHandOff);
   private readonly pageViews = inject(PageViewsService);
   private readonly session = inject(SessionChangesService);
   private readonly links = inject(DeferredLinks);

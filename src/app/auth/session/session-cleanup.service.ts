@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CacheService } from '../../core/cache/cache.service';
 import { CredentialService } from '../../core/credentials/credential.service';
 import { PersistentSettingsService } from '../../core/settings/persistent-settings.service';
-import { FlyBuyService } from '../../services/pickup/fly-buy.service';
+import { FlyBuyHandOff } from '../../services/pickup/fly-buy-hand-off';
 import { CurrentStoreService } from '../../services/store/current-store.service';
 import { AnalyticsIdentityReset } from './analytics-identity-reset.service';
 import { failureKind } from './failure-kind';
@@ -22,7 +22,7 @@ export class SessionCleanup {
   private readonly cre = inject(CredentialService);
   private readonly cStore = inject(CurrentStoreService);
   private readonly pSettings = inject(PersistentSettingsService);
-  private readonly flybuySvc = inject(FlyBuyService);
+  private readonly flybuySvc = inject(FlyBuyHandOff);
   private readonly oidcTokens = inject(OidcTokenReset);
   private readonly analytics = inject(AnalyticsIdentityReset);
 

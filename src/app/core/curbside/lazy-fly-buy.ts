@@ -3,6 +3,7 @@ import { defer, from, Observable, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment.token';
 import { PushMessage } from '../push/push-message';
 import { LazyLoadRecovery } from '../routing/lazy-load-recovery.service';
+import { isCurbsideAvailable } from './curbside-available';
 // Type only: the abstract class names this one as its default, so a value import would loop.
 import type { FlyBuy } from './fly-buy';
 import {
@@ -33,7 +34,7 @@ export class LazyFlyBuy implements FlyBuy {
   private loading: Promise<WebFlyBuyClient> | null = null;
 
   isAvailable(): boolean {
-    return this.env.CurbsideServiceUrl !== null && this.env.DeviceMode !== 'Web';
+    return isCurbsideAvailable(this.env);
   }
 
   configure(config: FlyBuyConfig): Promise<void> {

@@ -6,6 +6,7 @@ import { FlyBuy } from '../../core/curbside/fly-buy';
 import { FlyBuyCustomer } from '../../core/curbside/fly-buy-records';
 import { PlatformAdapter } from '../../core/device/platform.adapter';
 import { PICKUP_API } from '../../core/http/api-tokens';
+import { FlyBuyHandOff } from './fly-buy-hand-off';
 import { PickupCustomer } from './pickup-customer';
 import { logPickupFailure } from './pickup-failure-log';
 import { pickupData, readPickupCustomer } from './read-pickup-answer';
@@ -17,7 +18,8 @@ export type PickupCustomerRead =
 /**
  * Joins the signed-in user to the curbside service: configures it, signs its customer in and
  * out, and keeps the user's pickup customer record on the pickup API. Failed requests reach no
- * caller as errors: the record operations then give nothing.
+ * caller as errors: the record operations then give nothing. The root services reach it through
+ * `FlyBuyHandOff`, which it joins as it is created.
  */
 @Injectable({ providedIn: 'root' })
 export class FlyBuyService {
@@ -25,6 +27,10 @@ export class FlyBuyService {
   private readonly platform = inject(PlatformAdapter);
   private readonly env = inject(ENVIRONMENT);
   private readonly api = inject(PICKUP_API);
+
+  constructor() {
+    inject(FlyBuyHandOff).attach(this);
+  }
 
   /** Configures the service with the app's token; false where it is unavailable. */
   initConfigure(): false | void {
