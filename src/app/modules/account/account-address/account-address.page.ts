@@ -36,6 +36,12 @@ import { ContactAddressFlow, newContact } from './contact-address.flow';
 
 type FieldName = keyof ReturnType<typeof createAddressForm>['controls'];
 
+/** The two name fields, drawn side by side by one block. */
+const NAME_FIELDS = [
+  { name: 'FirstName', id: 'ad-first', label: 'FIRST NAME', placeholder: 'First Name*' },
+  { name: 'LastName', id: 'ad-last', label: 'LAST NAME', placeholder: 'Last Name*' },
+] as const satisfies readonly { name: FieldName; id: string; label: string; placeholder: string }[];
+
 /** Adds a contact address, or edits the one the route's `contactId` names. */
 @Component({
   selector: 'page-account-address',
@@ -67,6 +73,7 @@ export class AccountAddressPage implements ViewWillEnter {
   private readonly navCtrl = inject(NavController);
   private readonly flow = inject(ContactAddressFlow);
 
+  protected readonly nameFields = NAME_FIELDS;
   protected readonly zipMask = ZIP_MASK;
   protected readonly mobileMask = MOBILE_MASK;
   protected readonly addressForm = createAddressForm(inject(FormBuilder));

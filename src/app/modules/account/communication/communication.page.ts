@@ -3,7 +3,6 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +15,14 @@ import { Subscription } from 'rxjs';
 import { PlatformAdapter } from '../../../core/device/platform.adapter';
 import { PushAdapter } from '../../../core/push/push.adapter';
 import { AccountEditBase, EditFormType } from '../edit-account/account-edit-base';
+import { BirthdayMonthsComponent } from '../edit-account/birthday-months.component';
 import { CommunicationPreferences } from '../edit-account/communication-preferences';
+import {
+  COMMUNICATION_EMAIL_GROUPS,
+  EMAIL_OPT_IN,
+  TEXT_OPT_IN,
+} from '../edit-account/interest-labels';
+import { PreferenceListComponent } from '../edit-account/preference-list.component';
 
 export interface CommunicationSection {
   type: EditFormType;
@@ -42,8 +48,9 @@ const SECTIONS: readonly CommunicationSection[] = [
     IonBackButton,
     IonIcon,
     IonContent,
-    IonCheckbox,
     IonToggle,
+    PreferenceListComponent,
+    BirthdayMonthsComponent,
   ],
   providers: [CommunicationPreferences],
   templateUrl: './communication.page.html',
@@ -57,7 +64,9 @@ export class CommunicationPage extends AccountEditBase implements ViewWillEnter,
   protected readonly sections = SECTIONS;
   protected readonly open = signal<EditFormType | null>(null);
   protected readonly receiveNotification = signal(false);
-  protected readonly isMore = signal(false);
+  protected readonly emailOptIn = EMAIL_OPT_IN;
+  protected readonly emailGroups = COMMUNICATION_EMAIL_GROUPS;
+  protected readonly textOptIn = TEXT_OPT_IN;
   private subscriptions: Subscription[] = [];
 
   constructor() {

@@ -113,11 +113,6 @@ export abstract class AccountEditBase {
     if (this.currentUser) void this.prefs.saveMonths(this.currentUser);
   }
 
-  /** Runs after the tap has set the box, so the rule sees the new value. */
-  tapOptIn(on: boolean): void {
-    setTimeout(() => this.prefs.setOptIn(on), 0);
-  }
-
   protected fillEmailForm(_user: User): void {
     // The communication screen has no login form.
   }

@@ -40,7 +40,9 @@ import { AccountEditBase, readEditFormType } from './account-edit-base';
 import { CommunicationPreferences } from './communication-preferences';
 import { ContactSaveFlow } from './contact-save.flow';
 import { LoginChangeFlow } from './login-change.flow';
-import { EMAIL_INTERESTS, HEALTH_INTERESTS } from './interest-labels';
+import { EDIT_EMAIL_GROUPS, EMAIL_OPT_IN, TEXT_OPT_IN } from './interest-labels';
+import { BirthdayMonthsComponent } from './birthday-months.component';
+import { PreferenceListComponent } from './preference-list.component';
 
 const PHONE_MASK = '000-000-0000';
 
@@ -66,6 +68,8 @@ const PHONE_MASK = '000-000-0000';
     MustMatchDirective,
     PasswordStrengthMeterComponent,
     PhonePipe,
+    PreferenceListComponent,
+    BirthdayMonthsComponent,
   ],
   providers: [CommunicationPreferences, LoginChangeFlow, ContactSaveFlow],
   templateUrl: './edit-account.page.html',
@@ -83,15 +87,15 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
     { name: 'new-password', key: 'newPassword', label: 'New Password' },
     { name: 'confirm-password', key: 'confirm', label: 'Confirm New Password' },
   ] as const;
-  protected readonly emailInterests = EMAIL_INTERESTS;
-  protected readonly healthInterests = HEALTH_INTERESTS;
+  protected readonly emailOptIn = EMAIL_OPT_IN;
+  protected readonly emailGroups = EDIT_EMAIL_GROUPS;
+  protected readonly textOptIn = TEXT_OPT_IN;
   protected readonly username = signal('');
   protected readonly currentEmail = signal('');
   protected readonly infoReady = signal(false);
   protected readonly mobileCheck = signal(false);
   protected readonly passwordStrengthStatus = signal('Worst');
   protected readonly shown = signal({ password: false, newPassword: false, confirm: false });
-  protected readonly isMore = signal(false);
 
   protected readonly loginForm = this.fb.nonNullable.group({
     newEMail: ['', Validators.pattern(EMAIL_PATTERN)],
