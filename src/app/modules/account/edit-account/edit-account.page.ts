@@ -9,7 +9,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -17,16 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RouterLink } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { arrowBack } from 'ionicons/icons';
 import { User } from '../../../core/models/user';
 import { formatField } from '../../../core/utils/text-utils';
 import { InputMaskDirective } from '../../../shared/input-mask/input-mask.directive';
-import {
-  estimateStrength,
-  STRENGTH_LABELS,
-} from '../../../shared/password-strength/password-strength';
-import { PasswordStrengthMeterComponent } from '../../../shared/password-strength/password-strength-meter.component';
+import { PasswordFieldComponent } from '../../../shared/password-field/password-field.component';
+import { PasswordGradeComponent } from '../../../shared/password-strength/password-grade.component';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import { MustMatchDirective } from '../../../shared/validators/must-match.directive';
 import {
@@ -58,7 +53,6 @@ const PHONE_MASK = '000-000-0000';
     IonButtons,
     IonButton,
     IonBackButton,
-    IonIcon,
     IonContent,
     IonInput,
     IonCheckbox,
@@ -66,7 +60,8 @@ const PHONE_MASK = '000-000-0000';
     IonSelectOption,
     InputMaskDirective,
     MustMatchDirective,
-    PasswordStrengthMeterComponent,
+    PasswordFieldComponent,
+    PasswordGradeComponent,
     PhonePipe,
     PreferenceListComponent,
     BirthdayMonthsComponent,
@@ -83,9 +78,9 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
   private readonly alertCtrl = inject(AlertController);
 
   protected readonly passwordFields = [
-    { name: 'password', key: 'password', label: 'Current Password' },
-    { name: 'new-password', key: 'newPassword', label: 'New Password' },
-    { name: 'confirm-password', key: 'confirm', label: 'Confirm New Password' },
+    { name: 'password', label: 'Current Password' },
+    { name: 'new-password', label: 'New Password' },
+    { name: 'confirm-password', label: 'Confirm New Password' },
   ] as const;
   protected readonly emailOptIn = EMAIL_OPT_IN;
   protected readonly emailGroups = EDIT_EMAIL_GROUPS;
@@ -94,8 +89,6 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
   protected readonly currentEmail = signal('');
   protected readonly infoReady = signal(false);
   protected readonly mobileCheck = signal(false);
-  protected readonly passwordStrengthStatus = signal('Worst');
-  protected readonly shown = signal({ password: false, newPassword: false, confirm: false });
 
   protected readonly loginForm = this.fb.nonNullable.group({
     newEMail: ['', Validators.pattern(EMAIL_PATTERN)],
@@ -106,10 +99,6 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
   protected readonly newPassword = toSignal(this.loginForm.controls['new-password'].valueChanges, {
     initialValue: '',
   });
-  protected readonly strength = toSignal(
-    this.loginForm.controls['new-password'].valueChanges.pipe(map((v) => estimateStrength(v))),
-    { initialValue: null },
-  );
 
   protected readonly infoForm = this.fb.nonNullable.group({
     firstName: ['', [Validators.required, Validators.pattern(NAME_PATTERN)]],
@@ -128,11 +117,7 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
 
   constructor() {
     super();
-    addIcons({ arrowBack, eye, eyeOff });
-    this.loginForm.controls['new-password'].valueChanges.subscribe((value) => {
-      const score = estimateStrength(value);
-      if (score !== null) this.passwordStrengthStatus.set(STRENGTH_LABELS[score]);
-    });
+    addIcons({ arrowBack });
   }
 
   ionViewDidEnter(): void {
@@ -162,10 +147,6 @@ export class EditAccountPage extends AccountEditBase implements ViewDidEnter {
     this.infoForm.markAllAsTouched();
     this.infoForm.markAsPristine();
     this.infoReady.set(true);
-  }
-
-  protected toggleShown(field: 'password' | 'newPassword' | 'confirm'): void {
-    this.shown.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }
 
   protected async updateEmail(): Promise<void> {

@@ -4,18 +4,9 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { UtilsService } from '../../../core/utils/utils.service';
-import {
-  estimateStrength,
-  STRENGTH_LABELS,
-  StrengthScore,
-} from '../../../shared/password-strength/password-strength';
-import { PasswordStrengthMeterComponent } from '../../../shared/password-strength/password-strength-meter.component';
+import { PasswordFieldComponent } from '../../../shared/password-field/password-field.component';
+import { PasswordGradeComponent } from '../../../shared/password-strength/password-grade.component';
 import { MustMatchDirective } from '../../../shared/validators/must-match.directive';
 import { PASSWORD_PATTERN } from '../edit-account/account-edit-rules';
 import { PasswordSetFlow } from './password-set.flow';
@@ -26,11 +17,10 @@ import { PasswordSetFlow } from './password-set.flow';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
-    IonIcon,
     MustMatchDirective,
-    PasswordStrengthMeterComponent,
+    PasswordFieldComponent,
+    PasswordGradeComponent,
   ],
   providers: [PasswordSetFlow],
   templateUrl: './force-change-password.page.html',
@@ -52,21 +42,7 @@ export class ForceChangePasswordPage implements ViewWillEnter, ViewWillLeave {
     this.form.controls['confirm-password'].valueChanges,
     { initialValue: '' },
   );
-  protected readonly strength = toSignal(
-    this.form.controls['new-password'].valueChanges.pipe(map((value) => estimateStrength(value))),
-    { initialValue: null },
-  );
-  protected readonly passwordStrengthStatus = signal('Worst');
-  protected readonly showNPassword = signal(false);
-  protected readonly showCPassword = signal(false);
   protected readonly saving = signal(false);
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-    this.form.controls['new-password'].valueChanges.subscribe((value) =>
-      this.watchPasswordStrength(estimateStrength(value)),
-    );
-  }
 
   ionViewWillEnter(): void {
     // Nothing to leave by: the swipe back would skip the change.
@@ -75,12 +51,6 @@ export class ForceChangePasswordPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.utils.swipeBackEnabled.set(true);
-  }
-
-  watchPasswordStrength(score: StrengthScore | null): void {
-    if (score !== null && score in STRENGTH_LABELS) {
-      this.passwordStrengthStatus.set(STRENGTH_LABELS[score]);
-    }
   }
 
   protected mismatch(): boolean {
