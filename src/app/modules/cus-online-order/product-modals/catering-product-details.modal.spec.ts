@@ -140,7 +140,7 @@ describe('CateringProductDetailsModal', () => {
     });
     await load({ ListId: 7001, Items: [BAG.Items[0], ham] });
     expect(modal.productVariantId).toBe(9021);
-    expect(modal['selectedOptions']().get(1)?.OptionId).toBe(12);
+    expect(modal['choice'].selectedOptions().get(1)?.OptionId).toBe(12);
     expect(quantity()).toBe(4);
     // (20 + 10 % of 20 + 1) × 4
     expect(modal['total']()).toBe(92);
@@ -164,7 +164,7 @@ describe('CateringProductDetailsModal', () => {
     await bed.answer('GET', detailsPath(9022, SYSTEM), { OptionSets: [] });
     await bed.answer('GET', detailsPath(9021, SYSTEM), { OptionSets: SETS });
     expect(modal['currentVariant']()?.Id).toBe(9022);
-    expect(modal['selectedOptions']().size).toBe(0);
+    expect(modal['choice'].selectedOptions().size).toBe(0);
     expect(modal['total']()).toBe(30);
     expect(quantity()).toBe(0);
   });

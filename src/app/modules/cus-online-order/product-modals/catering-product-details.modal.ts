@@ -10,23 +10,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
-import {
-  choiceKey,
-  composeOptionText,
-  optionTextBase,
-} from '../../../services/online-order-product/option-text';
+import { choiceKey, optionTextBase } from '../../../services/online-order-product/option-text';
 import { matchingBagLine } from '../../../services/online-order-product/option-key';
-import { ProductImage } from '../../../services/online-order-product/online-order-product';
 import { ProductOption } from '../../../services/online-order-product/product-option';
 import { VariantOptionSet } from '../../../services/online-order-product/variant-option-set';
 import { VariantPrice } from '../../../services/online-order-product/variant-price';
 import {
-  currentPriceOf,
-  SelectedOptions,
   totalPrice,
   unitPriceWithOptions,
 } from '../../../services/online-order-product/variant-prices';
-import { itemOptionSets } from '../../../services/online-order/read-item-options';
 import { ShoppingItem } from '../../../services/online-order/shopping-item';
 import { TaxRateEntry } from '../../../services/online-order/tax-rate-entry';
 import { SkeletonProductDetailsComponent } from '../../../shared/account-shared/skeleton-product-details.component';
@@ -66,14 +58,11 @@ const WRAP_LABEL_AFTER = 35;
 export class CateringProductDetailsModal extends ProductDetailsModalBase {
   private readonly document = inject(DOCUMENT);
 
-  protected readonly selectedOptions = signal<Map<number, ProductOption>>(new Map(), {
-    equal: () => false,
-  });
   protected readonly currentPrice = signal<VariantPrice | null>(null);
   protected readonly total = signal(0);
   protected readonly displayOption = signal(false);
-  protected readonly images = signal<ProductImage[]>([]);
-  protected readonly slide = signal(0);
+  protected readonly images = this.choice.images;
+  protected readonly slide = this.choice.slide;
   private taxRate: TaxRateEntry | null = null;
   private unitPriceIncludeOptions = 0;
 
@@ -82,22 +71,21 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   override async mainLoad(refresh = false): Promise<void> {
-    if (refresh) this.selectedOptions.set(new Map());
+    if (refresh) this.choice.resetOptions();
     await super.mainLoad(refresh);
   }
 
   protected async bindData(): Promise<void> {
     const records = await this.variantToBind();
     if (!records) return;
-    const { variant, store, taxClassId } = records;
-    const price = currentPriceOf(variant);
+    const { variant } = records;
+    const price = this.choice.priceOf(variant);
     if (price) this.currentPrice.set(price);
-    else void this.utils.toast('Something went wrong! No price!');
-    this.taxRate = await this.stores.fetchTaxRate(taxClassId, Number(store.ZipCode));
-    if (this.currentVariant() !== variant) return;
-    if (!this.taxRate) return void this.utils.toast("Ops! Can't get tax rate.");
+    const { rate, current } = await this.choice.taxRateOf(records);
+    this.taxRate = rate;
+    if (!current || !rate) return;
     if (Array.isArray(variant.OptionSets)) {
-      this.preselect(variant.OptionSets);
+      this.choice.preselectOptions(variant.OptionSets, this.optionString);
       this.getDefaultImageByVariant();
     }
     this.setProduct2Cart();
@@ -116,12 +104,7 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   protected onSelectOption(value: unknown, optionSet: VariantOptionSet): void {
-    const option = (optionSet.Options ?? []).find((o) => o.OptionId === value);
-    if (option) {
-      const selected = this.selectedOptions();
-      selected.set(Number(optionSet.Id), option);
-      this.selectedOptions.set(selected);
-    }
+    this.choice.chooseOption(optionSet, value);
     this.setProduct2Cart();
     this.unlock();
     this.calculateTotal();
@@ -147,15 +130,14 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
         isFromShoppingBag: this.isFromShoppingBag,
         optionString: this.optionString,
         variantSets: variant?.OptionSets,
-        selected: this.selectedOptions(),
+        selected: this.choice.selectedOptions(),
       }),
     });
   }
 
   composeSelectedOptionSets(): string {
-    return composeOptionText(
+    return this.choice.optionText(
       optionTextBase(this.currentVariant()?.OptionSets, this.optionString),
-      this.selectedOptions(),
     );
   }
 
@@ -163,11 +145,10 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
     const price = this.currentPrice();
     const variant = this.currentVariant();
     if (!price || !variant || !this.taxRate) return;
-    const selected: SelectedOptions = this.selectedOptions();
     this.unitPriceIncludeOptions = unitPriceWithOptions(
       Number(price.Price),
       variant.OptionSets,
-      selected,
+      this.choice.selectedOptions(),
     );
     this.total.set(totalPrice(this.unitPriceIncludeOptions, this.quantity()));
   }
@@ -198,10 +179,7 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
 
   /** Moves the slider to the variant's picture, or shows the variant's own one alone. */
   getDefaultImageByVariant(): void {
-    const shown = this.variantPictures();
-    if (!shown) return;
-    if (shown.slide !== null) this.slide.set(shown.slide);
-    this.images.set(shown.images);
+    this.choice.showPictures();
   }
 
   /** Long labels of the open option list wrap over several lines. */
@@ -224,7 +202,7 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
   }
 
   protected chosenOf(set: VariantOptionSet): ProductOption | undefined {
-    return this.selectedOptions().get(Number(set.Id));
+    return this.choice.chosenOf(set);
   }
 
   protected shownSets(): VariantOptionSet[] {
@@ -233,19 +211,5 @@ export class CateringProductDetailsModal extends ProductDetailsModalBase {
 
   protected disabled(): boolean {
     return this.cannotAdd(this.total());
-  }
-
-  /** First option of each set, or the opened line's choice of that set. */
-  private preselect(sets: readonly VariantOptionSet[]): void {
-    const selected = this.selectedOptions();
-    const fromLine = this.optionString ? itemOptionSets(this.optionString) : [];
-    for (const set of sets) {
-      const first = set.Options?.[0];
-      if (first) selected.set(Number(set.Id), first);
-      const lineSet = fromLine.find((s) => String(s.Id) === String(set.Id));
-      const chosen = lineSet?.Options?.[0] as ProductOption | undefined;
-      if (chosen) selected.set(Number(set.Id), chosen);
-    }
-    this.selectedOptions.set(selected);
   }
 }

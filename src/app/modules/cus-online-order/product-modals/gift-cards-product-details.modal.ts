@@ -14,12 +14,8 @@ import {
   stepAmountUp,
   variantOfAmount,
 } from '../../../services/online-order-product/gift-card-amount';
-import { composeOptionText } from '../../../services/online-order-product/option-text';
-import { ProductImage } from '../../../services/online-order-product/online-order-product';
-import { ProductOption } from '../../../services/online-order-product/product-option';
 import { VariantPrice } from '../../../services/online-order-product/variant-price';
 import {
-  currentPriceOf,
   giftCardBase,
   totalPrice,
   unitPriceWithOptions,
@@ -68,9 +64,8 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
   protected readonly total = signal(0);
   protected readonly displayOption = signal(false);
   protected readonly giftCardPolicy = signal('');
-  protected readonly images = signal<ProductImage[]>([]);
-  protected readonly slide = signal(0);
-  private selectedOptions = new Map<number, ProductOption>();
+  protected readonly images = this.choice.images;
+  protected readonly slide = this.choice.slide;
   private taxRate: TaxRateEntry | null = null;
   private unitPriceIncludeOptions = 0;
 
@@ -87,29 +82,25 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
   protected async bindData(): Promise<void> {
     const records = await this.variantToBind();
     if (!records) return;
-    const { variant, store, taxClassId } = records;
+    const { variant } = records;
     const line = this.price !== null ? this.lineOfAmount(this.price) : null;
     if (line) this.currentSvcId = line.ServiceId ?? this.currentSvcId;
     this.placeOnLine(line, line?.Quantity ?? 0);
-    const price = currentPriceOf(variant);
+    const price = this.choice.priceOf(variant);
     if (price) {
       const amount = line && this.price !== null ? this.price : Number(price.Price);
       this.price = amount;
       price.CustomPrice = amount;
       this.customValue.set(amount);
       this.currentPrice.set(price);
-    } else {
-      void this.utils.toast('Something went wrong! No price!');
     }
-    this.taxRate = await this.stores.fetchTaxRate(taxClassId, Number(store.ZipCode));
-    if (this.currentVariant() !== variant) return;
-    if (!this.taxRate) return void this.utils.toast("Ops! Can't get tax rate.");
+    const { rate, current } = await this.choice.taxRateOf(records);
+    this.taxRate = rate;
+    if (!current || !rate) return;
     if (Array.isArray(variant.OptionSets)) {
-      this.selectedOptions = new Map();
-      for (const set of variant.OptionSets) {
-        const first = set.Options?.[0];
-        if (first) this.selectedOptions.set(Number(set.Id), first);
-      }
+      // A gift card's options start afresh at each set's first.
+      this.choice.resetOptions();
+      this.choice.preselectOptions(variant.OptionSets, null);
       this.getDefaultImageByVariant();
       this.calculateTotal();
     }
@@ -176,7 +167,7 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
   }
 
   composeSelectedOptionSets(): string {
-    return composeOptionText(this.currentVariant()?.OptionSets ?? [], this.selectedOptions);
+    return this.choice.optionText(this.currentVariant()?.OptionSets ?? []);
   }
 
   protected calculateTotal(): void {
@@ -186,7 +177,7 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
     this.unitPriceIncludeOptions = unitPriceWithOptions(
       giftCardBase(price),
       variant.OptionSets,
-      this.selectedOptions,
+      this.choice.selectedOptions(),
     );
     this.total.set(totalPrice(this.unitPriceIncludeOptions, this.quantity()));
   }
@@ -207,11 +198,9 @@ export class GiftCardsProductDetailsModal extends ProductDetailsModalBase {
     this.giftCardPolicy.set(giftCardPolicyBody(this.store?.GiftCardPolicy));
   }
 
+  /** Moves the slider to the variant's picture, or shows the variant's own one alone. */
   getDefaultImageByVariant(): void {
-    const shown = this.variantPictures();
-    if (!shown) return;
-    if (shown.slide !== null) this.slide.set(shown.slide);
-    this.images.set(shown.images);
+    this.choice.showPictures();
   }
 
   protected disabled(): boolean {

@@ -1,22 +1,15 @@
 import { Directive, inject, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, firstValueFrom, Observable, Subscription, take } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { ENVIRONMENT } from '../../../core/config/environment.token';
 import { User } from '../../../core/models/user';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { TrackerService } from '../../../services/analytics/tracker.service';
-import { BagLineAnswer } from '../../../services/online-order-bag/bag-line-answer';
 import { EcomBagService } from '../../../services/online-order-bag/ecom-bag.service';
 import { ShoppingItemRequest } from '../../../services/online-order-bag/shopping-item-request';
 import { EcomProductService } from '../../../services/online-order-product/ecom-product.service';
 import { OnlineOrderCollection } from '../../../services/online-order-product/online-order-collection';
-import {
-  OnlineOrderProduct,
-  ProductImage,
-} from '../../../services/online-order-product/online-order-product';
-import { OnlineOrderVariant } from '../../../services/online-order-product/online-order-variant';
 import { VariantPrice } from '../../../services/online-order-product/variant-price';
 import { CurrentServiceProvider } from '../../../services/online-order/current-service-provider';
 import { EcomStore } from '../../../services/online-order/ecom-store';
@@ -24,37 +17,19 @@ import { EcomStoreService } from '../../../services/online-order/ecom-store.serv
 import { ShoppingBag } from '../../../services/online-order/shopping-bag';
 import { SystemService } from '../../../services/online-order/system-service';
 import { TaxRateEntry } from '../../../services/online-order/tax-rate-entry';
-import { WriteLine } from '../../../shared/product-grid/write-line';
 import { QuantityChange } from '../../../shared/quantity-button/quantity-button.component';
-import { LatestWriteQueue } from '../../../shared/writes/latest-write-queue';
 import { CURRENT_SERVICE_KEY } from '../access/commerce-home.guard';
 import { AddedLine } from './added-line';
+import { AddToBagFlow } from './add-to-bag-flow';
 import { bagItemRequest } from './bag-item-request';
-import { confirmedLine, confirmedQuantity } from './modal-line';
-import { defaultImagesFirst, variantImageIndex } from './product-images';
-import { needsDetails, VariantDetails } from './variant-details';
-
-export const ADD_FAILED = 'Add new item failed, Please try again!';
-export const WRITE_FAILED = 'Something went wrong, please try again!';
-
-/** The one line a modal writes at a time. */
-const LINE = 'line';
-
-/** How a line write ended, for the reload that may follow. */
-type WriteEnd = 'taken' | 'refused' | 'reload';
-
-/** What a bind of the current variant works with. */
-interface BindRecords {
-  variant: OnlineOrderVariant;
-  store: EcomStore;
-  taxClassId: number;
-}
+import { BindRecords, VariantChoiceFlow } from './variant-choice-flow';
 
 /**
  * What the online-order product modals share: the load sequence (user, store, service, bag,
- * product, collection), the variant shown, and the three bag writes a quantity report asks
- * for. After a failed or refused write the quantity goes back to the one the server last
- * confirmed for the line (or comes from the reload's fresh bag), never to a guess.
+ * product, collection) and the glue between the modal and its two flows: the variant choice
+ * (`VariantChoiceFlow`: product, variants, options, price) and the bag line's writes
+ * (`AddToBagFlow`: the three writes a quantity report asks for, back to the server's quantity
+ * after a failure). The flows' state is bound here under the names the templates read.
  */
 @Directive()
 export abstract class ProductDetailsModalBase implements OnInit {
@@ -66,7 +41,6 @@ export abstract class ProductDetailsModalBase implements OnInit {
   protected readonly currentService = inject(CurrentServiceProvider);
   private readonly auth = inject(AuthService);
   private readonly kv = inject(KeyValueStore);
-  private readonly tracker = inject(TrackerService);
   private readonly modalCtrl = inject(ModalController);
 
   @Input() productId: number | string | null = null;
@@ -85,37 +59,36 @@ export abstract class ProductDetailsModalBase implements OnInit {
   protected store: EcomStore | null = null;
   protected currentSvcId: number | null;
   protected shoppingBag: ShoppingBag | null = null;
-  protected taxClassId: number | null = null;
   protected currentCollection: OnlineOrderCollection | null = null;
   protected bagItem: ShoppingItemRequest | null = null;
   protected bagItemNote = '';
   protected subscriptions: Subscription[] = [];
-  readonly isLocked$ = new BehaviorSubject<boolean>(false);
 
-  protected readonly variantId = signal<number | string | null>(null);
-  /** Records are merged into in place, so every set repaints. */
-  protected readonly product = signal<OnlineOrderProduct | null>(null, { equal: () => false });
-  protected readonly variants = signal<OnlineOrderVariant[] | null>([], { equal: () => false });
-  protected readonly currentVariant = signal<OnlineOrderVariant | null>(null, {
-    equal: () => false,
-  });
-  protected readonly loading = signal<boolean | undefined>(undefined);
-  protected readonly quantity = signal(0);
-  protected readonly addedItem = signal<AddedLine | null>(null);
-  protected readonly inventoryTracking = signal(false);
   protected readonly deviceMode = this.env.DeviceMode;
   protected readonly toastAt = { position: this.deviceMode === 'Web' ? 'top' : 'bottom' } as const;
+  protected readonly inventoryTracking = signal(false);
 
-  /** The line shown, with the quantity the server holds for it. */
-  private line: WriteLine = confirmedLine(0);
-  private readonly writes = new LatestWriteQueue<string, number>((_key, qty) =>
-    this.applyQuantity(qty),
-  );
-  protected readonly details = new VariantDetails(
-    this.products,
-    () => this.store?.StoreId ?? null,
-    () => this.currentService.systemServiceId,
-  );
+  protected readonly choice = new VariantChoiceFlow(() => this.store?.StoreId ?? null);
+  protected readonly bagWrites = new AddToBagFlow({
+    toastAt: this.toastAt,
+    applyQuantity: (qty) => this.applyQuantity(qty),
+    request: async () => {
+      await this.setUpBagItem();
+      return this.bagItem;
+    },
+    reload: () => this.reload(),
+    readBag: () => void this.getShoppingBag(true),
+  });
+
+  protected readonly variantId = this.choice.variantId;
+  protected readonly product = this.choice.product;
+  protected readonly variants = this.choice.variants;
+  protected readonly currentVariant = this.choice.currentVariant;
+  protected readonly loading = this.choice.loading;
+  protected readonly details = this.choice.details;
+  protected readonly quantity = this.bagWrites.quantity;
+  protected readonly addedItem = this.bagWrites.addedItem;
+  readonly isLocked$ = this.bagWrites.isLocked$;
 
   constructor(defaultServiceId: number) {
     this.currentSvcId = defaultServiceId;
@@ -129,6 +102,10 @@ export abstract class ProductDetailsModalBase implements OnInit {
   /** Turns a reported quantity into one of the three writes; true when the server took it. */
   protected abstract applyQuantity(qty: number): Promise<boolean>;
 
+  protected get taxClassId(): number | null {
+    return this.choice.taxClassId;
+  }
+
   async ngOnInit(): Promise<void> {
     if (!this.productId) void this.utils.toast('Something went wrong!', this.toastAt);
     void this.loadCurrentCollection();
@@ -139,7 +116,7 @@ export abstract class ProductDetailsModalBase implements OnInit {
   /** The quantity control's report; writes go one at a time, the latest kept. */
   onQuantityChange(event: QuantityChange | null | undefined): void {
     if (!event) return;
-    this.writes.write(LINE, event.qty);
+    this.bagWrites.report(event.qty);
   }
 
   async mainLoad(refresh = false): Promise<void> {
@@ -165,47 +142,29 @@ export abstract class ProductDetailsModalBase implements OnInit {
   }
 
   /** The product with its variants; resolves once the chosen variant is bound. */
-  getProductDetails(refresh: boolean): Promise<void> {
+  async getProductDetails(refresh: boolean): Promise<void> {
     const store = this.store;
-    if (!store) return Promise.resolve();
-    this.loading.set(!refresh);
-    return new Promise<void>((resolve) => {
-      const read = this.products
-        .fetchProductDetails(
-          store.StoreId,
-          this.productId ?? '',
-          this.currentService.systemServiceId,
-        )
-        .pipe(take(1))
-        .subscribe({
-          next: (product) => {
-            this.loading.set(false);
-            void this.takeProduct(product).finally(resolve);
-          },
-          error: () => {
-            this.loading.set(false);
-            resolve();
-          },
-        });
-      this.subscriptions.push(read);
-    });
+    if (!store) return;
+    const product = await this.choice.read(store.StoreId, this.productId ?? '', refresh, (read) =>
+      this.subscriptions.push(read),
+    );
+    if (!product) return;
+    if (!this.choice.take(product)) {
+      void this.utils.toast('Ops! No product found.', this.toastAt);
+      this.onDismiss();
+      return;
+    }
+    await this.bindData();
   }
 
   /** Reads the details of every variant still without option sets; nothing waits for them. */
   loadProductVariants(): void {
-    for (const variant of this.variants() ?? []) {
-      if (!variant.OptionSets?.length && !variant.IsLoaded) {
-        void this.details.load(variant).then(() => this.variants.set(this.variants()));
-      }
-    }
+    this.choice.loadVariants();
   }
 
   /** Shows the variant of `productVariantId` (strictly equal) and binds it. */
   async onChangeVariant(): Promise<void> {
-    const id = this.productVariantId;
-    if (id === null || id === '') return;
-    this.currentVariant.set((this.variants() ?? []).find((v) => v.Id === id) ?? null);
-    await this.bindData();
+    if (this.choice.showChosen()) await this.bindData();
   }
 
   onDismiss(): void {
@@ -216,83 +175,25 @@ export abstract class ProductDetailsModalBase implements OnInit {
 
   // ---- Writes ----
 
-  async doAddToBag(): Promise<boolean> {
-    await this.utils.showLoading();
-    await this.setUpBagItem();
-    const request = this.bagItem;
-    if (!request) {
-      await this.utils.hideLoading();
-      this.backToConfirmed();
-      this.unlock();
-      return false;
-    }
-    const answer = await this.send(this.bags.addItem(request));
-    await this.utils.hideLoading();
-    if (answer === 'failed' || answer?.Status === 'Changed' || answer?.Status === 'Failed') {
-      this.backToConfirmed();
-      const message = answer === 'failed' ? '' : answer?.Message;
-      void this.utils.toast(message || ADD_FAILED, this.toastAt);
-      await this.reload();
-      return false;
-    }
-    const itemId = answer?.ShoppingItemIds?.[0];
-    const taken = itemId !== undefined && itemId !== null;
-    if (taken) {
-      this.addedItem.set({
-        ItemId: itemId,
-        ListId: request.listId,
-        ReferenceId: String(request.referenceId),
-      });
-      this.confirm();
-    } else {
-      this.quantity.set(0);
-      this.confirm();
-      void this.utils.toast(answer?.Message || ADD_FAILED, this.toastAt);
-    }
-    this.unlock();
-    void this.getShoppingBag(true);
-    return taken;
+  doAddToBag(): Promise<boolean> {
+    return this.bagWrites.add();
   }
 
-  async doUpdateBagQuantity(): Promise<boolean> {
-    const line = this.addedItem();
-    if (!line) return this.nothingSent();
-    await this.utils.showLoading();
-    const update = {
-      itemId: line.ItemId,
-      note: this.bagItemNote,
-      quantity: this.quantity(),
-      substitution: false as const,
-    };
-    const answer = await this.send(this.bags.updateItem(update, line));
-    return this.afterChange(await this.ended(answer), () => this.confirm());
+  doUpdateBagQuantity(): Promise<boolean> {
+    return this.bagWrites.update(this.bagItemNote);
   }
 
-  async doRemoveBagItem(): Promise<boolean> {
-    const line = this.addedItem();
-    if (!line) return this.nothingSent();
-    await this.utils.showLoading();
-    const answer = await this.send(
-      this.bags.removeItem(line.ListId ?? 0, line.AcrossItemId ?? 0, line.ItemId, line),
-    );
-    return this.afterChange(await this.ended(answer), () => {
-      this.addedItem.set(null);
-      this.quantity.set(0);
-      this.confirm();
-    });
+  doRemoveBagItem(): Promise<boolean> {
+    return this.bagWrites.remove();
   }
-
-  // ---- Placing on a line ----
 
   /** The modal now shows this quantity as the server's (a bag line's, or 0 for none). */
   protected placeOnLine(line: AddedLine | null, quantity: number): void {
-    this.addedItem.set(line);
-    this.quantity.set(quantity);
-    this.line = confirmedLine(quantity);
+    this.bagWrites.placeOnLine(line, quantity);
   }
 
   protected unlock(): void {
-    this.isLocked$.next(false);
+    this.bagWrites.unlock();
   }
 
   // ---- Loaders ----
@@ -343,66 +244,6 @@ export abstract class ProductDetailsModalBase implements OnInit {
 
   // ---- Inner steps ----
 
-  private async takeProduct(product: OnlineOrderProduct | null): Promise<void> {
-    if (!product) return;
-    this.tracker.trackOnlineOrderProductView(product);
-    product.Images = defaultImagesFirst(product.Images);
-    const variants = product.ProductVariants ?? [];
-    this.product.set(product);
-    this.variants.set(variants);
-    this.taxClassId = product.TaxClassId ?? null;
-    this.loadProductVariants();
-    if (!variants.length) {
-      void this.utils.toast('Ops! No product found.', this.toastAt);
-      this.onDismiss();
-      return;
-    }
-    const id = this.productVariantId;
-    const chosen =
-      id === null || id === '' ? undefined : variants.find((v) => String(v.Id) === String(id));
-    this.currentVariant.set(chosen ?? variants[0]);
-    await this.bindData();
-  }
-
-  /** The answer, or 'failed' when the request failed. */
-  private send(answer$: Observable<BagLineAnswer>): Promise<BagLineAnswer | null | 'failed'> {
-    return firstValueFrom(answer$, { defaultValue: null }).catch(() => 'failed' as const);
-  }
-
-  /** Reads an update's or removal's answer: a failure is told and reloads. */
-  private async ended(answer: BagLineAnswer | null | 'failed'): Promise<WriteEnd> {
-    await this.utils.hideLoading();
-    if (answer === 'failed') {
-      this.backToConfirmed();
-      void this.utils.toast(WRITE_FAILED, this.toastAt);
-      return 'reload';
-    }
-    if (answer?.Status === 'Changed' || answer?.Status === 'Failed') {
-      this.backToConfirmed();
-      return 'reload';
-    }
-    return answer ? 'taken' : 'refused';
-  }
-
-  private async afterChange(end: WriteEnd, taken: () => void): Promise<boolean> {
-    if (end === 'reload') {
-      await this.reload();
-      return false;
-    }
-    this.unlock();
-    if (end === 'taken') taken();
-    else this.backToConfirmed();
-    void this.getShoppingBag(true);
-    return end === 'taken';
-  }
-
-  /** An update or removal without a line sends nothing; the control shows the server's again. */
-  private nothingSent(): Promise<boolean> {
-    this.backToConfirmed();
-    this.unlock();
-    return Promise.resolve(false);
-  }
-
   /** Re-reads the bag fresh and rebinds; the bind places the modal on the server's line. */
   protected reload(): Promise<void> {
     return this.mainLoad(true);
@@ -412,29 +253,15 @@ export abstract class ProductDetailsModalBase implements OnInit {
    * The variant a bind works on, with the store and tax class it needs; null (after saying
    * what is missing) when one is absent or the shopper moved to another variant meanwhile.
    */
-  protected async variantToBind(): Promise<BindRecords | null> {
-    const variant = this.currentVariant();
-    if (!variant) return this.missing('Product not found!');
-    const taxClassId = this.taxClassId;
-    if (!taxClassId) return this.missing('Tax not found!');
-    const store = this.store;
-    if (!store) return this.missing('Current store not found!');
-    if (!this.shoppingBag) return this.missing('Shopping bag not found!');
-    if (typeof this.productVariantId !== 'number' || this.productVariantId !== variant.Id) {
-      this.productVariantId = Number(variant.Id);
-    }
-    if (needsDetails(variant)) {
-      await this.details.load(variant);
-      if (this.currentVariant() !== variant) return null;
-    }
-    return { variant, store, taxClassId };
+  protected variantToBind(): Promise<BindRecords | null> {
+    return this.choice.toBind(this.store, !!this.shoppingBag);
   }
 
   /**
    * The add request of the current choice, or null while a record it needs is missing; the
    * price, options and tax rate are read once the service is known.
    */
-  protected async choiceRequest(choice: {
+  protected async choiceRequest(parts: {
     price: () => VariantPrice | null;
     amount: (price: VariantPrice) => number;
     options: () => string;
@@ -445,7 +272,7 @@ export abstract class ProductDetailsModalBase implements OnInit {
     const variant = this.currentVariant();
     const { currentUser: user, shoppingBag: bag, store } = this;
     if (!product || !variant || !user || !bag || !store || !this.currentSvcId) return null;
-    const price = choice.price();
+    const price = parts.price();
     return bagItemRequest({
       bag,
       product,
@@ -455,54 +282,16 @@ export abstract class ProductDetailsModalBase implements OnInit {
       serviceId: this.currentSvcId,
       quantity: this.quantity(),
       currentPrice: price,
-      price: price ? choice.amount(price) : null,
-      options: choice.options(),
-      taxRate: choice.taxRate(),
+      price: price ? parts.amount(price) : null,
+      options: parts.options(),
+      taxRate: parts.taxRate(),
       taxClassId: this.taxClassId,
       collection: this.currentCollection,
     });
   }
 
-  /**
-   * The pictures to show for the current variant and the slide to move to (null: stay): its
-   * own picture among the product's, or the variant's picture alone.
-   */
-  protected variantPictures(): { images: ProductImage[]; slide: number | null } | null {
-    const product = this.product();
-    const variant = this.currentVariant();
-    if (!product?.Images?.length || !variant) return null;
-    const index = variantImageIndex(product.Images, variant);
-    let slide: number | null = null;
-    if (index >= 0) slide = index;
-    else if (variant.ResizedImageUrl) {
-      product.Images = [{ ResizedImageUrl: variant.ResizedImageUrl, Url: variant.ResizedImageUrl }];
-      slide = 0;
-    }
-    return { images: [...product.Images], slide };
-  }
-
   /** Whether the add button stays off: nothing to pay, or the variant cannot be had. */
   protected cannotAdd(total: number): boolean {
-    const variant = this.currentVariant();
-    if (!variant) return true;
-    return (
-      !total ||
-      !!variant.IsOutOfStock ||
-      variant.IsAvailable === false ||
-      (this.inventoryTracking() && (variant.Inventory ?? 0) <= this.quantity())
-    );
-  }
-
-  private missing(message: string): null {
-    void this.utils.toast(message);
-    return null;
-  }
-
-  private confirm(): void {
-    this.line = confirmedLine(this.quantity());
-  }
-
-  private backToConfirmed(): void {
-    this.quantity.set(confirmedQuantity(this.line));
+    return this.choice.cannotAdd(total, this.quantity(), this.inventoryTracking());
   }
 }
