@@ -6,7 +6,7 @@ import { FirebaseAnalyticsAdapter } from '../core/analytics/firebase-analytics.a
 import { EventsService } from '../core/events/events.service';
 import { User } from '../core/models/user';
 import { DeferredTracker } from './deferred-tracker.service';
-import { CheckoutStepStore } from '../services/checkout/step/checkout-step-store.service';
+import { CheckoutStepReset } from '../services/checkout/step/checkout-step-reset';
 import { CacheService } from '../core/cache/cache.service';
 import { CONFIRMED_V8_ORDER_KEY } from '../services/checkout-v8/confirmed-order-cache';
 import { CurrentStoreService } from '../services/store/current-store.service';
@@ -23,7 +23,7 @@ export class SessionChangesService {
   private readonly firebaseX = inject(FirebaseAnalyticsAdapter);
   private readonly cStore = inject(CurrentStoreService);
   private readonly links = inject(DeferredLinks);
-  private readonly checkoutSteps = inject(CheckoutStepStore);
+  private readonly checkoutSteps = inject(CheckoutStepReset);
   private readonly cache = inject(CacheService);
 
   /** Runs the handler for every sign-in state, against the data of the route shown at that time. */

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
+import { CHECKOUT_STEP_KEY } from './checkout-step-key';
+import { CheckoutStepReset } from './checkout-step-reset';
 import { CheckoutStepState } from './checkout-step-state';
 
-/** The storage key of the step record; both checkout flows and the cart page use it. */
-export const CHECKOUT_STEP_KEY = 'queryParamsCheckout';
+export { CHECKOUT_STEP_KEY } from './checkout-step-key';
 
 /** Where each flow starts over when a later step finds no record. */
 export type CheckoutFlowRoot = '/checkout' | '/checkoutV8';
@@ -27,6 +28,7 @@ function holdsStep(state: CheckoutStepState): boolean {
 export class CheckoutStepStore {
   private readonly storage = inject(KeyValueStore);
   private readonly router = inject(Router);
+  private readonly reset = inject(CheckoutStepReset);
 
   /** The record, or null when there is none (or it cannot be read). */
   async read<TOrder = unknown, TAddress = unknown>(): Promise<CheckoutStepState<
@@ -89,9 +91,7 @@ export class CheckoutStepStore {
   }
 
   /** Removes the record with its payment (sign-out); a failure is logged, never thrown. */
-  async forget(): Promise<void> {
-    await this.storage.remove(CHECKOUT_STEP_KEY).catch((error: unknown) => {
-      console.error('Removing the checkout step failed', error);
-    });
+  forget(): Promise<void> {
+    return this.reset.forget();
   }
 }
