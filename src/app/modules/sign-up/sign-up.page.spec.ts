@@ -191,7 +191,8 @@ describe('SignUpPage', () => {
     expect(users.validateUser).not.toHaveBeenCalled();
   });
 
-  it('grades the password as it is typed; an emptied field keeps the last label', async () => {
+  it('grades the password as it is typed, word and meter; an emptied field hides the row', async () => {
+    const strength = () => el().querySelector('[data-testid="password-strength"]');
     const grades: [password: string, label: string][] = [
       ['abc1234', 'Weak'],
       ['a1'.repeat(64) + 'b', 'Good'],
@@ -200,13 +201,17 @@ describe('SignUpPage', () => {
     for (const [password, label] of grades) {
       page.form.controls.newPassword.setValue(password);
       await fixture.whenStable();
-      expect(page.passwordStrengthStatus()).toBe(label);
-      expect(el().querySelector('[data-testid="password-strength"]')?.textContent).toContain(label);
+      expect(strength()?.querySelector('.word')?.textContent).toBe(label);
+      expect(strength()?.querySelector('[role="meter"]')?.getAttribute('aria-valuetext')).toBe(
+        label,
+      );
     }
     page.form.controls.newPassword.setValue('');
     await fixture.whenStable();
-    expect(el().querySelector('[data-testid="password-strength"]')).toBeNull();
-    expect(page.passwordStrengthStatus()).toBe('Strong');
+    expect(strength()).toBeNull();
+    page.form.controls.newPassword.setValue('abc1234');
+    await fixture.whenStable();
+    expect(strength()?.querySelector('.word')?.textContent).toBe('Weak');
   });
 
   it('SIGN UP while a field check is pending sends nothing and shows no error there', async () => {

@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  linkedSignal,
   OnDestroy,
   signal,
   viewChild,
@@ -33,12 +32,7 @@ import { SignUpErrorField } from './field-errors';
 import { MemberCheckFlow } from './member-check.flow';
 import { NearStore } from './near-store';
 import { NewAccount, newAccount } from './new-account';
-import {
-  estimateStrength,
-  StrengthScore,
-  STRENGTH_LABELS,
-} from '../../shared/password-strength/password-strength';
-import { PasswordStrengthMeterComponent } from '../../shared/password-strength/password-strength-meter.component';
+import { PasswordGradeComponent } from '../../shared/password-strength/password-grade.component';
 import { SignUpAlerts } from './sign-up-alerts';
 import { CapitalisedField, SignUpControls, SignUpForm } from './sign-up-form';
 import { EmailExistsValidatorModule } from './validators/email-exists-validator.module';
@@ -72,7 +66,7 @@ export const NO_STORE_ID = 1;
     EmailExistsValidatorModule,
     PhoneExistsValidatorModule,
     InputMaskDirective,
-    PasswordStrengthMeterComponent,
+    PasswordGradeComponent,
   ],
   providers: [SignUpForm, SignUpAlerts, NearStore, MemberCheckFlow, AccountCreationFlow],
   templateUrl: './sign-up.page.html',
@@ -97,15 +91,7 @@ export class SignUpPage implements OnDestroy {
   readonly isMore = signal(false);
   readonly stateList = signal<UsState[]>([]);
 
-  protected readonly passwordStrength = computed(() =>
-    estimateStrength(this.signUpForm.password()),
-  );
-  /** Label of the meter; an empty password leaves the last one. */
-  readonly passwordStrengthStatus = linkedSignal<StrengthScore | null, string>({
-    source: this.passwordStrength,
-    computation: (score, previous) =>
-      score === null ? (previous?.value ?? STRENGTH_LABELS[0]) : STRENGTH_LABELS[score],
-  });
+  protected readonly password = this.signUpForm.password;
   protected readonly hasPassword = computed(() => this.signUpForm.password() !== '');
 
   private readonly emailInput = viewChild<IonInput>('emailInput');

@@ -44,8 +44,7 @@ import { AddressService } from '../../services/address/address.service';
 import { IdentityAddress } from '../../services/address/identity-address';
 import { UserService } from '../../services/user/user.service';
 import { InputMaskDirective } from '../input-mask/input-mask.directive';
-import { estimateStrength, STRENGTH_LABELS } from '../password-strength/password-strength';
-import { PasswordStrengthMeterComponent } from '../password-strength/password-strength-meter.component';
+import { PasswordGradeComponent } from '../password-strength/password-grade.component';
 import { PhonePipe } from '../pipes/phone.pipe';
 import { MustMatchDirective } from '../validators/must-match.directive';
 import {
@@ -94,7 +93,7 @@ const USERNAME_NOTE =
     IonCheckbox,
     InputMaskDirective,
     MustMatchDirective,
-    PasswordStrengthMeterComponent,
+    PasswordGradeComponent,
     PhonePipe,
   ],
   providers: [LoginUpdateFlow, provideModalController()],
@@ -140,8 +139,6 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
   protected readonly infoFilled = signal(false);
   protected readonly username = signal('');
   protected readonly currentEmail = signal('');
-  protected readonly passwordStrengthStatus = signal('Worst');
-  protected readonly passwordScore = signal<ReturnType<typeof estimateStrength>>(null);
   protected readonly showPassword = signal(false);
   protected readonly showNPassword = signal(false);
   protected readonly showCPassword = signal(false);
@@ -161,11 +158,6 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
         form.statusChanges.subscribe(() => this.formState.update((n) => n + 1)),
       );
     }
-    this.subscriptions.push(
-      this.emailF.controls['new-password'].valueChanges.subscribe((value) =>
-        this.watchPasswordStrength(value),
-      ),
-    );
   }
 
   ngOnInit(): void {
@@ -307,14 +299,6 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
     this.mobileCheck.update((on) => !on);
     this.infoF.controls.cellPhone.markAsDirty();
     this.formState.update((n) => n + 1);
-  }
-
-  protected watchPasswordStrength(password: string): void {
-    const score = estimateStrength(password, 0);
-    this.passwordScore.set(score);
-    if (score !== null && score in STRENGTH_LABELS) {
-      this.passwordStrengthStatus.set(STRENGTH_LABELS[score]);
-    }
   }
 
   /** Messages of a field: those that always show, and those that show once it was left. */

@@ -17,3 +17,19 @@ describe('PasswordGradeComponent', () => {
     expect(meter?.getAttribute('aria-valuetext') ?? null).toBe(word);
   });
 });
+
+describe('PasswordGradeComponent inline', () => {
+  it.each([
+    [false, ''],
+    [true, '48px'],
+  ])('inline %s: the word keeps a column of %s beside the meter', async (inline, width) => {
+    const fixture = TestBed.createComponent(PasswordGradeComponent);
+    fixture.componentRef.setInput('password', 'abcd1234');
+    fixture.componentRef.setInput('inline', inline);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const word = el.querySelector('.word') as HTMLElement;
+    expect(word.textContent).toBe('Good');
+    expect(getComputedStyle(word).minWidth).toBe(width);
+  });
+});
