@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, eye, eyeOff } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { UserEditService } from '../../auth/user-edit.service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
@@ -44,6 +44,8 @@ import { AddressService } from '../../services/address/address.service';
 import { IdentityAddress } from '../../services/address/identity-address';
 import { UserService } from '../../services/user/user.service';
 import { InputMaskDirective } from '../input-mask/input-mask.directive';
+import { NameFieldComponent } from '../name-field/name-field.component';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { PasswordGradeComponent } from '../password-strength/password-grade.component';
 import { PhonePipe } from '../pipes/phone.pipe';
 import { MustMatchDirective } from '../validators/must-match.directive';
@@ -70,6 +72,35 @@ const USERNAME_NOTE =
   '<p>For your convenience, we are now using your email address for your username. ' +
   'Updating your email address will also update your username.</p>';
 
+/** The name fields of the address form, stacked. */
+const ADDRESS_NAMES = [
+  { name: 'firstName', label: 'FIRST NAME', placeholder: 'First Name*' },
+  { name: 'lastName', label: 'LAST NAME', placeholder: 'Last Name*' },
+] as const;
+
+/** The name fields of the contact form, each with its own "required" message. */
+const INFO_NAMES = [
+  {
+    name: 'firstName',
+    label: 'FIRST NAME',
+    placeholder: 'First Name',
+    required: 'First Name is required',
+  },
+  {
+    name: 'lastName',
+    label: 'LAST NAME',
+    placeholder: 'Last Name',
+    required: 'Last Name is required',
+  },
+] as const;
+
+/** The password fields of the log-in form. */
+const PASSWORD_FIELDS = [
+  { name: 'password', label: 'Current Password', id: 'em-password' },
+  { name: 'new-password', label: 'New Password', id: 'em-new-password' },
+  { name: 'confirm-password', label: 'Confirm New Password', id: 'em-confirm' },
+] as const;
+
 /**
  * One screen, four modes: add or edit an address-book entry ("billing", "delivery"), the
  * contact information ("info") and the log-in e-mail and password ("email"). Shown as the
@@ -93,6 +124,8 @@ const USERNAME_NOTE =
     IonCheckbox,
     InputMaskDirective,
     MustMatchDirective,
+    NameFieldComponent,
+    PasswordFieldComponent,
     PasswordGradeComponent,
     PhonePipe,
   ],
@@ -139,9 +172,6 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
   protected readonly infoFilled = signal(false);
   protected readonly username = signal('');
   protected readonly currentEmail = signal('');
-  protected readonly showPassword = signal(false);
-  protected readonly showNPassword = signal(false);
-  protected readonly showCPassword = signal(false);
   /** Redraws rule messages and buttons as the forms change. */
   protected readonly formState = signal(0);
 
@@ -149,9 +179,12 @@ export class AccountAddressComponent implements OnInit, ViewWillEnter, ViewWillL
   protected readonly infoF = infoForm();
   protected readonly emailF = emailForm();
   protected readonly mustMatch = ['new-password', 'confirm-password'] as const;
+  protected readonly addressNames = ADDRESS_NAMES;
+  protected readonly infoNames = INFO_NAMES;
+  protected readonly passwordFields = PASSWORD_FIELDS;
 
   constructor() {
-    addIcons({ arrowBack, close, eye, eyeOff });
+    addIcons({ arrowBack, close });
     for (const form of [this.addressF, this.infoF, this.emailF] as AbstractControl[]) {
       this.subscriptions.push(
         form.valueChanges.subscribe(() => this.formState.update((n) => n + 1)),

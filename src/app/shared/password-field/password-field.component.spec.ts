@@ -31,6 +31,12 @@ class HostComponent {
 
 type Input = HTMLElement & { value: string; type: string; placeholder: string };
 
+/** The accessible name: on the host, or on the inner control once the UI kit has drawn it. */
+function nameOf(el: Element): string | null {
+  const inner = (el.shadowRoot ?? el).querySelector('input, button');
+  return el.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? null;
+}
+
 describe('PasswordFieldComponent', () => {
   async function render() {
     const fixture = TestBed.createComponent(HostComponent);
@@ -49,7 +55,7 @@ describe('PasswordFieldComponent', () => {
     expect(input('x-new-password').id).toBe('x-new');
     expect(without.querySelector('label.field-label')).toBeNull();
     expect(input('x-confirm-password').hasAttribute('id')).toBe(false);
-    expect(input('x-confirm-password').getAttribute('aria-label')).toBe('Confirm New Password');
+    expect(nameOf(input('x-confirm-password'))).toBe('Confirm New Password');
     expect(input('x-confirm-password').placeholder).toBe('Confirm New Password');
   });
 
@@ -60,14 +66,14 @@ describe('PasswordFieldComponent', () => {
       'password',
       'password',
     ]);
-    expect(eye(first).getAttribute('aria-label')).toBe('Show New Password');
+    expect(nameOf(eye(first))).toBe('Show New Password');
     eye(first).click();
     await fixture.whenStable();
     expect([input('x-new-password').type, input('x-confirm-password').type]).toEqual([
       'text',
       'password',
     ]);
-    expect(eye(first).getAttribute('aria-label')).toBe('Hide New Password');
+    expect(nameOf(eye(first))).toBe('Hide New Password');
     expect(eye(first).querySelector<HTMLElement & { name: string }>('ion-icon')?.name).toBe('eye');
     expect(eye(second).querySelector<HTMLElement & { name: string }>('ion-icon')?.name).toBe(
       'eye-off',
@@ -99,5 +105,47 @@ describe('PasswordFieldComponent', () => {
     form.controls['new-password'].setValue('from the page');
     await fixture.whenStable();
     expect(input('x-new-password').value).toBe('from the page');
+  });
+});
+
+@Component({
+  imports: [ReactiveFormsModule, PasswordFieldComponent],
+  template: `
+    <page-password-field label="Current Password" testId="beside" [control]="control" />
+    <page-password-field
+      look="address"
+      eyeInside
+      label="Current Password"
+      inputId="em-password"
+      testId="inside"
+      [control]="control"
+    />
+  `,
+})
+class PlacementHostComponent {
+  readonly control = new FormControl('', { nonNullable: true });
+}
+
+describe('PasswordFieldComponent eye placement', () => {
+  it('the eye stands beside the input, or inside it at its end, and works the same', async () => {
+    const fixture = TestBed.createComponent(PlacementHostComponent);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const [beside, inside] = [...el.querySelectorAll('page-password-field')] as HTMLElement[];
+    const input = (id: string) => el.querySelector(`[data-testid="${id}"]`) as Input;
+    const eyeOf = (field: Element) => field.querySelector('ion-button.eye') as HTMLElement;
+
+    expect(eyeOf(beside).parentElement?.classList).toContain('password-row');
+    expect(eyeOf(beside).hasAttribute('slot')).toBe(false);
+    expect(input('inside').contains(eyeOf(inside))).toBe(true);
+    expect(eyeOf(inside).getAttribute('slot')).toBe('end');
+    expect(inside.querySelector('.password-row')).toBeNull();
+    expect(inside.querySelector('label.field-label')?.getAttribute('for')).toBe('em-password');
+    expect([beside.className, inside.className]).toEqual(['account-look', 'address-look']);
+
+    eyeOf(inside).click();
+    await fixture.whenStable();
+    expect([input('beside').type, input('inside').type]).toEqual(['password', 'text']);
+    expect(nameOf(eyeOf(inside))).toBe('Hide Current Password');
   });
 });

@@ -23,6 +23,7 @@ import { CredentialService } from '../../../core/credentials/credential.service'
 import { UsState } from '../../../core/models/us-state';
 import { UserContact } from '../../../core/models/user-contact';
 import { InputMaskDirective } from '../../../shared/input-mask/input-mask.directive';
+import { NameFieldComponent } from '../../../shared/name-field/name-field.component';
 import { PhonePipe } from '../../../shared/pipes/phone.pipe';
 import {
   createAddressForm,
@@ -36,7 +37,7 @@ import { ContactAddressFlow, newContact } from './contact-address.flow';
 
 type FieldName = keyof ReturnType<typeof createAddressForm>['controls'];
 
-/** The two name fields, drawn side by side by one block. */
+/** The two name fields, side by side, each drawn by the shared name-field block. */
 const NAME_FIELDS = [
   { name: 'FirstName', id: 'ad-first', label: 'FIRST NAME', placeholder: 'First Name*' },
   { name: 'LastName', id: 'ad-last', label: 'LAST NAME', placeholder: 'Last Name*' },
@@ -60,6 +61,7 @@ const NAME_FIELDS = [
     IonSelect,
     IonSelectOption,
     InputMaskDirective,
+    NameFieldComponent,
     PhonePipe,
   ],
   providers: [ContactAddressFlow],
