@@ -3,7 +3,11 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { Product } from '../../../services/product/models/product';
 import { ProductCardHost } from '../product-card-host';
-import { GridInfiniteScroll, ProductListPageBase } from '../product-list-page-base';
+import {
+  GridInfiniteScroll,
+  GridScrollEvent,
+  ProductListPageBase,
+} from '../product-list-page-base';
 import { ProductGridComponent } from '../product-grid/product-grid.component';
 
 /**
@@ -27,7 +31,7 @@ import { ProductGridComponent } from '../product-grid/product-grid.component';
     } @else if (loaded()) {
       <p class="no-records">No Records.</p>
     }
-    <ion-infinite-scroll threshold="100px" (ionInfinite)="host().mainLoadMore($event)">
+    <ion-infinite-scroll threshold="100px" (ionInfinite)="loadMore($event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data..." />
     </ion-infinite-scroll>
   `,
@@ -53,6 +57,13 @@ export class ProductGridResultsComponent {
   readonly open = output<Product>();
 
   private readonly scrollRef = viewChild.required(IonInfiniteScroll, { read: ElementRef });
+  private readonly grid = viewChild(ProductGridComponent);
+
+  /** The grid adds no card in the frame that asks for the next page. */
+  protected loadMore(event: GridScrollEvent): void {
+    this.grid()?.rest();
+    this.host().mainLoadMore(event);
+  }
 
   /** The infinite scroll, for the page to stop and restart. */
   infiniteScroll(): GridInfiniteScroll {

@@ -49,6 +49,19 @@ describe('GridWindow', () => {
       window.measure(0, 320);
       expect(window.range(100, { top: 2000, height: 100 }).padTop).toBe(340 * 5);
     });
+
+    it('forgets the measures of the products shown before', () => {
+      const window = measured(10, 200);
+      window.clear();
+      window.measure(0, 400);
+      // Rows 0-2 drawn; rows 3 to 49 guessed at the one row measured since.
+      expect(window.range(100, { top: 0, height: 400 })).toEqual({
+        start: 0,
+        end: 6,
+        padTop: 0,
+        padBottom: 400 * 47,
+      });
+    });
   });
 
   describe('approach', () => {

@@ -30,6 +30,9 @@ export function sameRange(a: GridRange, b: GridRange): boolean {
  */
 export class GridWindow {
   private readonly heights: number[] = [];
+  /** Sum and number of the measured rows, kept as they are measured: read every frame. */
+  private measuredSum = 0;
+  private measuredRows = 0;
 
   constructor(
     readonly columns = 2,
@@ -39,12 +42,18 @@ export class GridWindow {
 
   /** Notes the height of a drawn row (its tallest cell and the gap below it). */
   measure(row: number, height: number): void {
-    if (height > 0) this.heights[row] = Math.max(height, this.heights[row] ?? 0);
+    const known = this.heights[row];
+    if (!(height > 0) || (known !== undefined && known >= height)) return;
+    this.heights[row] = height;
+    this.measuredSum += height - (known ?? 0);
+    if (known === undefined) this.measuredRows++;
   }
 
   /** Forgets the measures: the grid shows other products. */
   clear(): void {
     this.heights.length = 0;
+    this.measuredSum = 0;
+    this.measuredRows = 0;
   }
 
   /** The whole grid when short or before the screen is known; else the rows near the screen. */
@@ -119,13 +128,6 @@ export class GridWindow {
   }
 
   private guess(): number {
-    let sum = 0;
-    let n = 0;
-    for (const height of this.heights) {
-      if (height === undefined) continue;
-      sum += height;
-      n++;
-    }
-    return n ? sum / n : FIRST_GUESS_PX;
+    return this.measuredRows ? this.measuredSum / this.measuredRows : FIRST_GUESS_PX;
   }
 }

@@ -70,6 +70,7 @@ export class ProductGridComponent {
   private viewport: GridViewport | null = null;
   private scrollElement: HTMLElement | null = null;
   private frame = 0;
+  private resting = false;
   private firstShown: Product | undefined;
   private rowGap: number | undefined;
   private readonly observed = new WeakSet<Element>();
@@ -112,7 +113,17 @@ export class ProductGridComponent {
         return;
       }
     }
-    this.step();
+    // A page taken in has cost this frame enough: its cards start a frame later, one a frame.
+    this.rest();
+  }
+
+  /**
+   * Leaves the cards alone for a frame: the page is asking for or taking in a page of products,
+   * which with a card's view and layout would make one long frame.
+   */
+  rest(): void {
+    this.resting = true;
+    this.schedule();
   }
 
   private async watchScroll(): Promise<void> {
@@ -137,6 +148,11 @@ export class ProductGridComponent {
    * another frame while not there.
    */
   private step(): void {
+    if (this.resting) {
+      this.resting = false;
+      this.schedule();
+      return;
+    }
     const count = this.products().length;
     if (count > this.window.windowFrom) this.viewport = this.readViewport() ?? this.viewport;
     const wanted = this.window.range(count, this.viewport);
