@@ -21,7 +21,7 @@ import { initialFiles } from './bench/initial-files.mjs';
 import { measurePageLoad, THROTTLING } from './bench/page-load.mjs';
 import { assertNothingAt, start, stopAll, waitForHttp } from './bench/processes.mjs';
 import { lazyChunkList, medianTable, roundTable } from './bench/report.mjs';
-import { measureScale, SCALE } from './bench/scale.mjs';
+import { measureScale, SCALE, SCALE_MEASURES } from './bench/scale.mjs';
 import { CART_ROWS, LIST_ROWS, searchTable, sizeTable } from './bench/scale-report.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -42,18 +42,26 @@ if (!Number.isInteger(rounds) || rounds < 1) {
 }
 
 const PARTS = ['startup', 'scale'];
-const flags = process.argv.slice(2).filter((arg) => arg !== '--');
-const unknown = flags.filter((flag) => !PARTS.includes(flag.replace(/^--/, '')));
+const args = process.argv.slice(2).filter((arg) => arg !== '--');
+// `--only=search` (or cart, list; comma-separated) runs only those measures of the scale part.
+const onlyArg = args.find((arg) => arg.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : SCALE_MEASURES;
+const flags = args.filter((arg) => arg !== onlyArg);
+const unknown = [
+  ...flags.filter((flag) => !PARTS.includes(flag.replace(/^--/, ''))),
+  ...only.filter((measure) => !SCALE_MEASURES.includes(measure)).map((m) => `--only=${m}`),
+];
 if (unknown.length > 0 || !Number.isInteger(APP_PORT) || APP_PORT < 1 || APP_PORT > 65534) {
   console.error(
     unknown.length > 0
-      ? `Unknown option ${unknown.join(' ')}; the parts are --startup and --scale`
+      ? `Unknown option ${unknown.join(' ')}; the parts are --startup and --scale, ` +
+          `the scale measures (--only=) ${SCALE_MEASURES.join(', ')}`
       : `BENCH_PORT must be a port number, not "${process.env['BENCH_PORT']}"`,
   );
   process.exit(2);
 }
 const chosen = flags.map((flag) => flag.replace(/^--/, ''));
-const parts = new Set(chosen.length > 0 ? chosen : PARTS);
+const parts = new Set(chosen.length > 0 ? chosen : onlyArg ? ['scale'] : PARTS);
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-'));
 let browser;
@@ -211,13 +219,13 @@ async function scalePart() {
       `sizes ${SCALE.sizes.join(', ')} in alternating order.\n`,
   );
   const results = await withTimeout(
-    measureScale(browser, `http://${HOST}:${APP_PORT}`, { rounds, log: step }),
+    measureScale(browser, `http://${HOST}:${APP_PORT}`, { rounds, log: step, only }),
     rounds * 12 * 60_000,
     'The scale part',
   );
-  console.log(`\n${sizeTable('cart', results.cart, CART_ROWS)}\n`);
-  console.log(`${sizeTable('list detail', results.list, LIST_ROWS)}\n`);
-  console.log(`${searchTable(results.search)}\n`);
+  if (results.cart) console.log(`\n${sizeTable('cart', results.cart, CART_ROWS)}\n`);
+  if (results.list) console.log(`\n${sizeTable('list detail', results.list, LIST_ROWS)}\n`);
+  if (results.search) console.log(`\n${searchTable(results.search)}\n`);
 }
 
 main()

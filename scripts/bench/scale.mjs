@@ -353,29 +353,40 @@ async function measureSearch(browser, base) {
   }
 }
 
+/** The measures of the scale part, each runnable alone. */
+export const SCALE_MEASURES = ['cart', 'list', 'search'];
+
 /**
  * Runs `rounds` rounds; each measures the cart and the list at every size (the order of sizes
- * alternating from round to round) and the search once. `log` hears of each step.
+ * alternating from round to round) and the search once, or only the measures in `only`. `log`
+ * hears of each step. A measure not run has no entry in the results.
  */
-export async function measureScale(browser, base, { rounds, log }) {
-  const results = { cart: {}, list: {}, search: [] };
+export async function measureScale(browser, base, { rounds, log, only = SCALE_MEASURES }) {
+  const results = {};
+  for (const measure of only) results[measure] = measure === 'search' ? [] : {};
   for (const size of SCALE.sizes) {
-    results.cart[size] = [];
-    results.list[size] = [];
+    if (results.cart) results.cart[size] = [];
+    if (results.list) results.list[size] = [];
   }
   for (let round = 1; round <= rounds; round += 1) {
     const sizes = round % 2 ? SCALE.sizes : [...SCALE.sizes].reverse();
-    for (const size of sizes) {
-      await seed(base, size);
-      log(`round ${round}: cart of ${size} lines`);
-      results.cart[size].push(await measureCart(browser, base, size));
-      await seed(base, size);
-      log(`round ${round}: list of ${size} lines`);
-      results.list[size].push(await measureList(browser, base, size));
+    for (const size of results.cart || results.list ? sizes : []) {
+      if (results.cart) {
+        await seed(base, size);
+        log(`round ${round}: cart of ${size} lines`);
+        results.cart[size].push(await measureCart(browser, base, size));
+      }
+      if (results.list) {
+        await seed(base, size);
+        log(`round ${round}: list of ${size} lines`);
+        results.list[size].push(await measureList(browser, base, size));
+      }
     }
-    await seed(base, 0);
-    log(`round ${round}: keyword search through ${SCALE.searchProducts} products`);
-    results.search.push(await measureSearch(browser, base));
+    if (results.search) {
+      await seed(base, 0);
+      log(`round ${round}: keyword search through ${SCALE.searchProducts} products`);
+      results.search.push(await measureSearch(browser, base));
+    }
   }
   return results;
 }
