@@ -25,7 +25,7 @@ import { FieldLook } from '../field-look/field-look';
         class="kv-input"
         autocomplete="off"
         [attr.id]="inputId()"
-        [type]="shown() ? 'text' : 'password'"
+        [type]="showPassword() ? 'text' : 'password'"
         [formControl]="control()"
         [placeholder]="label()"
         [attr.aria-label]="label()"
@@ -39,7 +39,7 @@ import { FieldLook } from '../field-look/field-look';
           class="kv-input"
           autocomplete="off"
           [attr.id]="inputId()"
-          [type]="shown() ? 'text' : 'password'"
+          [type]="showPassword() ? 'text' : 'password'"
           [formControl]="control()"
           [placeholder]="label()"
           [attr.aria-label]="label()"
@@ -53,10 +53,10 @@ import { FieldLook } from '../field-look/field-look';
         fill="clear"
         class="eye"
         [attr.slot]="slot"
-        [attr.aria-label]="(shown() ? 'Hide ' : 'Show ') + label()"
-        (click)="shown.set(!shown())"
+        [attr.aria-label]="(showPassword() ? 'Hide ' : 'Show ') + label()"
+        (click)="showPassword.set(!showPassword())"
       >
-        <ion-icon slot="icon-only" aria-hidden="true" [name]="shown() ? 'eye' : 'eye-off'" />
+        <ion-icon slot="icon-only" aria-hidden="true" [name]="showPassword() ? 'eye' : 'eye-off'" />
       </ion-button>
     </ng-template>
   `,
@@ -76,7 +76,7 @@ export class PasswordFieldComponent {
   readonly eyeInside = input(false, { transform: booleanAttribute });
   readonly look = input<FieldLook>('account');
 
-  protected readonly shown = signal(false);
+  protected readonly showPassword = signal(false);
 
   constructor() {
     addIcons({ eye, eyeOff });

@@ -14,7 +14,7 @@ import { PasswordStrengthMeterComponent } from './password-strength-meter.compon
   imports: [PasswordStrengthMeterComponent],
   template: `
     @if (score() !== null) {
-      <span class="word">{{ word() }}</span>
+      <span class="word">{{ passwordStrengthStatus() }}</span>
       <page-password-strength-meter [score]="score()" />
     }
   `,
@@ -40,7 +40,7 @@ export class PasswordGradeComponent {
   readonly inline = input(false, { transform: booleanAttribute });
 
   protected readonly score = computed(() => estimateStrength(this.password()));
-  protected readonly word = computed(() => {
+  protected readonly passwordStrengthStatus = computed(() => {
     const score = this.score();
     return score === null ? '' : STRENGTH_LABELS[score];
   });
