@@ -216,7 +216,9 @@ async function scalePart() {
   console.log(
     `\nScale. CPU ${SCALE.cpuSlowdown}x slower, no network throttling, ${width}x${height}; ` +
       `a new browser context per measure, the sandbox reset and seeded before each; ` +
-      `sizes ${SCALE.sizes.join(', ')} in alternating order.\n`,
+      (only.some((measure) => measure !== 'search')
+        ? `sizes ${SCALE.sizes.join(', ')} in alternating order.\n`
+        : 'the keyword search only.\n'),
   );
   const results = await withTimeout(
     measureScale(browser, `http://${HOST}:${APP_PORT}`, { rounds, log: step, only }),
