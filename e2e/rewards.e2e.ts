@@ -151,6 +151,9 @@ test.describe('the Rewards tab for a member', () => {
     pageGuard.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
     const board = await openRewards(page);
     await settled(page);
+    // The programme blocks answer after the balances: a read still out would fail offline and
+    // say so before the refresh does.
+    await expect(board.getByTestId('tile-pela')).toContainText('55');
     await context.setOffline(true);
     await board.getByTestId('dashboard-refresh').click();
     const alert = topAlert(page);

@@ -106,7 +106,12 @@ test.describe('start-up faults', () => {
     await expect
       .poll(() => fetched.filter((path) => !initial.has(path)).length, { timeout: 15_000 })
       .toBeGreaterThan(5);
+    // Code the browser still holds as failed is brought by loading the app afresh, just after the
+    // connection returns: give that a moment to begin, then let the page that shows settle.
+    await page.waitForTimeout(1000);
     await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
+    await idleMoment(page);
 
     // With the connection gone again, an area fetched in the background still opens.
     await context.setOffline(true);
