@@ -1,27 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { loadIosPageTransition } from '../ui-kit/ios-page-transition';
 import { DIALOG_CODE_PRIORITY } from './area-preload-order';
 import { PreloadQueue } from './preload-queue';
 import { ReconnectRetry } from './reconnect-retry';
 
-/**
- * The dialog code the overlay controllers import on first use (the same modules), and the page
- * transition the page stack imports on its first animated navigation.
- */
+/** The dialog code the overlay controllers import on first use (the same modules). */
 const DIALOG_CODE: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/angular/loading-controller'),
   () => import('@ionic/angular/alert-controller'),
   () => import('@ionic/angular/toast-controller'),
   () => import('@ionic/angular/modal-controller'),
-  loadIosPageTransition,
 ];
 
 /**
- * Fetches the code of the dialogs (the loading overlay, alerts, toasts, modals) and of the page
- * transition as the first of the background downloads, so a screen can still tell the shopper
- * something, and be left, once the connection is gone: the controllers' and the page stack's own
- * imports then resolve from the modules already loaded. A download that fails (offline already)
- * is made again, in a turn of its own, once the connection returns.
+ * Fetches the code of the dialogs (the loading overlay, alerts, toasts, modals) as the first of
+ * the background downloads, so a screen can still tell the shopper something once the connection
+ * is gone: the controllers' own imports then resolve from the modules already loaded. A download
+ * that fails (offline already) is made again, in a turn of its own, once the connection returns.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogCodePreload {
