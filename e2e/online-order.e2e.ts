@@ -45,7 +45,8 @@ test.describe('online ordering: entering the area', () => {
     sandbox,
   }) => {
     const scripts = scriptTexts(page);
-    await startOnMore(page, request, ANA);
+    // Checked before the background downloads fetch the area's code.
+    await startOnMore(page, request, ANA, { settle: false });
     expect(
       scripts.some((s) => s.includes('app-online-order-tabs')),
       'area code before entry',

@@ -19,12 +19,16 @@ export async function startOnMore(
   page: Page,
   request: APIRequestContext,
   shopper: DemoShopper,
+  { settle = true }: { settle?: boolean } = {},
 ): Promise<void> {
   await openAppStorage(page);
   await seedSignedInShopper(page, request, shopper.email, shopper.password);
   await putInAppCache(page, 'SHOWED_SELECT_STORE', true);
   await page.goto('/tabs/more');
   await expect(page.locator('ion-tab-bar#nuvtabbar')).toBeVisible();
+  // The start holds the profile's store only once its reads are over; an area entered before
+  // that finds no main store on a device whose saved copy went with a sign-out.
+  if (settle) await page.waitForLoadState('networkidle');
 }
 
 /** The shopper signed in on the device without opening the app's first screen. */
