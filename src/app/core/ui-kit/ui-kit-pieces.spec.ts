@@ -6,6 +6,7 @@ type ReadFile = (path: string, encoding: 'utf8') => string;
 
 const KIT = 'node_modules/@ionic/core/components';
 const LAZY_IMPORT = /import\(\s*["']\.\/(p-[\w-]+\.js)["']\s*\)/g;
+const TRANSITION_IMPORT = /\(await import\("\.\/(p-[\w-]+\.js)"\)\)\.iosTransitionAnimation/g;
 
 describe('the UI kit pieces fetched at start', () => {
   let readdirSync: ReadDir;
@@ -33,5 +34,22 @@ describe('the UI kit pieces fetched at start', () => {
 
     expect(imported.size).toBeGreaterThan(0);
     expect([...listed].sort()).toEqual([...imported].sort());
+  });
+
+  it("the iOS page transition fetched in the background is the file the kit's page stack imports", () => {
+    const imported = new Set<string>();
+    for (const file of readdirSync(KIT).filter((name) => name.endsWith('.js'))) {
+      for (const [, piece] of readFileSync(`${KIT}/${file}`, 'utf8').matchAll(TRANSITION_IMPORT)) {
+        imported.add(piece);
+      }
+    }
+    const listed = [
+      ...readFileSync('src/app/core/ui-kit/ios-page-transition.ts', 'utf8').matchAll(
+        /import\('@ionic\/core\/components\/(p-[\w-]+\.js)'\)/g,
+      ),
+    ].map(([, piece]) => piece);
+
+    expect(listed).toHaveLength(1);
+    expect([...imported]).toEqual(listed);
   });
 });
