@@ -185,7 +185,7 @@ async function measuredTap(session, locator, state, args) {
   const { page, requests } = session;
   await requests.quiet();
   await expectState(page, state, args);
-  await locator.click();
+  await tap(page, locator);
   const shown = await painted(page, PAINT_MS);
   if (shown === null) throw new Error(`the screen never reached "${state}"`);
   await requests.quiet();
@@ -197,6 +197,18 @@ async function measuredTap(session, locator, state, args) {
     longTaskMs: tasks.ms,
     longestTaskMs: tasks.longestMs,
   };
+}
+
+/**
+ * A shopper's tap: raw input at the control's centre once it is in view. Playwright's own click
+ * checks, in the page, that the events reach the control (listeners on every pointer and mouse
+ * event, hit tests at each), work that would fall inside the measured time.
+ */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** A seeded line's name as its row shows it ("… Warehouse <sub-department> <number>"). */
