@@ -36,6 +36,9 @@ import { BATON_ROUGE, LAFAYETTE } from './helpers/store.flow';
 const NO_CARD_CART_READ = /status of 400 .*\/shoppingcart\/user\?un=&/;
 
 test.describe('accessibility of the catalogue, list and cart screens (WCAG 2.1 AA)', () => {
+  // A test scans several screens, each scan taking seconds on a slow machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('department landing, group, dept, its filter and dept search', async ({
     page,
     request,

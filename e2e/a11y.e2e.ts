@@ -17,6 +17,9 @@ async function openStorePage(page: Page, path: string, tag: string): Promise<voi
 }
 
 test.describe('accessibility of the built screens (WCAG 2.1 AA, no serious or critical issue)', () => {
+  // A test scans several screens, each scan taking seconds on a slow machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('tutorial', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
