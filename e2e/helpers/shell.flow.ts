@@ -33,9 +33,17 @@ export const BEN: DemoShopper = {
   card: '48000001002',
 };
 
-/** The journal's back-end calls without the analytics hits, as "METHOD /path". */
+/** Third parties' stand-ins: the analytics tracker and the weekly-ad flyer provider. */
+const THIRD_PARTY = ['/matomo/', '/flyer/'];
+
+/**
+ * The journal's back-end calls, as "METHOD /path", without the third parties' (their code loads
+ * after the first screen, at the browser's next idle moment, whatever a test does meanwhile).
+ */
 export function apiCalls(entries: JournalEntry[]): string[] {
-  return entries.filter((e) => !e.path.startsWith('/matomo/')).map((e) => `${e.method} ${e.path}`);
+  return entries
+    .filter((e) => !THIRD_PARTY.some((prefix) => e.path.startsWith(prefix)))
+    .map((e) => `${e.method} ${e.path}`);
 }
 
 /**
