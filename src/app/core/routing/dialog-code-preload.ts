@@ -16,8 +16,8 @@ const DIALOG_CODE: readonly (() => Promise<unknown>)[] = [
  * Fetches the code of the dialogs (the loading overlay, alerts, toasts, modals) and the page
  * transition as the first of the background downloads, so a screen can still tell the shopper
  * something once the connection is gone: the controllers' own imports then resolve from the
- * modules already loaded, and page changes animate from then on. A download
- * that fails (offline already) is made again, in a turn of its own, once the connection returns.
+ * modules already loaded, and page changes animate from then on. A download that fails (offline
+ * already) is made again, in a turn of its own, once the connection returns.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogCodePreload {
