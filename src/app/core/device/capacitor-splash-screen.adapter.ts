@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 // Type only: the abstract class names this class as its default, so a value import would loop.
 import type { SplashScreenAdapter } from './splash-screen.adapter';
@@ -11,6 +12,8 @@ const WEB_SPLASH_ID = 'web-splash';
 export class CapacitorSplashScreenAdapter implements SplashScreenAdapter {
   async hide(): Promise<void> {
     globalThis.document?.getElementById(WEB_SPLASH_ID)?.remove();
+    // A browser has no native splash: the plugin's code would be fetched only to do nothing.
+    if (!Capacitor.isNativePlatform()) return;
     try {
       await SplashScreen.hide();
     } catch {

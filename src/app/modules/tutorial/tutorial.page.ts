@@ -1,11 +1,5 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DID_TUTORIAL_KEY } from '../../core/settings/did-tutorial-key';
 import { KeyValueStore } from '../../core/storage/key-value-store';
@@ -14,7 +8,6 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
 /** The tour of the app: a first screen, then five slides; the close button is the way out. */
 @Component({
   selector: 'page-tutorial',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
 })
