@@ -1,5 +1,4 @@
 import { CapacitorDeviceInfoAdapter } from './capacitor-device-info.adapter';
-import { CapacitorNetworkAdapter } from './capacitor-network.adapter';
 import { CapacitorSplashScreenAdapter } from './capacitor-splash-screen.adapter';
 import { CapacitorStatusBarAdapter } from './capacitor-status-bar.adapter';
 
@@ -19,19 +18,6 @@ describe('Capacitor device adapters on the web', () => {
     await expect(new CapacitorSplashScreenAdapter().hide()).resolves.toBeUndefined();
 
     expect(splash.isConnected).toBe(false);
-  });
-
-  it("follows the window's connection events", () => {
-    const network = new CapacitorNetworkAdapter();
-    const seen: boolean[] = [];
-    const subscription = network.online$.subscribe((online) => seen.push(online));
-
-    window.dispatchEvent(new Event('offline'));
-    expect(network.isOnline()).toBe(false);
-    window.dispatchEvent(new Event('online'));
-    expect(network.isOnline()).toBe(true);
-    expect(seen.slice(-2)).toEqual([false, true]);
-    subscription.unsubscribe();
   });
 
   it('gives a stable device id and the browser as platform', async () => {

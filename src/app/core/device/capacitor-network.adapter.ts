@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 // Type only: the abstract class names this class as its default, so a value import would loop.
@@ -14,14 +13,8 @@ export class CapacitorNetworkAdapter implements NetworkAdapter {
   readonly online$: Observable<boolean> = this.state.pipe(distinctUntilChanged());
 
   constructor() {
-    // In a browser the plugin only relays the window's events: followed here, its code (a
-    // download of its own) stays out of the start.
-    if (!Capacitor.isNativePlatform()) {
-      this.followWindow();
-      return;
-    }
     Network.addListener('networkStatusChange', (status) => this.state.next(status.connected)).catch(
-      // Not answered (no native part): the window tells.
+      // The plugin's web part is a download of its own: offline at start, the window tells.
       () => this.followWindow(),
     );
     void Network.getStatus().then(
