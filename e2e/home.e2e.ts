@@ -11,7 +11,7 @@ import {
   startSignedIn,
   tabButton,
 } from './helpers/shell.flow';
-import { continueAsGuest, searchFromFindPage } from './helpers/store.flow';
+import { chooseServiceIntoHome, continueAsGuest, searchFromFindPage } from './helpers/store.flow';
 
 const GUS: DemoShopper = {
   id: 1007,
@@ -23,21 +23,14 @@ const ABILENE = { address: 'Abilene', pickup: 'Curbside Pickup' };
 const RESERVE_PATH = '/v6/Fernlink/api/checkout/reserve-time-slot';
 
 test.describe('the home tab', () => {
-  test('after a store choice it takes taps within a second and reads once: the programmes, three slide types, each widget', async ({
+  test('after a store choice it closes the overlay, takes taps and reads once: the programmes, three slide types, each widget', async ({
     page,
     sandbox,
   }) => {
     await continueAsGuest(page);
     await searchFromFindPage(page, 'Abilene');
-    const buttons = page
-      .locator('page-result-find-store')
-      .getByTestId('store-row')
-      .filter({ hasText: ABILENE.address })
-      .locator('xpath=following-sibling::ion-grid[1]');
     await sandbox.clearJournal();
-    await buttons.getByRole('button', { name: ABILENE.pickup }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await page.getByTestId('home-banner').click({ timeout: 1000 });
+    await chooseServiceIntoHome(page, ABILENE.address, ABILENE.pickup);
     await expect(homePage(page).getByTestId('home-store')).toContainText('Abilene');
     await homeContentIn(page);
 

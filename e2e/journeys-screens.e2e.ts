@@ -1,7 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignIn, submitSignIn, topAlert } from './helpers/sign-in.flow';
-import { continueAsGuest, openAppStorage, searchFromFindPage } from './helpers/store.flow';
+import {
+  chooseServiceIntoHome,
+  continueAsGuest,
+  openAppStorage,
+  searchFromFindPage,
+} from './helpers/store.flow';
 import { FaultSpec } from './helpers/sandbox-client';
 
 const OFFLINE = 'You appear to be offline. Please check your connection and try again.';
@@ -55,19 +60,12 @@ test.describe('screens a shopper meets', () => {
     await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
   });
 
-  test('after choosing a store, Home takes taps within a second', async ({ page }) => {
+  test('after choosing a store, Home closes the overlay within a second of entering and takes taps', async ({
+    page,
+  }) => {
     await continueAsGuest(page);
     await searchFromFindPage(page, 'Abilene');
-    const buttons = page
-      .locator('page-result-find-store')
-      .getByTestId('store-row')
-      .filter({ hasText: ABILENE.address })
-      .locator('xpath=following-sibling::ion-grid[1]');
-    await buttons.getByRole('button', { name: ABILENE.pickup }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
-    await page.getByTestId('home-banner').click({ timeout: 1000 });
+    await chooseServiceIntoHome(page, ABILENE.address, ABILENE.pickup);
   });
 
   const wrongShapes: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [

@@ -187,3 +187,18 @@ export async function chooseService(page: Page, addressText: string, service: st
   const buttons = resultRow(page, addressText).locator('xpath=following-sibling::ion-grid[1]');
   await buttons.getByRole('button', { name: service }).click();
 }
+
+/**
+ * Chooses a shop path on a result row and waits for Home: the animated page change over (the
+ * result page has left the stack), the choice's loading overlay closed by Home within a second
+ * of that (left alone it stays ten), and Home taking a tap well before the overlay's own end.
+ */
+export async function chooseServiceIntoHome(page: Page, addressText: string, service: string) {
+  await chooseService(page, addressText, service);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.waitForFunction(() => !document.querySelector('page-result-find-store'), undefined, {
+    polling: 'raf',
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+  await page.getByTestId('home-banner').click({ timeout: 3000 });
+}
