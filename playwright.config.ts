@@ -36,9 +36,7 @@ export default defineConfig({
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
     locale: 'en-US',
     timezoneId: 'America/Chicago',
-    // CI keeps no files of a run, and its browser tests are bound by the processor: recording a
-    // trace of every test cost them a tenth of their time or more. Locally a failure keeps its own.
-    trace: process.env['CI'] ? 'off' : 'retain-on-failure',
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
       args: chromiumArgs,
