@@ -23,7 +23,7 @@ const ABILENE = { address: 'Abilene', pickup: 'Curbside Pickup' };
 const RESERVE_PATH = '/v6/Fernlink/api/checkout/reserve-time-slot';
 
 test.describe('the home tab', () => {
-  test('after a store choice it closes the overlay, takes taps and reads once: the programmes, three slide types, each widget', async ({
+  test('after a store choice the overlay goes, it takes taps and reads once: the programmes, three slide types, each widget', async ({
     page,
     sandbox,
   }) => {

@@ -60,7 +60,7 @@ test.describe('screens a shopper meets', () => {
     await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
   });
 
-  test('after choosing a store, Home closes the overlay within a second of entering and takes taps', async ({
+  test('after choosing a store, the overlay is gone within a second of entering Home, which takes taps', async ({
     page,
   }) => {
     await continueAsGuest(page);

@@ -190,8 +190,8 @@ export async function chooseService(page: Page, addressText: string, service: st
 
 /**
  * Chooses a shop path on a result row and waits for Home: the animated page change over (the
- * result page has left the stack), the choice's loading overlay closed by Home within a second
- * of that (left alone it stays ten), and Home taking a tap well before the overlay's own end.
+ * result page has left the stack), the choice's loading overlay gone within a second of that
+ * (left alone it stays ten), and Home taking a tap well before the overlay's own end.
  */
 export async function chooseServiceIntoHome(page: Page, addressText: string, service: string) {
   await chooseService(page, addressText, service);
