@@ -116,9 +116,13 @@ test.describe('a failed first page', () => {
         pageGuard.allow(/status of 500|ERR_INTERNET_DISCONNECTED/);
         await enterAsGuestAt(page, shown.store);
         // The page's code is loaded before the connection may go.
-        await shown.expectLoaded(await shown.open(page));
+        const first = await shown.open(page);
+        await shown.expectLoaded(first);
         await page.goBack();
         await expect(page).toHaveURL(/\/tabs\/home$/);
+        // The address changes at once, but the router is still in the home guards: a link opened
+        // now finds the page still current and enters nothing. Gone from the screen, it has left.
+        await expect(first).toBeHidden();
         await sandbox.clearJournal();
         await failNextEntry(sandbox, context, kind, shown.searchesOnEntry);
 

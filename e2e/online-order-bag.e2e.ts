@@ -234,7 +234,8 @@ test.describe('online ordering: the bag page', () => {
     await overlayGone(page);
     await expect(note()).toHaveValue('Please call when ready');
     await enterByHistory(page, '/commerce/grocery/receipts');
-    // Leaving the bag stores the note again; the clock runs on while the pages change.
+    // Leaving the bag stores the note again, once the bag has slid away; then the clock runs on.
+    await expect(bagPage(page)).toHaveCount(0);
     await page.clock.fastForward('10:30');
     await enterByHistory(page, '/commerce/grocery/shopping-bag');
     await overlayGone(page);

@@ -132,7 +132,7 @@ test.describe('online ordering: custom cakes', () => {
     // Decoration: balloons (the master) show the balloon colours; flowers the flower colours.
     await expect(modal.getByTestId('cake-set-622')).toBeVisible();
     await expect(modal.getByTestId('cake-set-623')).toHaveCount(0);
-    await modal.getByRole('button', { name: 'Flowers' }).click();
+    await modal.getByRole('button', { name: 'Flowers', exact: true }).click();
     await expect(modal.getByTestId('cake-set-622')).toHaveCount(0);
     await modal.getByRole('button', { name: 'Yellow' }).click();
     await expect(stepNamed(modal, 'Decoration').getByTestId('cake-step-summary')).toHaveText(
@@ -147,10 +147,11 @@ test.describe('online ordering: custom cakes', () => {
     // Pink shares the flowers picture: one layer for both.
     await modal.getByRole('button', { name: 'Pink' }).click();
     await expect(layers).toHaveCount(1);
-    // Plain's picture is the image server's placeholder: no layer, the last ones stay.
+    // Plain's picture is the image server's placeholder: no layer, the last ones stay. The step's
+    // header names the choice too ("Decoration: Flowers, Pink"), so the swatches go by exact name.
     await modal.getByRole('button', { name: 'Plain' }).click();
     await expect(layers).toHaveCount(1);
-    await modal.getByRole('button', { name: 'Flowers' }).click();
+    await modal.getByRole('button', { name: 'Flowers', exact: true }).click();
     await modal.getByRole('button', { name: 'Yellow' }).click();
     await modal.getByRole('button', { name: 'NEXT' }).click();
 

@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
-import { hostPageBrowser } from './helpers/host-page-browser';
+import { launchHostPageBrowser } from './helpers/host-page-browser';
 import { overlayGone } from './helpers/overlays';
 import {
   CARA,
@@ -168,13 +168,7 @@ test.describe('payment-card book of the account', () => {
     const app = new URL(baseURL ?? 'http://localhost:8110');
     const host = `http://127.0.0.1:${app.port}`;
     await setPaymentDeployment(request, { DeviceMode: 'Web', HostPageOrigin: host });
-    const browser = await hostPageBrowser((dir) =>
-      playwright.chromium.launchPersistentContext(dir, {
-        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-        viewport: { width: 390, height: 844 },
-      }),
-    );
+    const browser = await launchHostPageBrowser(playwright, { width: 390, height: 844 });
     const { page } = browser;
     try {
       await page.goto(`${host}/host-page?path=/account/payment-card/home`);
@@ -189,6 +183,9 @@ test.describe('payment-card book of the account', () => {
       await book.getByTestId('card-add').click();
       const modal = frame.locator('ion-modal').last();
       await expect(modal.locator('ion-title')).toHaveText('Save Card Info');
+      // The modal is still sliding up: a tap is aimed by where the framed form stands in its own
+      // frame, which does not move, so the frame itself must have stopped first.
+      await modal.locator('iframe').click({ trial: true });
       const inner = modal.frameLocator('iframe').frameLocator('iframe[title="Save Card Info"]');
       await inner.getByLabel('Card').selectOption('4111111111111111');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/payment-card-framed.png` });

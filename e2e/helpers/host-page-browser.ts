@@ -2,6 +2,7 @@ import { BrowserContext, Page, PlaywrightWorkerArgs } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { REFUSED_INLINE_HANDLER } from './page-guard';
 
 /** A browser that frames the app in the sandbox's host page, with the errors its pages raise. */
 export interface HostPageBrowser {
@@ -29,7 +30,9 @@ export async function hostPageBrowser(
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'error' && !REFUSED_INLINE_HANDLER.test(message.text())) {
+      problems.push(`console error: ${message.text()}`);
+    }
   });
   return {
     context,
@@ -52,6 +55,9 @@ export function launchHostPageBrowser(
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
       viewport,
+      // Not the tests' 2: with an emulated scale, Chromium 156 hands a pointer in the framed
+      // app's cross-site frame the scale twice over, so a tap there lands elsewhere.
+      deviceScaleFactor: 1,
     }),
   );
 }

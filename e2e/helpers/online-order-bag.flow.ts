@@ -72,7 +72,11 @@ export function bagItem(page: Page, itemId: number): Locator {
 
 /** Swipes the line from right to left, as a thumb does, to show its trash button. */
 export async function swipeOpen(page: Page, itemId: number): Promise<void> {
-  const box = await bagLine(page, itemId).boundingBox();
+  const line = bagLine(page, itemId);
+  // The page may still be sliding in, and Ionic lets no pointer through a page in transition:
+  // a trial click waits until the line stands still and takes events before it is measured.
+  await line.click({ trial: true });
+  const box = await line.boundingBox();
   if (!box) throw new Error(`line ${itemId} is not shown`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
