@@ -70,6 +70,12 @@ describe('MatomoClient', () => {
           act: (c) => c.trackEcommerceCartUpdate(9),
         },
         {
+          what: 'a 30-line cart update, short enough only before encoding',
+          lines: 30,
+          post: true,
+          act: (c) => c.trackEcommerceCartUpdate(9),
+        },
+        {
           what: 'a 280-line cart update',
           lines: 280,
           post: true,

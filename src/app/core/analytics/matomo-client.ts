@@ -205,9 +205,14 @@ export class MatomoClient {
     this.getVisitorId().then(
       (visitorId) => {
         const fields = { idsite: siteId, ...hit, _id: visitorId, rand: randomId(6) };
-        const params = new HttpParams({ fromObject: fields });
+        // Encoding never shortens a query: a hit already too long as raw text (a big cart's
+        // items) goes in the body without encoding its items for the address first.
+        const params =
+          trackerUrl.length + 1 + rawQueryLength(fields) <= MAX_GET_ADDRESS
+            ? new HttpParams({ fromObject: fields })
+            : null;
         const request =
-          trackerUrl.length + 1 + params.toString().length <= MAX_GET_ADDRESS
+          params && trackerUrl.length + 1 + params.toString().length <= MAX_GET_ADDRESS
             ? this.http.get(trackerUrl, { params, responseType: 'text' })
             : this.http.post(
                 trackerUrl,
@@ -233,6 +238,14 @@ export class MatomoClient {
     await this.store.set(VISITOR_KEY, id).catch(() => undefined);
     return id;
   }
+}
+
+/** The length of `fields` as a query before any encoding. */
+function rawQueryLength(fields: HitParams): number {
+  let length = -1;
+  for (const [key, value] of Object.entries(fields))
+    length += key.length + String(value).length + 2;
+  return length;
 }
 
 /** A query with every key and value fully encoded, as Matomo's bulk request reads it. */
