@@ -20,8 +20,10 @@ test('an order placed in the checkout is the first of the purchases tab, as "New
   await expect(onlineRows(page)).toHaveCount(3);
   await expect(onlineRows(page).first().locator('.status')).toHaveText('New');
   await onlineRows(page).first().click();
-  const detail = await sandbox.journal({ method: 'GET', path: '/v6/Fernlink/api/order/' });
-  expect(detail.at(-1)?.status).toBe(200);
+  // The tap asks for the order's detail; the sandbox has it once the request has come.
+  const detailRead = async () =>
+    (await sandbox.journal({ method: 'GET', path: '/v6/Fernlink/api/order/' })).at(-1);
+  await expect.poll(async () => (await detailRead())?.status).toBe(200);
   // The seeded newest order comes after the one just placed.
-  expect(detail.at(-1)?.query['orderId']).not.toBe('600104');
+  expect((await detailRead())?.query['orderId']).not.toBe('600104');
 });
