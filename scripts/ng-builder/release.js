@@ -4,13 +4,17 @@
 // plugin. The build target itself stays Angular's own builder, which the unit tests build from.
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { join } = require('node:path');
 const { deepImports } = require('./deep-imports');
 const { withOverrides } = require('./options');
+const { uiKitPieceGroup } = require('./ui-kit-piece-group');
 
 const APPLICATION = '@angular/build:application';
 
 // Entries the first download imports from that re-export far more than it uses.
 const BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
+// The module that gathers the UI kit's pieces the app fetches at start.
+const UI_KIT_PIECE_GROUP = 'src/app/core/ui-kit/ui-kit-piece-group.ts';
 
 async function* release({ buildTarget, ...overrides }, context) {
   const target = targetFromTargetString(buildTarget);
@@ -24,7 +28,11 @@ async function* release({ buildTarget, ...overrides }, context) {
     withOverrides(await context.getTargetOptions(target), overrides),
     APPLICATION,
   );
-  yield* buildApplication(options, context, { codePlugins: [deepImports(BARRELS)] });
+  const codePlugins = [
+    deepImports(BARRELS),
+    uiKitPieceGroup(join(context.workspaceRoot, UI_KIT_PIECE_GROUP)),
+  ];
+  yield* buildApplication(options, context, { codePlugins });
 }
 
 module.exports = createBuilder(release);

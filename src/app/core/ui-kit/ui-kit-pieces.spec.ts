@@ -5,9 +5,11 @@ type ReadDir = (path: string) => string[];
 type ReadFile = (path: string, encoding: 'utf8') => string;
 
 const KIT = 'node_modules/@ionic/core/components';
+const GROUP = 'src/app/core/ui-kit/ui-kit-piece-group.ts';
 const LAZY_IMPORT = /import\(\s*["']\.\/(p-[\w-]+\.js)["']\s*\)/g;
 const TRANSITION_IMPORT = /\(await import\("\.\/(p-[\w-]+\.js)"\)\)\.iosTransitionAnimation/g;
-const OUR_IMPORT = /import\('@ionic\/core\/components\/(p-[\w-]+\.js)'\)/g;
+// `import('@ionic/core/components/p-X.js')` and `export * as p_X from '@ionic/core/components/p-X.js'`.
+const OUR_IMPORT = /(?:import\(|\bfrom )'@ionic\/core\/components\/(p-[\w-]+\.js)'/g;
 // `import{a as b}from"./p-X.js"` and `import"./p-X.js"` in the kit's own files.
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w*{}\s,$]*?\bfrom\s*)?["']\.\/([\w-]+\.js)["']/g;
 
@@ -63,9 +65,7 @@ describe('the UI kit pieces fetched ahead of use', () => {
 
     expect(pieces.length).toBeGreaterThan(0);
     expect(further.length).toBeGreaterThan(0);
-    expect(importedBy('src/app/core/ui-kit/ui-kit-pieces.ts')).toEqual(
-      [...pieces, ...further].sort(),
-    );
+    expect(importedBy(GROUP)).toEqual([...pieces, ...further].sort());
   });
 
   it("in the background include the iOS page transition, the file the kit's page stack imports", () => {
