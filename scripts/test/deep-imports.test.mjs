@@ -1,22 +1,14 @@
 // The deep-imports build plugin, on a small package bundled by esbuild with code splitting.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { deepImports, importedNames } from '../ng-builder/deep-imports.js';
+import { tempProject } from './temp-project.mjs';
 
-const root = mkdtempSync(join(tmpdir(), 'deep-imports-'));
-after(() => rmSync(root, { recursive: true, force: true }));
-
-function write(files) {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
+const { root, write } = tempProject('deep-imports-');
 
 // `pkg` re-exports everything; `heavy` is only reached from the form part, which only the lazy
 // page uses. `Token` is one instance both the entry and the lazy page must share.

@@ -1,23 +1,15 @@
 // The piece-group build plugin, on a small stand-in of the UI kit bundled by esbuild with code
 // splitting.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { uiKitPieceGroup } from '../ng-builder/ui-kit-piece-group.js';
+import { tempProject } from './temp-project.mjs';
 
-const root = mkdtempSync(join(tmpdir(), 'ui-kit-piece-group-'));
-after(() => rmSync(root, { recursive: true, force: true }));
-
-function write(files) {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
+const { root, write } = tempProject('ui-kit-piece-group-');
 
 const KIT = 'node_modules/@ionic/core/components';
 
