@@ -355,6 +355,41 @@ describe('CacheInterceptor', () => {
       expect(again?.outcome).toEqual({ body: { v: 2 }, done: true });
     });
 
+    it.each([
+      ['began before the answer came', true],
+      ['began after the answer came', false],
+    ])(
+      'a default read whose look into the cache %s, while it is written, takes the answer',
+      async (_what, lookFirst) => {
+        // Like the device's store, reads and writes are done one after another in the order
+        // they were asked, each when let go.
+        const release: (() => void)[] = [];
+        const held = <T>(work: () => Promise<T>) =>
+          new Promise<T>((resolve) => release.push(() => resolve(work())));
+        const get = store.get.bind(store);
+        const set = store.set.bind(store);
+        vi.spyOn(store, 'get').mockImplementation(<T>(key: string) => held(() => get<T>(key)));
+        vi.spyOn(store, 'set').mockImplementation((key, value) => held(() => set(key, value)));
+
+        const fresh = start({ params: cacheParams(true, 'offer') });
+        let late = lookFirst ? start({}) : undefined;
+        await settle({ microtasks: 20 });
+        backend.expectOne(FULL).flush({ v: 1 });
+        await settle({ microtasks: 20 });
+        expect(fresh.outcome).toEqual({ body: { v: 1 }, done: true });
+        late ??= start({});
+        await settle({ microtasks: 20 });
+        while (release.length) {
+          release.shift()?.();
+          await settle({ microtasks: 20 });
+        }
+
+        backend.expectNone(FULL);
+        expect(late.outcome).toEqual({ body: { v: 1 }, done: true });
+        expect(stored(FULL).value?.body).toEqual({ v: 1 });
+      },
+    );
+
     it('keeps the request for the readers who stay, and drops it when all have left', async () => {
       const first = start({});
       const second = start({});

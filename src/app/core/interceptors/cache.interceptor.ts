@@ -23,6 +23,11 @@ export class CacheInterceptor implements HttpInterceptor {
   private readonly cache = inject(CacheService);
   /** Cached reads still running, by everything that makes two reads identical. */
   private readonly running = new Map<string, Observable<HttpEvent<unknown>>>();
+  /**
+   * Answers on their way into the cache, by key. A read that looked in the cache while one was
+   * being written found nothing, though its answer had come: it takes that answer instead.
+   */
+  private readonly storing = new Map<string, HttpResponse<unknown>>();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!CACHE_PARAM_NAMES.some((name) => request.params.has(name))) return next.handle(request);
@@ -91,20 +96,32 @@ export class CacheInterceptor implements HttpInterceptor {
         if (!(event instanceof HttpResponse) || !isStorable(event)) return;
         // saveItem copies the value before its first await, so a caller that changes the body
         // afterwards cannot change the entry. A failed save only costs the next read a request.
-        this.cache.saveItem(key, toCached(event), group).catch(() => undefined);
+        const kept = copyOfResponse(event) as HttpResponse<unknown>;
+        this.storing.set(key, kept);
+        this.cache
+          .saveItem(key, toCached(event), group)
+          .catch(() => undefined)
+          .finally(() => {
+            if (this.storing.get(key) === kept) this.storing.delete(key);
+          });
       }),
     );
   }
 
-  /** A usable entry rebuilt as a response, or null; an unreadable entry counts as none. */
+  /**
+   * A usable entry rebuilt as a response, or null; an unreadable entry counts as none. An answer
+   * still being written counts as stored: the store's read may have begun before the write.
+   */
   private async lookUp(key: string): Promise<HttpResponse<unknown> | null> {
     let entry: unknown;
     try {
       entry = await this.cache.getItem<unknown>(key);
     } catch {
-      return null;
+      entry = null;
     }
-    return isUsable(entry) ? fromCached(entry) : null;
+    if (isUsable(entry)) return fromCached(entry);
+    const arriving = this.storing.get(key);
+    return arriving ? (copyOfResponse(arriving) as HttpResponse<unknown>) : null;
   }
 }
 
