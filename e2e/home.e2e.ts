@@ -21,6 +21,7 @@ const GUS: DemoShopper = {
 };
 const ABILENE = { address: 'Abilene', pickup: 'Curbside Pickup' };
 const RESERVE_PATH = '/v6/Fernlink/api/checkout/reserve-time-slot';
+const DEPARTMENTS_PATH = '/v6/nuv/api/searchcategories/29';
 
 test.describe('the home tab', () => {
   test('after a store choice the overlay goes, it takes taps and reads once: the programmes, three slide types, each widget', async ({
@@ -30,6 +31,9 @@ test.describe('the home tab', () => {
     await continueAsGuest(page);
     await searchFromFindPage(page, 'Abilene');
     await sandbox.clearJournal();
+    // The department list is answered late, so that all three rows ask while it is out: when
+    // they ask is up to the device, and a read asked for fresh never takes an answer that came.
+    await sandbox.fault({ method: 'GET', path: DEPARTMENTS_PATH, delay: 2000, times: 1 });
     await chooseServiceIntoHome(page, ABILENE.address, ABILENE.pickup);
     await expect(homePage(page).getByTestId('home-store')).toContainText('Abilene');
     await homeContentIn(page);
@@ -45,7 +49,7 @@ test.describe('the home tab', () => {
     expect(slides[0].query['banner']).toBe('15');
     expect(journal.filter((e) => e.path === PROGRAMMES_PATH).length).toBeLessThanOrEqual(1);
     // The departments row and both sale rows share one department-list read.
-    expect(journal.filter((e) => /\/searchcategories\//.test(e.path))).toHaveLength(1);
+    expect(journal.filter((e) => e.path === DEPARTMENTS_PATH)).toHaveLength(1);
     await expect(homePage(page).locator('page-home-slides')).toHaveCount(2);
     await expect(homePage(page).locator('departments-widget')).toBeVisible();
     await shot(page, 'home-guest-after-store-choice');
