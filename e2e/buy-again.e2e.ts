@@ -141,7 +141,11 @@ test.describe('the buy-again departments', () => {
 
     await group.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/products\/buy-again-depts$/);
-    await expect(groupHeads(deptsPage(page))).toHaveText(firstStep);
+    // The overview loads again from its first step. Back at the bottom of the page it was left
+    // at, its infinite scroll may fetch the next step at once, so only the start is certain.
+    await expect
+      .poll(async () => (await groupHeads(deptsPage(page)).allTextContents()).slice(0, 3))
+      .toEqual(firstStep);
     await overlayGone(page);
     await scrollToEnd(deptsPage(page));
     await expect(groupHeads(deptsPage(page))).toHaveText(allGroups);
