@@ -141,14 +141,14 @@ test.describe('the buy-again departments', () => {
 
     await group.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/products\/buy-again-depts$/);
-    // The overview loads again from its first step. Back at the bottom of the page it was left
-    // at, its infinite scroll may fetch the next step at once, so only the start is certain.
-    await expect
-      .poll(async () => (await groupHeads(deptsPage(page)).allTextContents()).slice(0, 3))
-      .toEqual(firstStep);
+    // The overview loads again from its first step. Left scrolled down, its infinite scroll may
+    // add a step of its own as it comes back, so the groups shown are checked from the start.
+    const shownFirst = async (count: number) =>
+      (await groupHeads(deptsPage(page)).allTextContents()).slice(0, count);
+    await expect.poll(() => shownFirst(3)).toEqual(firstStep);
     await overlayGone(page);
     await scrollToEnd(deptsPage(page));
-    await expect(groupHeads(deptsPage(page))).toHaveText(allGroups);
+    await expect.poll(() => shownFirst(6)).toEqual(allGroups);
   });
 
   test('a link with an unreadable group shows the overview and says so', async ({
