@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { watchCodeDownloads } from './helpers/code-downloads';
 import { HASHED_FILE, initialFiles } from './helpers/initial-files';
 
 const OFFLINE_TEXT = 'You appear to be offline. Please check your connection and try again.';
@@ -121,10 +122,11 @@ test.describe('code that cannot be fetched', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/ERR_INTERNET_DISCONNECTED/);
+    const code = watchCodeDownloads(page);
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     // The areas are in hand once the background downloads are done; the map library is not.
-    await page.waitForLoadState('networkidle');
+    await code.done();
 
     await context.setOffline(true);
     // The store's directions, entered as a history step: the tutorial has no link to them.

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cartIcon } from './helpers/cart.flow';
 import { cartPage } from './helpers/cart-page.flow';
+import { watchCodeDownloads } from './helpers/code-downloads';
 import { HASHED_FILE, initialFiles } from './helpers/initial-files';
 import { ANA, enterByHistory, startSignedIn, tabBar } from './helpers/shell.flow';
 import { openAppStorage, putInAppCache, seedSignedInShopper } from './helpers/store.flow';
@@ -16,17 +17,6 @@ function recordFetchedCode(page: Page): string[] {
     if (HASHED_FILE.test(path)) fetched.push(path);
   });
   return fetched;
-}
-
-/** Resolves once no code download the page has started is still on its way. */
-function codeDownloadsSettled(page: Page): () => Promise<void> {
-  const onTheWay = new Set<string>();
-  page.on('request', (request) => {
-    if (HASHED_FILE.test(new URL(request.url()).pathname)) onTheWay.add(request.url());
-  });
-  page.on('requestfinished', (request) => onTheWay.delete(request.url()));
-  page.on('requestfailed', (request) => onTheWay.delete(request.url()));
-  return () => expect.poll(() => onTheWay.size).toBe(0);
 }
 
 /** Lets the page reach an idle moment: Ionic's own start-up imports run at the first one. */
@@ -85,12 +75,12 @@ test.describe('start-up faults', () => {
     const initial = await initialFiles(page.request);
     await sandbox.fault({ method: 'POST', path: '/v6/nuv/api/tokens/*', delay: 3000, times: 1 });
     const tokenAsked = page.waitForRequest((request) => TOKEN_CALL.test(request.url()));
-    const codeSettled = codeDownloadsSettled(page);
+    const code = watchCodeDownloads(page);
     await page.goto('/', { waitUntil: 'commit' });
     // The connection goes while the start waits for the token, once the code it asked for so far
     // (the first screen's among it) has come.
     await tokenAsked;
-    await codeSettled();
+    await code.settled();
     await context.setOffline(true);
 
     // The start goes on without a token to the first screen, whose code was in hand.
@@ -107,9 +97,8 @@ test.describe('start-up faults', () => {
       .poll(() => fetched.filter((path) => !initial.has(path)).length, { timeout: 15_000 })
       .toBeGreaterThan(5);
     // Code the browser still holds as failed is brought by loading the app afresh, just after the
-    // connection returns: give that a moment to begin, then let the page that shows settle.
-    await page.waitForTimeout(1000);
-    await page.waitForLoadState('networkidle');
+    // connection returns; then the background downloads run their course.
+    await code.done();
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     await idleMoment(page);
 
@@ -127,9 +116,10 @@ test.describe('start-up faults', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/ERR_INTERNET_DISCONNECTED/);
+    const code = watchCodeDownloads(page);
     await startSignedIn(page, request, ANA);
     // The areas come in the background once the home tab is shown.
-    await page.waitForLoadState('networkidle');
+    await code.done();
 
     await context.setOffline(true);
     await cartIcon(page).click();
