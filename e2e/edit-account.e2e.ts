@@ -103,9 +103,14 @@ test.describe('edit account page', () => {
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
     expect(await readAppCache(page, 'cache-user')).toEqual(before);
     await enterByHistory(page, '/tabs/more');
+    // Left for good before coming back: a second step started while the first is still on its
+    // way would only cancel it, and the form would never be entered again.
+    await expect(shownPage(page, 'page-more')).toBeVisible();
+    await expect(page.locator('page-edit-account')).toHaveCount(0);
     await enterByHistory(page, '/account/edit;editFormType=info');
     const again = shownPage(page, 'page-edit-account').getByTestId('info-form');
     await expect(fieldInput(again, 'info-phone')).toHaveValue('555-010-0101');
+    await expect(again.getByTestId('info-mobile-check')).toBeChecked();
     await again.getByTestId('info-mobile-check').click();
     await expect(fieldInput(again, 'info-cell')).toHaveValue('555-010-0101');
   });
