@@ -17,6 +17,7 @@ import {
 import { BAG_API } from './helpers/online-order.flow';
 import { overlayGone } from './helpers/overlays';
 import { enterByHistory } from './helpers/shell.flow';
+import { tapQuickly } from './helpers/quick-taps';
 import { topAlert } from './helpers/sign-in.flow';
 
 const SHOTS = process.env['WALK_SHOTS'] ?? '/tmp';
@@ -95,7 +96,7 @@ test.describe('online ordering: the bag page', () => {
     await openAnasBag(page, request);
     const before = (await heldBag(request)).TotalItems;
     await sandbox.clearJournal();
-    for (let tap = 0; tap < 3; tap++) await plus(page, FRUIT).click();
+    await tapQuickly(plus(page, FRUIT), 3);
     await expect(shownQuantity(page, FRUIT)).toHaveText('5');
     await expect(page.getByTestId('bag-badge')).toHaveText(String(before + 3));
     const updates = await sandbox.journal({ method: 'PUT', path: UPDATE_PATH });

@@ -13,6 +13,7 @@ import {
   tileNames,
 } from './helpers/online-order-products.flow';
 import { SandboxClient } from './helpers/sandbox-client';
+import { tapQuickly } from './helpers/quick-taps';
 import { ANA, enterByHistory } from './helpers/shell.flow';
 
 const SHOTS = process.env['WALK_SHOTS'];
@@ -390,10 +391,7 @@ test.describe('online ordering: catering from the product list', () => {
     await expect(badge).toHaveText(String(badgeBefore + 1));
 
     await page.waitForTimeout(300);
-    const plus = modal.getByRole('button', { name: 'Increase quantity' });
-    await plus.click();
-    await plus.click();
-    await plus.click();
+    await tapQuickly(modal.getByRole('button', { name: 'Increase quantity' }), 3);
     await expect(modal.getByTestId('quantity')).toHaveText('4');
     await expect
       .poll(async () => (await sandbox.journal({ method: 'PUT', path: UPDATE_PATH })).length)
