@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { watchCodeDownloads } from './helpers/code-downloads';
+import { recordFetchedCode, watchCodeDownloads } from './helpers/code-downloads';
 import { HASHED_FILE, initialFiles } from './helpers/initial-files';
 
 const OFFLINE_TEXT = 'You appear to be offline. Please check your connection and try again.';
@@ -60,17 +60,13 @@ test.describe('code that cannot be fetched', () => {
   }) => {
     pageGuard.allow(/ERR_INTERNET_DISCONNECTED/);
     await holdBackPreloading(page);
-    const cached = new Set<string>();
-    page.on('requestfinished', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (HASHED_FILE.test(path)) cached.add(path);
-    });
+    const cached = recordFetchedCode(page);
     // The first visit: the tutorial, with the storage library it saves its flag in.
     await page.goto('/');
     await expect(page.getByTestId('tutorial-continue')).toBeVisible();
     await page.waitForLoadState('networkidle');
     const initial = await initialFiles(page.request);
-    expect([...cached].filter((path) => !initial.has(path)).length).toBeGreaterThan(0);
+    expect(cached.filter((path) => !initial.has(path)).length).toBeGreaterThan(0);
 
     // The second start opens past the tutorial, on screens the first visit never fetched.
     let offline = true;

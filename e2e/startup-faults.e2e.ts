@@ -2,22 +2,12 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cartIcon } from './helpers/cart.flow';
 import { cartPage } from './helpers/cart-page.flow';
-import { watchCodeDownloads } from './helpers/code-downloads';
-import { HASHED_FILE, initialFiles } from './helpers/initial-files';
+import { recordFetchedCode, watchCodeDownloads } from './helpers/code-downloads';
+import { initialFiles } from './helpers/initial-files';
 import { ANA, enterByHistory, startSignedIn, tabBar } from './helpers/shell.flow';
 import { openAppStorage, putInAppCache, seedSignedInShopper } from './helpers/store.flow';
 
 const TOKEN_CALL = /\/v6\/nuv\/api\/tokens\/[0-9a-f-]{36}$/;
-
-/** Lazy code the page fetched successfully from now on (paths of hashed files). */
-function recordFetchedCode(page: Page): string[] {
-  const fetched: string[] = [];
-  page.on('requestfinished', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (HASHED_FILE.test(path)) fetched.push(path);
-  });
-  return fetched;
-}
 
 /** Lets the page reach an idle moment: Ionic's own start-up imports run at the first one. */
 async function idleMoment(page: Page): Promise<void> {

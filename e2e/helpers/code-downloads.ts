@@ -15,6 +15,16 @@ export interface CodeDownloads {
   done(): Promise<void>;
 }
 
+/** Paths of the code files the page fetched successfully from now on, in order. */
+export function recordFetchedCode(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (HASHED_FILE.test(path)) fetched.push(path);
+  });
+  return fetched;
+}
+
 export function watchCodeDownloads(page: Page): CodeDownloads {
   const onTheWay = new Set<string>();
   let lastChange = Date.now();
