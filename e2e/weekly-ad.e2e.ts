@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './helpers/axe';
+import { watchCodeDownloads } from './helpers/code-downloads';
 import { ANA, enterAsGuest, startSignedIn } from './helpers/shell.flow';
 import { heldLines } from './helpers/cart-page.flow';
 import {
@@ -171,11 +172,13 @@ test.describe('sale-item writes', () => {
     pageGuard,
   }) => {
     pageGuard.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    const code = watchCodeDownloads(page);
     await startSignedIn(page, request, FINN);
-    // The area's code is in hand; then the network goes.
+    // The area's code is in hand, its pages' included; then the network goes.
     await page.goto('/tabs/weekly-ad');
     await expect(page.getByTestId('flyer-sale-items')).toHaveText('View Your Sale Items');
     await settled(page);
+    await code.done();
     await context.setOffline(true);
     await page.getByTestId('flyer-sale-items').click();
     await expect(page.locator('ion-alert')).toContainText(OFFLINE_MSG);
